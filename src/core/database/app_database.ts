@@ -1,0 +1,152 @@
+import type { Clock } from "../utils/clock";
+import { systemClock } from "../utils/clock";
+import { AnalyticsDao } from "./daos/analytics_dao";
+import { CashupDao } from "./daos/cashup_dao";
+import { ChangeOwedDao } from "./daos/change_owed_dao";
+import { CurrencyDao } from "./daos/currency_dao";
+import { CustomerDao } from "./daos/customer_dao";
+import { DataManagementDao } from "./daos/data_management_dao";
+import { ExpenseDao } from "./daos/expense_dao";
+import { ProductDao } from "./daos/product_dao";
+import { SalesDao } from "./daos/sales_dao";
+import { SettingsDao } from "./daos/settings_dao";
+import { ShiftDao } from "./daos/shift_dao";
+import { StockAdjustmentDao } from "./daos/stock_adjustment_dao";
+import type { QueryExecutor } from "./executor/query_executor";
+import { migration, type Migration } from "./migration";
+import { allSchemaEntities, indexes, schemaVersion, TableSet } from "./tables/schema";
+import type { ResultRow, SqlValue, StatementRunner } from "./tables/table";
+
+export class DatabaseClosedError extends Error {
+  constructor() {
+    super("The database has been closed; start the app again");
+    this.name = "DatabaseClosedError";
+  }
+}
+
+export interface AppDatabaseOptions {
+  readonly clock?: Clock;
+  /** Version 4 UUIDs for sales that an upgrade finds without one. */
+  readonly uuid?: () => string;
+}
+
+type State = "constructed" | "opening" | "open" | "closed";
+
+/**
+ * The one database object. It opens the file at the first statement any caller issues,
+ * runs the migration once, and fails every statement with the same error if that failed.
+ */
+export class AppDatabase extends TableSet {
+  readonly schemaVersion = schemaVersion;
+  readonly allSchemaEntities = allSchemaEntities;
+  readonly indexes = indexes;
+  readonly migration: Migration = migration;
+  readonly clock: Clock;
+  readonly uuid: () => string;
+
+  private opening: Promise<void> | undefined;
+  private stateValue: State = "constructed";
+  private readonly daos = new Map<string, unknown>();
+
+  constructor(
+    private readonly executor: QueryExecutor,
+    options: AppDatabaseOptions = {},
+  ) {
+    const gated: StatementRunner = {
+      select: async (sql, args) => {
+        await this.ready();
+        return executor.select(sql, args);
+      },
+      execute: async (sql, args) => {
+        await this.ready();
+        return executor.execute(sql, args);
+      },
+    };
+    super(gated);
+    this.clock = options.clock ?? systemClock;
+    this.uuid = options.uuid ?? (() => crypto.randomUUID());
+  }
+
+  get state(): State {
+    return this.stateValue;
+  }
+
+  private ready(): Promise<void> {
+    if (this.stateValue === "closed") return Promise.reject(new DatabaseClosedError());
+    if (!this.opening) {
+      this.stateValue = "opening";
+      this.opening = this.open();
+    }
+    return this.opening;
+  }
+
+  private async open(): Promise<void> {
+    const [row] = await this.executor.select("PRAGMA user_version;");
+    const stored = Number(row?.user_version ?? 0);
+    if (stored !== schemaVersion) {
+      // The step and the version stamp commit together: an interrupted first start or upgrade
+      // leaves the file as it was, so the next start simply runs it again.
+      await this.executor.transaction(async (tx) => {
+        const scope = new TableSet(tx);
+        if (stored === 0) await this.migration.onCreate(scope, this.clock);
+        else await this.migration.onUpgrade(scope, stored, schemaVersion, this.uuid);
+        await tx.execute(`PRAGMA user_version = ${schemaVersion};`);
+      });
+    }
+    if (this.stateValue === "opening") this.stateValue = "open";
+  }
+
+  /**
+   * Runs `body` in one transaction on the database's connection: it commits when the body
+   * completes and rolls back when it fails. Inside, use only the given table set.
+   */
+  async transaction<T>(body: (tx: TableSet) => Promise<T>): Promise<T> {
+    await this.ready();
+    return this.executor.transaction((tx) => body(new TableSet(tx)));
+  }
+
+  override customSelect(sql: string, args: readonly SqlValue[] = []): Promise<ResultRow[]> {
+    return super.customSelect(sql, args);
+  }
+
+  /** The file's bytes, for a backup. */
+  async exportFile(): Promise<Uint8Array> {
+    await this.ready();
+    return this.executor.exportFile();
+  }
+
+  async close(): Promise<void> {
+    if (this.stateValue === "closed") return;
+    const wasOpened = this.opening !== undefined;
+    this.stateValue = "closed";
+    if (wasOpened) await this.opening?.catch(() => undefined);
+    await this.executor.close();
+  }
+
+  /** The executor itself, for the data-management repository's file replacement. */
+  get queryExecutor(): QueryExecutor {
+    return this.executor;
+  }
+
+  private dao<D>(name: string, make: () => D): D {
+    let dao = this.daos.get(name) as D | undefined;
+    if (dao === undefined) {
+      dao = make();
+      this.daos.set(name, dao);
+    }
+    return dao;
+  }
+
+  get productDao() { return this.dao("product", () => new ProductDao(this)); }
+  get salesDao() { return this.dao("sales", () => new SalesDao(this)); }
+  get customerDao() { return this.dao("customer", () => new CustomerDao(this)); }
+  get currencyDao() { return this.dao("currency", () => new CurrencyDao(this)); }
+  get changeOwedDao() { return this.dao("changeOwed", () => new ChangeOwedDao(this)); }
+  get expenseDao() { return this.dao("expense", () => new ExpenseDao(this)); }
+  get cashupDao() { return this.dao("cashup", () => new CashupDao(this)); }
+  get shiftDao() { return this.dao("shift", () => new ShiftDao(this)); }
+  get stockAdjustmentDao() { return this.dao("stockAdjustment", () => new StockAdjustmentDao(this)); }
+  get analyticsDao() { return this.dao("analytics", () => new AnalyticsDao(this)); }
+  get settingsDao() { return this.dao("settings", () => new SettingsDao(this)); }
+  get dataManagementDao() { return this.dao("dataManagement", () => new DataManagementDao(this)); }
+}

@@ -1,0 +1,79 @@
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { SerialExecutor, type ExecuteResult, type QueryExecutor, type RawConnection } from "../query_executor";
+import type { ResultRow, SqlValue } from "../../tables/table";
+import { silenceEngine, sqliteRows } from "../sqlite_engine";
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Db = InstanceType<Sqlite3["oo1"]["DB"]>;
+
+let engine: Promise<Sqlite3> | undefined;
+
+/** The wasm engine, loaded once per process. */
+export function loadEngine(): Promise<Sqlite3> {
+  engine ??= (sqlite3InitModule({ print: () => {}, printErr: () => {} } as never) as Promise<Sqlite3>).then((s) => {
+    silenceEngine(s as never);
+    return s;
+  });
+  return engine;
+}
+
+function openFromBytes(sqlite3: Sqlite3, bytes: Uint8Array | undefined): Db {
+  const db = new sqlite3.oo1.DB(":memory:", "c");
+  if (bytes && bytes.length > 0) {
+    const p = sqlite3.wasm.allocFromTypedArray(bytes);
+    const rc = sqlite3.capi.sqlite3_deserialize(
+      db.pointer!,
+      "main",
+      p,
+      bytes.length,
+      bytes.length,
+      sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    db.checkRc(rc);
+  }
+  return db;
+}
+
+/** In-process connection on the same wasm engine the app runs in the browser. */
+export class NodeConnection implements RawConnection {
+  private constructor(
+    private readonly sqlite3: Sqlite3,
+    private db: Db,
+  ) {}
+
+  static async open(bytes?: Uint8Array): Promise<NodeConnection> {
+    const sqlite3 = await loadEngine();
+    return new NodeConnection(sqlite3, openFromBytes(sqlite3, bytes));
+  }
+
+  async select(sql: string, args: readonly SqlValue[]): Promise<ResultRow[]> {
+    return sqliteRows(this.db, sql, args);
+  }
+
+  async execute(sql: string, args: readonly SqlValue[]): Promise<ExecuteResult> {
+    this.db.exec({ sql, bind: args.length > 0 ? [...args] : undefined });
+    return {
+      changes: this.db.changes(),
+      lastInsertRowId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db.pointer!)),
+    };
+  }
+
+  async exportFile(): Promise<Uint8Array> {
+    return this.sqlite3.capi.sqlite3_js_db_export(this.db);
+  }
+
+  async importFile(bytes: Uint8Array): Promise<void> {
+    const next = openFromBytes(this.sqlite3, bytes);
+    this.db.close();
+    this.db = next;
+  }
+
+  async close(): Promise<void> {
+    this.db.close();
+  }
+}
+
+/** An executor for tests: a new in-memory database, or one opened from a file's bytes. */
+export async function openNodeExecutor(bytes?: Uint8Array): Promise<QueryExecutor> {
+  return new SerialExecutor(await NodeConnection.open(bytes));
+}

@@ -1,0 +1,108 @@
+import type { ResultRow, SqlValue, StatementRunner } from "../tables/table";
+
+export interface ExecuteResult {
+  readonly changes: number;
+  readonly lastInsertRowId: number;
+}
+
+/** The one async connection to the database file. */
+export interface QueryExecutor extends StatementRunner {
+  /**
+   * Runs `body` exclusively: statements of other callers wait until it has committed or
+   * rolled back, so nothing interleaves between BEGIN and COMMIT. A failing body rolls back.
+   * Inside the body only the given runner may be used.
+   */
+  transaction<T>(body: (tx: StatementRunner) => Promise<T>): Promise<T>;
+  /** The bytes of the database file as it stands. */
+  exportFile(): Promise<Uint8Array>;
+  /** Replaces the database file with the given bytes and goes on with the new file. */
+  importFile(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A platform's bare connection: one statement at a time, no locking of its own. */
+export interface RawConnection {
+  select(sql: string, args: readonly SqlValue[]): Promise<ResultRow[]>;
+  execute(sql: string, args: readonly SqlValue[]): Promise<ExecuteResult>;
+  exportFile(): Promise<Uint8Array>;
+  importFile(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+export class ExecutorClosedError extends Error {
+  constructor() {
+    super("The database connection is closed");
+    this.name = "ExecutorClosedError";
+  }
+}
+
+/**
+ * Serialises every call on a raw connection, so that a transaction holds the connection
+ * alone from BEGIN to COMMIT while other callers queue behind it.
+ */
+export class SerialExecutor implements QueryExecutor {
+  private tail: Promise<unknown> = Promise.resolve();
+  private closed = false;
+
+  constructor(private readonly raw: RawConnection) {}
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(() => {
+      if (this.closed) throw new ExecutorClosedError();
+      return work();
+    });
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  select(sql: string, args: readonly SqlValue[] = []): Promise<ResultRow[]> {
+    return this.enqueue(() => this.raw.select(sql, args));
+  }
+
+  execute(sql: string, args: readonly SqlValue[] = []): Promise<ExecuteResult> {
+    return this.enqueue(() => this.raw.execute(sql, args));
+  }
+
+  transaction<T>(body: (tx: StatementRunner) => Promise<T>): Promise<T> {
+    return this.enqueue(async () => {
+      let open = true;
+      const guard = () => {
+        if (!open) throw new Error("A statement was issued on a transaction that has already finished");
+      };
+      const tx: StatementRunner = {
+        select: (sql, args = []) => (guard(), this.raw.select(sql, args)),
+        execute: (sql, args = []) => (guard(), this.raw.execute(sql, args)),
+      };
+      await this.raw.execute("BEGIN IMMEDIATE", []);
+      try {
+        const result = await body(tx);
+        open = false;
+        await this.raw.execute("COMMIT", []);
+        return result;
+      } catch (error) {
+        open = false;
+        try {
+          await this.raw.execute("ROLLBACK", []);
+        } catch {
+          // SQLite may already have rolled back on its own (e.g. after an I/O error).
+        }
+        throw error;
+      }
+    });
+  }
+
+  exportFile(): Promise<Uint8Array> {
+    return this.enqueue(() => this.raw.exportFile());
+  }
+
+  importFile(bytes: Uint8Array): Promise<void> {
+    return this.enqueue(() => this.raw.importFile(bytes));
+  }
+
+  close(): Promise<void> {
+    return this.enqueue(async () => {
+      this.closed = true;
+      await this.raw.close();
+    });
+  }
+}

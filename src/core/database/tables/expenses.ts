@@ -1,0 +1,21 @@
+import { column, defineTable, type CompanionOf, type InsertOf, type RowOf } from "./table";
+
+export const Expenses = defineTable({
+  sqlName: "expenses",
+  rowName: "ExpenseRow",
+  companionName: "ExpensesCompanion",
+  columns: {
+    id: column.id(),
+    category: column.text("category"),
+    customCategory: column.text("custom_category").asNullable(),
+    amount: column.real("amount"),
+    currencyCode: column.text("currency_code").withDefault("USD"),
+    note: column.text("note").asNullable(),
+    date: column.text("date"),
+    isRecurring: column.boolean("is_recurring").withDefault(false),
+    createdAt: column.text("created_at"),
+  },
+});
+export type ExpenseRow = RowOf<typeof Expenses>;
+export type ExpensesCompanion = CompanionOf<typeof Expenses>;
+export type ExpensesInsert = InsertOf<typeof Expenses>;

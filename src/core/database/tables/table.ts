@@ -1,0 +1,360 @@
+// The generic table layer: a table is declared once as an ordered column list, and its
+// CREATE statement, row reader, companion checks and typed statements all follow from it.
+
+export type Kind = "integer" | "text" | "real" | "boolean";
+
+export interface KindValue {
+  integer: number;
+  text: string;
+  real: number;
+  boolean: boolean;
+}
+
+export interface Column<K extends Kind = Kind, N extends boolean = boolean, D extends boolean = boolean> {
+  readonly sqlName: string;
+  readonly kind: K;
+  readonly nullable: N;
+  readonly hasDefault: D;
+  readonly defaultValue: KindValue[K] | undefined;
+  readonly constraint: string | undefined;
+  readonly autoIncrement: boolean;
+}
+
+class ColumnBuilder<K extends Kind, N extends boolean, D extends boolean> implements Column<K, N, D> {
+  constructor(
+    readonly sqlName: string,
+    readonly kind: K,
+    readonly nullable: N,
+    readonly hasDefault: D,
+    readonly defaultValue: KindValue[K] | undefined,
+    readonly constraint: string | undefined,
+    readonly autoIncrement: boolean,
+  ) {}
+
+  asNullable(): ColumnBuilder<K, true, D> {
+    return new ColumnBuilder(this.sqlName, this.kind, true, this.hasDefault, this.defaultValue, this.constraint, this.autoIncrement);
+  }
+
+  withDefault(value: KindValue[K]): ColumnBuilder<K, N, true> {
+    return new ColumnBuilder(this.sqlName, this.kind, this.nullable, true, value, this.constraint, this.autoIncrement);
+  }
+
+  /** Constraint text written verbatim after the default (UNIQUE, a reference clause). */
+  withConstraint(text: string): ColumnBuilder<K, N, D> {
+    return new ColumnBuilder(this.sqlName, this.kind, this.nullable, this.hasDefault, this.defaultValue, text, this.autoIncrement);
+  }
+}
+
+export const column = {
+  /** The `id` column every table but app_settings starts with; always assigned by SQLite. */
+  id: () => new ColumnBuilder("id", "integer", false, false, undefined, "PRIMARY KEY AUTOINCREMENT", true),
+  integer: (sqlName: string) => new ColumnBuilder(sqlName, "integer", false, false, undefined, undefined, false),
+  text: (sqlName: string) => new ColumnBuilder(sqlName, "text", false, false, undefined, undefined, false),
+  real: (sqlName: string) => new ColumnBuilder(sqlName, "real", false, false, undefined, undefined, false),
+  boolean: (sqlName: string) =>
+    new ColumnBuilder(sqlName, "boolean", false, false, undefined, `CHECK ("${sqlName}" IN (0, 1))`, false),
+};
+
+export type Columns = Record<string, Column>;
+
+export interface TableDeclaration<C extends Columns = Columns> {
+  readonly sqlName: string;
+  readonly rowName: string;
+  readonly companionName: string;
+  readonly columns: C;
+  /** Table-level primary key, for a table without an autoincrement `id`. */
+  readonly primaryKey?: readonly string[];
+  readonly uniqueKeys?: readonly (readonly string[])[];
+  /** Companion fields without a column (app_settings' implicit rowid): always absent. */
+  readonly absentCompanionFields?: readonly string[];
+}
+
+export function defineTable<C extends Columns>(declaration: TableDeclaration<C>): TableDeclaration<C> {
+  return declaration;
+}
+
+type ValueOf<Col> = Col extends Column<infer K, infer N, boolean> ? (N extends true ? KindValue[K] | null : KindValue[K]) : never;
+
+type RequiredKeys<C extends Columns> = {
+  [F in keyof C]: F extends "id" ? never : C[F] extends Column<Kind, false, false> ? F : never;
+}[keyof C];
+
+type ColumnsOf<T> = T extends TableDeclaration<infer C> ? C : never;
+
+/** The immutable record one result row is read into. */
+export type RowOf<T extends TableDeclaration> = { readonly [F in keyof ColumnsOf<T>]: ValueOf<ColumnsOf<T>[F]> };
+
+/** Any field may be absent (undefined); a present nullable field may be null. */
+export type CompanionOf<T extends TableDeclaration> = {
+  readonly [F in keyof ColumnsOf<T>]?: ValueOf<ColumnsOf<T>[F]> | null;
+};
+
+/** The insert form: columns that are not nullable and have no default are required. */
+export type InsertOf<T extends TableDeclaration> = CompanionOf<T> & {
+  readonly [F in RequiredKeys<ColumnsOf<T>>]: ValueOf<ColumnsOf<T>[F]>;
+};
+
+export type SqlValue = string | number | null;
+export type ResultRow = Record<string, unknown>;
+
+export class InvalidDataError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "InvalidDataError";
+  }
+}
+
+export const NOT_NULLABLE_MESSAGE =
+  "This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.";
+export const REQUIRED_MESSAGE = "This value was required, but isn't present";
+
+function fieldsOf(declaration: TableDeclaration): [string, Column][] {
+  return Object.entries(declaration.columns);
+}
+
+/** A real in its shortest decimal form with at least one digit after the point. */
+export function realLiteral(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+function literal(col: Column, value: unknown): string {
+  switch (col.kind) {
+    case "text":
+      return `'${String(value).replaceAll("'", "''")}'`;
+    case "real":
+      return realLiteral(value as number);
+    case "boolean":
+      return value ? "1" : "0";
+    case "integer":
+      return String(Math.trunc(value as number));
+  }
+}
+
+const SQL_TYPE: Record<Kind, string> = { integer: "INTEGER", text: "TEXT", real: "REAL", boolean: "INTEGER" };
+
+export function createTableStatement(declaration: TableDeclaration): string {
+  const defs = fieldsOf(declaration).map(([, col]) => {
+    let def = `"${col.sqlName}" ${SQL_TYPE[col.kind]} ${col.nullable ? "NULL" : "NOT NULL"}`;
+    if (col.hasDefault) def += ` DEFAULT ${literal(col, col.defaultValue)}`;
+    if (col.constraint) def += ` ${col.constraint}`;
+    return def;
+  });
+  const sqlNameOf = (field: string) => `"${declaration.columns[field].sqlName}"`;
+  let text = `CREATE TABLE IF NOT EXISTS "${declaration.sqlName}" (${defs.join(", ")}`;
+  if (declaration.primaryKey) text += `, PRIMARY KEY (${declaration.primaryKey.map(sqlNameOf).join(", ")})`;
+  for (const key of declaration.uniqueKeys ?? []) text += `, UNIQUE (${key.map(sqlNameOf).join(", ")})`;
+  return `${text});`;
+}
+
+function readValue(col: Column, field: string, table: string, stored: unknown): unknown {
+  if (stored === null || stored === undefined) {
+    if (!col.nullable) throw new Error(`Non-nullable column ${table}.${col.sqlName} (${field}) read NULL`);
+    return null;
+  }
+  switch (col.kind) {
+    case "integer":
+      if (typeof stored === "bigint") return Number(stored);
+      if (typeof stored === "number") return Math.trunc(stored);
+      return Math.trunc(Number.parseInt(String(stored), 10));
+    case "real":
+      return typeof stored === "bigint" ? Number(stored) : Number(stored);
+    case "text":
+      return String(stored);
+    case "boolean":
+      return Number(stored) !== 0;
+  }
+}
+
+export function readRow<T extends TableDeclaration>(declaration: T, stored: ResultRow): RowOf<T> {
+  const row: Record<string, unknown> = {};
+  for (const [field, col] of fieldsOf(declaration)) {
+    row[field] = readValue(col, field, declaration.sqlName, stored[col.sqlName]);
+  }
+  return Object.freeze(row) as RowOf<T>;
+}
+
+function valueText(col: Column, value: unknown): string {
+  if (value === null) return "null";
+  if (col.kind === "real") return realLiteral(value as number);
+  return String(value);
+}
+
+/** Text form of a companion, used inside the message of a failed integrity check. */
+export function companionText(declaration: TableDeclaration, companion: Record<string, unknown>): string {
+  const parts = fieldsOf(declaration).map(([field, col]) =>
+    companion[field] === undefined ? `${field}: Value.absent()` : `${field}: Value(${valueText(col, companion[field])})`,
+  );
+  for (const field of declaration.absentCompanionFields ?? []) parts.push(`${field}: Value.absent()`);
+  return `${declaration.companionName}(${parts.join(", ")})`;
+}
+
+/** Text form of a row: the row type's name and every field. */
+export function rowText(declaration: TableDeclaration, row: Record<string, unknown>): string {
+  const parts = fieldsOf(declaration).map(([field, col]) => `${field}: ${valueText(col, row[field])}`);
+  return `${declaration.rowName}(${parts.join(", ")})`;
+}
+
+export function validateIntegrity(declaration: TableDeclaration, companion: Record<string, unknown>, isInsert: boolean): void {
+  const failures: string[] = [];
+  for (const [field, col] of fieldsOf(declaration)) {
+    const value = companion[field];
+    if (value === null && !col.nullable) failures.push(`• ${field}: ${NOT_NULLABLE_MESSAGE}`);
+    else if (isInsert && value === undefined && !col.nullable && !col.hasDefault && !col.autoIncrement) {
+      failures.push(`• ${field}: ${REQUIRED_MESSAGE}`);
+    }
+  }
+  if (failures.length > 0) {
+    throw new InvalidDataError(
+      `Sorry, ${companionText(declaration, companion)} cannot be used for that because: \n${failures.join("\n")}`,
+    );
+  }
+}
+
+function bindable(col: Column, value: unknown): SqlValue {
+  if (value === null) return null;
+  if (col.kind === "boolean") return value ? 1 : 0;
+  return value as SqlValue;
+}
+
+/** Every present field, in column order, as (SQL column name, value); never `id`. */
+export function toColumns(declaration: TableDeclaration, companion: Record<string, unknown>): [string, SqlValue][] {
+  const out: [string, SqlValue][] = [];
+  for (const [field, col] of fieldsOf(declaration)) {
+    if (col.autoIncrement) continue;
+    const value = companion[field];
+    if (value !== undefined) out.push([col.sqlName, bindable(col, value)]);
+  }
+  return out;
+}
+
+export type Condition<T extends TableDeclaration> =
+  | { readonly field: keyof ColumnsOf<T> & string; readonly op: "=" | "LIKE"; readonly value: SqlValue | boolean }
+  | { readonly field: keyof ColumnsOf<T> & string; readonly op: "IN"; readonly values: readonly (SqlValue | boolean)[] };
+
+export interface OrderTerm<T extends TableDeclaration> {
+  readonly field: keyof ColumnsOf<T> & string;
+  readonly descending?: boolean;
+}
+
+export interface SelectOptions<T extends TableDeclaration> {
+  readonly where?: readonly Condition<T>[];
+  readonly orderBy?: readonly OrderTerm<T>[];
+}
+
+/** What a table object needs of a connection: statements with bound values. */
+export interface StatementRunner {
+  select(sql: string, args?: readonly SqlValue[]): Promise<ResultRow[]>;
+  execute(sql: string, args?: readonly SqlValue[]): Promise<{ changes: number; lastInsertRowId: number }>;
+}
+
+export class SingleRowError extends Error {
+  constructor(table: string) {
+    super(`Expected at most one row of ${table}, but found more`);
+    this.name = "SingleRowError";
+  }
+}
+
+/** Typed statements on one table, running on one connection. */
+export class TableObject<T extends TableDeclaration> {
+  constructor(
+    readonly declaration: T,
+    private readonly runner: StatementRunner,
+  ) {}
+
+  get sqlName(): string {
+    return this.declaration.sqlName;
+  }
+
+  readRow(stored: ResultRow): RowOf<T> {
+    return readRow(this.declaration, stored);
+  }
+
+  private whereClause(where: readonly Condition<T>[] | undefined): [string, SqlValue[]] {
+    if (!where || where.length === 0) return ["", []];
+    const args: SqlValue[] = [];
+    const terms = where.map((cond) => {
+      const col = this.declaration.columns[cond.field];
+      const name = `"${col.sqlName}"`;
+      if (cond.op === "IN") {
+        args.push(...cond.values.map((v) => bindable(col, v)));
+        return `${name} IN (${cond.values.map(() => "?").join(", ")})`;
+      }
+      args.push(bindable(col, cond.value));
+      return `${name} ${cond.op} ?`;
+    });
+    return [` WHERE ${terms.join(" AND ")}`, args];
+  }
+
+  async select(options: SelectOptions<T> = {}): Promise<RowOf<T>[]> {
+    const [where, args] = this.whereClause(options.where);
+    let sql = `SELECT * FROM "${this.sqlName}"${where}`;
+    if (options.orderBy && options.orderBy.length > 0) {
+      const terms = options.orderBy.map(
+        (term) => `"${this.declaration.columns[term.field].sqlName}" ${term.descending ? "DESC" : "ASC"}`,
+      );
+      sql += ` ORDER BY ${terms.join(", ")}`;
+    }
+    const rows = await this.runner.select(sql, args);
+    return rows.map((row) => this.readRow(row));
+  }
+
+  async selectSingle(options: SelectOptions<T> = {}): Promise<RowOf<T> | undefined> {
+    const rows = await this.select(options);
+    if (rows.length > 1) throw new SingleRowError(this.sqlName);
+    return rows[0];
+  }
+
+  private insertStatement(companion: Record<string, unknown>): [string, SqlValue[]] {
+    validateIntegrity(this.declaration, companion, true);
+    const cols = toColumns(this.declaration, companion);
+    if (cols.length === 0) return [`INSERT INTO "${this.sqlName}" DEFAULT VALUES`, []];
+    const names = cols.map(([name]) => `"${name}"`).join(", ");
+    const marks = cols.map(() => "?").join(", ");
+    return [`INSERT INTO "${this.sqlName}" (${names}) VALUES (${marks})`, cols.map(([, v]) => v)];
+  }
+
+  /** Inserts one row; absent columns take their defaults. Gives the new row id. */
+  async insert(companion: InsertOf<T>): Promise<number> {
+    const [sql, args] = this.insertStatement(companion as Record<string, unknown>);
+    return (await this.runner.execute(sql, args)).lastInsertRowId;
+  }
+
+  /** Inserts, or on a primary-key conflict sets every present column again. */
+  async insertOnConflictUpdate(companion: InsertOf<T>): Promise<number> {
+    const [sql, args] = this.insertStatement(companion as Record<string, unknown>);
+    const cols = toColumns(this.declaration, companion as Record<string, unknown>);
+    const key = (this.declaration.primaryKey ?? ["id"]).map((f) => `"${this.declaration.columns[f].sqlName}"`);
+    const sets = cols.map(([name]) => `"${name}" = ?`).join(", ");
+    const full = `${sql} ON CONFLICT (${key.join(", ")}) DO UPDATE SET ${sets}`;
+    return (await this.runner.execute(full, [...args, ...cols.map(([, v]) => v)])).lastInsertRowId;
+  }
+
+  /** Sets every present field on the rows the condition selects; absent fields keep their values. */
+  async update(companion: CompanionOf<T>, where: readonly Condition<T>[]): Promise<number> {
+    validateIntegrity(this.declaration, companion as Record<string, unknown>, false);
+    const cols = toColumns(this.declaration, companion as Record<string, unknown>);
+    if (cols.length === 0) return 0;
+    const [clause, whereArgs] = this.whereClause(where);
+    const sets = cols.map(([name]) => `"${name}" = ?`).join(", ");
+    const result = await this.runner.execute(`UPDATE "${this.sqlName}" SET ${sets}${clause}`, [
+      ...cols.map(([, v]) => v),
+      ...whereArgs,
+    ]);
+    return result.changes;
+  }
+
+  async delete(where: readonly Condition<T>[]): Promise<number> {
+    const [clause, args] = this.whereClause(where);
+    return (await this.runner.execute(`DELETE FROM "${this.sqlName}"${clause}`, args)).changes;
+  }
+}
+
+/** Condition helpers, so call sites read as `eq("id", 3)`. */
+export const eq = <F extends string>(field: F, value: SqlValue | boolean) => ({ field, op: "=" as const, value });
+export const like = <F extends string>(field: F, value: string) => ({ field, op: "LIKE" as const, value });
+export const isIn = <F extends string>(field: F, values: readonly (SqlValue | boolean)[]) => ({
+  field,
+  op: "IN" as const,
+  values,
+});

@@ -1,0 +1,11 @@
+/** The app's one source of "now", so tests can pin it. */
+export interface Clock {
+  now(): Date;
+}
+
+export const systemClock: Clock = { now: () => new Date() };
+
+/** A clock that always reads the given moment (tests, benchmarks). */
+export function fixedClock(moment: Date): Clock {
+  return { now: () => new Date(moment.getTime()) };
+}

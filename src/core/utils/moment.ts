@@ -1,0 +1,54 @@
+// Stored moments are the local clock reading as ISO-8601 text without a zone designator:
+// they sort as text in time order for a fixed time zone, and SQLite's date functions read them.
+
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+/**
+ * Moment text of a local date and time: milliseconds always, microseconds only when
+ * not zero (2024-03-05T14:07:09.123 or 2024-03-05T14:07:09.123456).
+ */
+export function momentText(date: Date, microseconds = 0): string {
+  const base =
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+  return microseconds === 0 ? base : `${base}${pad(microseconds, 3)}`;
+}
+
+const MOMENT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
+
+/** Parses moment text (or a bare day key) back as a local moment; microseconds are dropped. */
+export function parseMoment(text: string): Date {
+  const m = MOMENT.exec(text);
+  if (!m) throw new Error(`Not a moment: ${text}`);
+  const [, y, mo, d, h = "0", mi = "0", s = "0", frac = ""] = m;
+  const ms = Number((frac + "000").slice(0, 3));
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+  // new Date() maps years 0..99 to 1900..1999.
+  if (Number(y) < 100) date.setFullYear(Number(y));
+  return date;
+}
+
+/** The local calendar date as "YYYY-MM-DD". */
+export function dayKey(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The local calendar month as "YYYY-MM". */
+export function monthKey(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}`;
+}
+
+/** Midnight at the start of the local calendar day of `date`. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The local calendar day `days` after `date`'s, at midnight; steps by calendar day, not 24 h. */
+export function addDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/** The day key of the calendar day after the given day key. */
+export function nextDayKey(key: string): string {
+  return dayKey(addDays(parseMoment(key), 1));
+}

@@ -1,0 +1,12 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["src/**/*.test.{ts,tsx}", "bench/**/*.test.ts"],
+    environment: "node",
+    // Stored moments are local time: every run sees the same zone unless a test pins another.
+    env: { TZ: "Africa/Harare" },
+    testTimeout: 20000,
+    pool: "forks",
+  },
+});

@@ -1,0 +1,29 @@
+// The one contract between the page and the database worker: each request is a named,
+// typed message answered by exactly one reply with the same id.
+import type { ResultRow, SqlValue } from "../../tables/table";
+import type { ExecuteResult } from "../query_executor";
+
+export interface WorkerRequests {
+  open: { params: { fileName: string }; result: null };
+  select: { params: { sql: string; args: SqlValue[] }; result: ResultRow[] };
+  execute: { params: { sql: string; args: SqlValue[] }; result: ExecuteResult };
+  exportFile: { params: Record<string, never>; result: Uint8Array };
+  importFile: { params: { bytes: Uint8Array }; result: null };
+  close: { params: Record<string, never>; result: null };
+}
+
+export type RequestType = keyof WorkerRequests;
+
+export type WorkerRequest = {
+  [K in RequestType]: { id: number; type: K; params: WorkerRequests[K]["params"] };
+}[RequestType];
+
+export type WorkerReply =
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: { name: string; message: string } };
+
+/** Name of the error a second window gets while another one holds the database. */
+export const ALREADY_OPEN_ERROR = "AlreadyOpenError";
+
+/** The Web Lock that makes one window the only writer of the file. */
+export const DATABASE_LOCK = "vendomar-database";

@@ -1,0 +1,74 @@
+import type { ResultRow, SqlValue } from "../../tables/table";
+import { SerialExecutor, type ExecuteResult, type QueryExecutor, type RawConnection } from "../query_executor";
+import type { RequestType, WorkerReply, WorkerRequests } from "./protocol";
+
+/** The page's side of the database worker: one request per statement. */
+class WorkerConnection implements RawConnection {
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private opened: Promise<unknown> | undefined;
+
+  constructor(
+    private readonly worker: Worker,
+    private readonly fileName: string,
+  ) {
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const reply = event.data;
+      const waiter = this.pending.get(reply.id);
+      if (!waiter) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiter.resolve(reply.result);
+      else {
+        const error = new Error(reply.error.message);
+        error.name = reply.error.name;
+        waiter.reject(error);
+      }
+    };
+    worker.onerror = (event) => {
+      const error = new Error(event.message || "The database worker stopped");
+      for (const waiter of this.pending.values()) waiter.reject(error);
+      this.pending.clear();
+    };
+  }
+
+  private send<K extends RequestType>(type: K, params: WorkerRequests[K]["params"]): Promise<WorkerRequests[K]["result"]> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.worker.postMessage({ id, type, params });
+    });
+  }
+
+  /** The file is opened at the first statement, not when the executor is made. */
+  private async call<K extends RequestType>(type: K, params: WorkerRequests[K]["params"]) {
+    this.opened ??= this.send("open", { fileName: this.fileName });
+    await this.opened;
+    return this.send(type, params);
+  }
+
+  select(sql: string, args: readonly SqlValue[]): Promise<ResultRow[]> {
+    return this.call("select", { sql, args: [...args] });
+  }
+
+  execute(sql: string, args: readonly SqlValue[]): Promise<ExecuteResult> {
+    return this.call("execute", { sql, args: [...args] });
+  }
+
+  exportFile(): Promise<Uint8Array> {
+    return this.call("exportFile", {});
+  }
+
+  async importFile(bytes: Uint8Array): Promise<void> {
+    await this.call("importFile", { bytes });
+  }
+
+  async close(): Promise<void> {
+    if (this.opened) await this.send("close", {});
+    this.worker.terminate();
+  }
+}
+
+export function createWorkerExecutor(fileName = "/vendomar.db"): QueryExecutor {
+  const worker = new Worker(new URL("./db_worker.ts", import.meta.url), { type: "module", name: "vendomar-db" });
+  return new SerialExecutor(new WorkerConnection(worker, fileName));
+}

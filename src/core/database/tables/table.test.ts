@@ -1,0 +1,157 @@
+import { describe, expect, it } from "vitest";
+import { openTestDatabase } from "../testing/test_database";
+import { AppSettings } from "./app_settings";
+import { MonthlyArchives } from "./monthly_archives";
+import { Products } from "./products";
+import { createTableStatement, eq, InvalidDataError, NOT_NULLABLE_MESSAGE, readRow, REQUIRED_MESSAGE, validateIntegrity } from "./table";
+import { Currencies } from "./currencies";
+
+describe("CREATE statements", () => {
+  it.each([
+    [
+      Products,
+      'CREATE TABLE IF NOT EXISTS "products" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "name" TEXT NOT NULL, ' +
+        '"category" TEXT NOT NULL DEFAULT \'\', "cost_price" REAL NOT NULL DEFAULT 0.0, "selling_price" REAL NOT NULL, ' +
+        '"stock_quantity" REAL NOT NULL DEFAULT 0.0, "unit_of_measurement" TEXT NOT NULL DEFAULT \'unit\', ' +
+        '"low_stock_threshold" REAL NOT NULL DEFAULT 5.0, "barcode" TEXT NULL, ' +
+        '"is_service" INTEGER NOT NULL DEFAULT 0 CHECK ("is_service" IN (0, 1)), "created_at" TEXT NOT NULL, ' +
+        '"updated_at" TEXT NOT NULL);',
+    ],
+    [AppSettings, 'CREATE TABLE IF NOT EXISTS "app_settings" ("key" TEXT NOT NULL, "value" TEXT NOT NULL, PRIMARY KEY ("key"));'],
+    [
+      MonthlyArchives,
+      'CREATE TABLE IF NOT EXISTS "monthly_archives" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
+        '"year" INTEGER NOT NULL, "month" INTEGER NOT NULL, "total_sales_count" INTEGER NOT NULL DEFAULT 0, ' +
+        '"total_revenue" REAL NOT NULL DEFAULT 0.0, "total_cost" REAL NOT NULL DEFAULT 0.0, ' +
+        '"total_expenses" REAL NOT NULL DEFAULT 0.0, "total_losses" REAL NOT NULL DEFAULT 0.0, ' +
+        '"gross_profit" REAL NOT NULL DEFAULT 0.0, "net_profit" REAL NOT NULL DEFAULT 0.0, ' +
+        '"top_product_name" TEXT NULL, "archived_at" TEXT NOT NULL, UNIQUE ("year", "month"));',
+    ],
+  ])("%#: the exact text for %s", (declaration, expected) => {
+    expect(createTableStatement(declaration)).toBe(expected);
+  });
+
+  it("writes boolean defaults as 1/0 with their CHECK", () => {
+    expect(createTableStatement(Currencies)).toContain(
+      '"is_default" INTEGER NOT NULL DEFAULT 0 CHECK ("is_default" IN (0, 1)), "is_active" INTEGER NOT NULL DEFAULT 1 CHECK ("is_active" IN (0, 1))',
+    );
+  });
+});
+
+describe("integrity check", () => {
+  const absent = (field: string) => `${field}: Value.absent()`;
+  it.each([
+    {
+      what: "an insert missing required fields",
+      companion: { name: "Milk" },
+      insert: true,
+      lines: [`• sellingPrice: ${REQUIRED_MESSAGE}`, `• createdAt: ${REQUIRED_MESSAGE}`, `• updatedAt: ${REQUIRED_MESSAGE}`],
+    },
+    {
+      what: "a NULL name on insert",
+      companion: { name: null, sellingPrice: 1, createdAt: "a", updatedAt: "a" },
+      insert: true,
+      lines: [`• name: ${NOT_NULLABLE_MESSAGE}`],
+    },
+    { what: "a NULL name on update", companion: { name: null }, insert: false, lines: [`• name: ${NOT_NULLABLE_MESSAGE}`] },
+  ])("refuses $what with the exact message", ({ companion, insert, lines }) => {
+    let error: unknown;
+    try {
+      validateIntegrity(Products, companion, insert);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(InvalidDataError);
+    const message = (error as Error).message;
+    const [head, ...rest] = message.split("\n");
+    expect(head).toMatch(/^Sorry, ProductsCompanion\(id: Value\.absent\(\), name: Value\((Milk|null)\), .* cannot be used for that because: $/);
+    expect(head).toContain(absent("barcode"));
+    expect(rest).toEqual(lines);
+  });
+
+  it.each([
+    [{ barcode: null }, false],
+    [{ sellingPrice: 1, name: "x", createdAt: "a", updatedAt: "a" }, true],
+    [{}, false],
+  ])("accepts %o (insert: %s)", (companion, insert) => {
+    expect(() => validateIntegrity(Products, companion, insert)).not.toThrow();
+  });
+
+  it("shows the settings companion's rowid as absent and reals as decimals", () => {
+    expect(() => validateIntegrity(AppSettings, { key: "k" }, true)).toThrow(
+      "Sorry, AppSettingsCompanion(key: Value(k), value: Value.absent(), rowid: Value.absent()) cannot be used for that because: \n" +
+        `• value: ${REQUIRED_MESSAGE}`,
+    );
+  });
+
+  it("runs no SQL when the check fails", async () => {
+    const db = await openTestDatabase();
+    await expect(db.products.insert({ name: null } as never)).rejects.toBeInstanceOf(InvalidDataError);
+    await expect(db.products.update({ name: null }, [eq("id", 1)])).rejects.toBeInstanceOf(InvalidDataError);
+    expect(await db.products.select()).toEqual([]);
+  });
+});
+
+describe("row reader", () => {
+  it.each([
+    ["a real in an integer column is truncated", { id: 3.9 }, "id", 3],
+    ["a text in an integer column is parsed", { id: "42" }, "id", 42],
+    ["a boolean other than 0 is true", { is_service: 2 }, "isService", true],
+    ["a boolean 0 is false", { is_service: 0 }, "isService", false],
+    ["a number in a text column is its text", { name: 12 }, "name", "12"],
+    ["a text in a real column is a number", { selling_price: "2.5" }, "sellingPrice", 2.5],
+    ["NULL in a nullable column is null", { barcode: null }, "barcode", null],
+  ])("%s", (_what, overrides, field, expected) => {
+    const stored = {
+      id: 1, name: "n", category: "", cost_price: 0, selling_price: 1, stock_quantity: 0, unit_of_measurement: "unit",
+      low_stock_threshold: 5, barcode: null, is_service: 0, created_at: "a", updated_at: "a", ...overrides,
+    };
+    expect((readRow(Products, stored) as Record<string, unknown>)[field]).toEqual(expected);
+  });
+
+  it("fails on NULL in a non-nullable column", () => {
+    expect(() => readRow(Products, { id: 1, name: null })).toThrow(/name/);
+  });
+});
+
+describe("typed statements", () => {
+  const now = "2025-01-01T08:00:00.000";
+
+  it("an insert with only the required fields reads back with every default", async () => {
+    const db = await openTestDatabase();
+    const id = await db.products.insert({ name: "Bread", sellingPrice: 1.5, createdAt: now, updatedAt: now });
+    expect(await db.products.selectSingle({ where: [eq("id", id)] })).toEqual({
+      id, name: "Bread", category: "", costPrice: 0, sellingPrice: 1.5, stockQuantity: 0, unitOfMeasurement: "unit",
+      lowStockThreshold: 5, barcode: null, isService: false, createdAt: now, updatedAt: now,
+    });
+  });
+
+  it("an update changes only its present fields", async () => {
+    const db = await openTestDatabase();
+    const id = await db.products.insert({ name: "Bread", sellingPrice: 1.5, barcode: "123", createdAt: now, updatedAt: now });
+    expect(await db.products.update({ name: "Rye", updatedAt: "2025-02-01T00:00:00.000" }, [eq("id", id)])).toBe(1);
+    const row = await db.products.selectSingle({ where: [eq("id", id)] });
+    expect(row).toMatchObject({ name: "Rye", updatedAt: "2025-02-01T00:00:00.000", barcode: "123", createdAt: now, sellingPrice: 1.5 });
+  });
+
+  it("a present empty barcode and an absent one both store NULL", async () => {
+    const db = await openTestDatabase();
+    await db.products.insert({ name: "A", sellingPrice: 1, barcode: null, createdAt: now, updatedAt: now });
+    await db.products.insert({ name: "B", sellingPrice: 1, createdAt: now, updatedAt: now });
+    expect(await db.customSelect("SELECT barcode IS NULL AS n FROM products")).toEqual([{ n: 1 }, { n: 1 }]);
+  });
+
+  it("a single-row select fails when two rows match, and gives undefined for none", async () => {
+    const db = await openTestDatabase();
+    for (const name of ["A", "B"]) await db.products.insert({ name, sellingPrice: 1, barcode: "77", createdAt: now, updatedAt: now });
+    await expect(db.products.selectSingle({ where: [eq("barcode", "77")] })).rejects.toThrow(/at most one row/);
+    expect(await db.products.selectSingle({ where: [eq("barcode", "78")] })).toBeUndefined();
+  });
+
+  it("a boolean outside 0/1 written raw breaks the CHECK", async () => {
+    const db = await openTestDatabase();
+    await expect(
+      db.customStatement("INSERT INTO products (name, selling_price, is_service, created_at, updated_at) VALUES ('x', 1, 2, 'a', 'a')"),
+    ).rejects.toThrow(/CHECK/);
+  });
+});

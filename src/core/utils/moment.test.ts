@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { addDays, dayKey, momentText, monthKey, nextDayKey, parseMoment } from "./moment";
+
+describe("moment text", () => {
+  it.each([
+    [new Date(2024, 2, 5, 14, 7, 9, 123), 0, "2024-03-05T14:07:09.123"],
+    [new Date(2024, 2, 5, 14, 7, 9, 123), 456, "2024-03-05T14:07:09.123456"],
+    [new Date(2024, 0, 1, 0, 0, 0, 0), 0, "2024-01-01T00:00:00.000"],
+    [new Date(2024, 11, 31, 23, 59, 59, 999), 0, "2024-12-31T23:59:59.999"],
+  ])("%s (+%i µs) is written as %s", (date, micros, text) => {
+    expect(momentText(date, micros)).toBe(text);
+  });
+
+  it("three- and six-digit fractions sort correctly against each other as text", () => {
+    const texts = ["2024-03-05T14:07:09.123456", "2024-03-05T14:07:09.123", "2024-03-05T14:07:09.124", "2024-03-05T14:07:09.122999"];
+    expect([...texts].sort()).toEqual([
+      "2024-03-05T14:07:09.122999",
+      "2024-03-05T14:07:09.123",
+      "2024-03-05T14:07:09.123456",
+      "2024-03-05T14:07:09.124",
+    ]);
+  });
+
+  it.each([
+    ["2024-03-05T14:07:09.123", new Date(2024, 2, 5, 14, 7, 9, 123)],
+    ["2024-03-05T14:07:09.123456", new Date(2024, 2, 5, 14, 7, 9, 123)],
+    ["2024-03-05T14:07:09", new Date(2024, 2, 5, 14, 7, 9)],
+    ["2024-03-05", new Date(2024, 2, 5)],
+  ])("parses %s as local time", (text, date) => {
+    expect(parseMoment(text).getTime()).toBe(date.getTime());
+  });
+
+  it("refuses text that is not a moment", () => {
+    expect(() => parseMoment("05/03/2024")).toThrow();
+  });
+
+  it("day and month keys pad the year, month and day", () => {
+    const d = new Date(987, 1, 3);
+    d.setFullYear(987);
+    expect(dayKey(d)).toBe("0987-02-03");
+    expect(monthKey(new Date(2025, 8, 30))).toBe("2025-09");
+  });
+
+  it("steps by calendar day across month and year ends", () => {
+    expect(dayKey(addDays(new Date(2024, 11, 31, 15), 1))).toBe("2025-01-01");
+    expect(nextDayKey("2024-02-28")).toBe("2024-02-29");
+  });
+});

@@ -20,6 +20,7 @@ describe("ShiftDao", () => {
 
   it("an update keeps created_at and so the user's place", async () => {
     const db = await openTestDatabase({ clock: steppingClock(new Date(2025, 0, 1)) });
+    await db.shiftDao.getShiftUsers();
     await db.shiftDao.insertShiftUser("Tendai", "staff");
     const before = await db.shiftDao.getShiftUsers();
     expect(await db.shiftDao.updateShiftUser(1, "Boss", "staff")).toBe(1);

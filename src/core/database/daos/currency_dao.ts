@@ -1,5 +1,45 @@
+import { momentText } from "../../utils/moment";
 import type { AppDatabase } from "../app_database";
+import type { CurrenciesCompanion, CurrenciesInsert, CurrencyRow } from "../tables/currencies";
+import { eq } from "../tables/table";
 
+/** The currencies payment is taken in; every exchange rate is in units per US dollar. */
 export class CurrencyDao {
   constructor(protected readonly db: AppDatabase) {}
+
+  /** The default currency first, then by code in character-code order ("ZAR" before "ZiG"). */
+  getCurrencies(activeOnly: boolean): Promise<CurrencyRow[]> {
+    return this.db.currencies.select({
+      where: activeOnly ? [eq("isActive", true)] : [],
+      orderBy: [{ field: "isDefault", descending: true }, { field: "code" }],
+    });
+  }
+
+  insertCurrency(currency: CurrenciesInsert): Promise<number> {
+    return this.db.currencies.insert(currency);
+  }
+
+  updateCurrency(currency: CurrenciesCompanion, id: number): Promise<number> {
+    return this.db.currencies.update(currency, [eq("id", id)]);
+  }
+
+  deleteCurrency(id: number): Promise<number> {
+    return this.db.currencies.delete([eq("id", id)]);
+  }
+
+  /**
+   * Moves the default flag to the currencies with `code`, both steps in one transaction.
+   * Rates are left alone: they stay per US dollar whichever currency is the default.
+   * A code that no row has leaves no default.
+   */
+  async setDefaultCurrency(code: string): Promise<void> {
+    const moment = momentText(this.db.clock.now());
+    await this.db.transaction(async (tx) => {
+      await tx.customStatement("UPDATE currencies SET is_default = 0, updated_at = ?", [moment]);
+      await tx.customStatement(
+        "UPDATE currencies SET is_default = 1, updated_at = ? WHERE code = ?",
+        [moment, code],
+      );
+    });
+  }
 }

@@ -1,5 +1,123 @@
+import { addDays, dayKey, momentText } from "../../utils/moment";
 import type { AppDatabase } from "../app_database";
+import type { ChangeOwedInsert } from "../tables/change_owed";
+import type { SaleItemsInsert, SalesInsert } from "../tables/sales";
+import type { ResultRow } from "../tables/table";
+import { integerAt, realAt, textAt } from "./raw_values";
+import { moveStock, type StockMovement } from "./stock_movement";
 
+export type { StockMovement } from "./stock_movement";
+
+/** What is written with a sale, in the sale's own transaction. */
+export interface SaleCompanions {
+  /** In item order; each `quantity` signed, so a sold item lowers stock by its negated quantity. */
+  readonly stockMovements?: readonly StockMovement[];
+  readonly changeOwed?: ChangeOwedInsert;
+}
+
+export interface DailySummaryRaw {
+  readonly sale_count: number;
+  readonly total_revenue: number;
+  readonly total_cost: number;
+}
+
+export interface DaySummaryRaw extends DailySummaryRaw {
+  /** The day's key, "YYYY-MM-DD". */
+  readonly date: string;
+}
+
+export interface ProductPerformanceRaw {
+  readonly product_name: string;
+  readonly units_sold: number;
+  readonly total_revenue: number;
+  readonly total_profit: number;
+}
+
+// Items are summed per sale first, so the count stays a count of sales and a sale without
+// items (a quick sale) adds its total to the revenue and nothing to the cost.
+const DAILY_SUMMARY =
+  "SELECT COUNT(*) as sale_count, COALESCE(SUM(total_amount), 0) as total_revenue, COALESCE(SUM(si_totals.total_cost), 0) as total_cost FROM sales s LEFT JOIN ( SELECT sale_id, SUM(quantity * cost_price) as total_cost FROM sale_items GROUP BY sale_id ) si_totals ON si_totals.sale_id = s.id WHERE date(s.created_at) = ?";
+
+const DAY_SUMMARY =
+  "SELECT ? as date, COUNT(*) as sale_count, COALESCE(SUM(total_amount), 0) as total_revenue, COALESCE(SUM(si_totals.total_cost), 0) as total_cost FROM sales s LEFT JOIN ( SELECT sale_id, SUM(quantity * cost_price) as total_cost FROM sale_items GROUP BY sale_id ) si_totals ON si_totals.sale_id = s.id WHERE date(s.created_at) = ?";
+
+const PRODUCT_PERFORMANCE =
+  "SELECT si.product_name, SUM(si.quantity) as units_sold, SUM(si.quantity * si.unit_price) as total_revenue, SUM(si.quantity * (si.unit_price - si.cost_price)) as total_profit FROM sale_items si JOIN sales s ON s.id = si.sale_id WHERE s.created_at >= ? AND s.created_at < ? AND si.product_name != '' GROUP BY si.product_name ORDER BY total_profit DESC LIMIT 10";
+
+function readSummary(row: ResultRow): DailySummaryRaw {
+  return {
+    sale_count: integerAt(row, "sale_count"),
+    total_revenue: realAt(row, "total_revenue"),
+    total_cost: realAt(row, "total_cost"),
+  };
+}
+
+/** Sales with their items: written once, together; read only as aggregates. */
 export class SalesDao {
   constructor(protected readonly db: AppDatabase) {}
+
+  /**
+   * Writes the sale, its items (the placeholder sale id replaced by the new one), its stock
+   * movements and its change-owed row in one transaction, and gives the new sale id.
+   * Any failure stores none of them, so the checkout can retry without recording the sale twice.
+   */
+  insertSale(
+    sale: SalesInsert,
+    items: readonly SaleItemsInsert[],
+    companions: SaleCompanions = {},
+  ): Promise<number> {
+    const { stockMovements = [], changeOwed } = companions;
+    return this.db.transaction(async (tx) => {
+      const saleId = await tx.sales.insert(sale);
+      for (const item of items) {
+        await tx.saleItems.insert({
+          saleId,
+          productId: item.productId,
+          productName: item.productName,
+          quantity: item.quantity,
+          unitPrice: item.unitPrice,
+          costPrice: item.costPrice,
+        });
+      }
+      for (const movement of stockMovements) {
+        await moveStock(tx, this.db.clock, movement.productId, movement.quantity);
+      }
+      if (changeOwed) await tx.changeOwed.insert(changeOwed);
+      return saleId;
+    });
+  }
+
+  /** The totals of `day`'s local calendar date; the aggregate always yields a row. */
+  async getDailySummaryRaw(day: Date): Promise<DailySummaryRaw | undefined> {
+    const [row] = await this.db.customSelect(DAILY_SUMMARY, [dayKey(day)]);
+    return row === undefined ? undefined : readSummary(row);
+  }
+
+  /**
+   * The totals of seven consecutive calendar days from `start`'s local date. Steps by calendar
+   * day, not by 24 hours, so a daylight-saving change neither skips nor repeats a day.
+   */
+  async getWeeklySummariesRaw(start: Date): Promise<DaySummaryRaw[]> {
+    const days: DaySummaryRaw[] = [];
+    for (let i = 0; i < 7; i++) {
+      const key = dayKey(addDays(start, i));
+      const [row] = await this.db.customSelect(DAY_SUMMARY, [key, key]);
+      days.push({ date: textAt(row, "date"), ...readSummary(row) });
+    }
+    return days;
+  }
+
+  /** The ten most profitable product names over the sales of [from, to), from the item lines. */
+  async getProductPerformanceRaw(from: Date, to: Date): Promise<ProductPerformanceRaw[]> {
+    const rows = await this.db.customSelect(PRODUCT_PERFORMANCE, [
+      momentText(from),
+      momentText(to),
+    ]);
+    return rows.map((row) => ({
+      product_name: textAt(row, "product_name"),
+      units_sold: realAt(row, "units_sold"),
+      total_revenue: realAt(row, "total_revenue"),
+      total_profit: realAt(row, "total_profit"),
+    }));
+  }
 }

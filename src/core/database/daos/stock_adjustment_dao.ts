@@ -1,5 +1,63 @@
+import { momentText } from "../../utils/moment";
 import type { AppDatabase } from "../app_database";
+import type { StockAdjustmentRow, StockAdjustmentsInsert } from "../tables/stock_adjustments";
+import { integerAt, realAt, textAt } from "./raw_values";
+import { moveStock } from "./stock_movement";
 
+export interface LossSummaryRaw {
+  readonly type: string;
+  readonly total: number;
+  readonly cnt: number;
+}
+
+const MONTHLY_SUMMARY =
+  "SELECT type, SUM(cost_value) as total, COUNT(*) as cnt FROM stock_adjustments WHERE created_at >= ? AND created_at < ? AND type != 'restock' GROUP BY type";
+
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+/** Moment text of local midnight on the first of a month, written out so no zone shifts it. */
+function firstMoment(year: number, month: number): string {
+  return `${pad(year, 4)}-${pad(month)}-01T00:00:00.000`;
+}
+
+/** Stock changes that are not sales: restocks and losses. */
 export class StockAdjustmentDao {
   constructor(protected readonly db: AppDatabase) {}
+
+  /** The adjustments of [from, to), newest first. */
+  async getAdjustments(from: Date, to: Date): Promise<StockAdjustmentRow[]> {
+    // The typed conditions offer no range comparison, so the rows come from raw SQL and are
+    // read by the table's own row reader.
+    const rows = await this.db.customSelect(
+      'SELECT * FROM "stock_adjustments" WHERE "created_at" >= ? AND "created_at" < ? ORDER BY "created_at" DESC',
+      [momentText(from), momentText(to)],
+    );
+    return rows.map((row) => this.db.stockAdjustments.readRow(row));
+  }
+
+  /**
+   * Records the adjustment and moves the product's stock by quantity x direction (+1 for a
+   * restock, -1 for a loss) in one transaction: there is never a row without its stock change.
+   */
+  async saveAdjustment(adjustment: StockAdjustmentsInsert, direction: number): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await tx.stockAdjustments.insert(adjustment);
+      await moveStock(tx, this.db.clock, adjustment.productId, adjustment.quantity * direction);
+    });
+  }
+
+  /** One map per loss type (any stored type but "restock") with rows in that local month. */
+  async getMonthlySummary(month: number, year: number): Promise<LossSummaryRaw[]> {
+    if (!Number.isInteger(month) || month < 1 || month > 12 || !Number.isInteger(year)) {
+      throw new RangeError(`No such month: ${month}/${year}`);
+    }
+    const from = firstMoment(year, month);
+    const to = month === 12 ? firstMoment(year + 1, 1) : firstMoment(year, month + 1);
+    const rows = await this.db.customSelect(MONTHLY_SUMMARY, [from, to]);
+    return rows.map((row) => ({
+      type: textAt(row, "type"),
+      total: realAt(row, "total", 0),
+      cnt: integerAt(row, "cnt"),
+    }));
+  }
 }

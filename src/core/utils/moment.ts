@@ -52,3 +52,25 @@ export function addDays(date: Date, days: number): Date {
 export function nextDayKey(key: string): string {
   return dayKey(addDays(parseMoment(key), 1));
 }
+
+function checkMonth(month: number, year: number): void {
+  if (!Number.isInteger(month) || month < 1 || month > 12 || !Number.isInteger(year)) {
+    throw new RangeError(`No such month: ${month}/${year}`);
+  }
+}
+
+/**
+ * The half-open range of a calendar month as moment text: local midnight of its first day
+ * up to local midnight of the next month's first day (December runs into January).
+ */
+export function monthBounds(month: number, year: number): [string, string] {
+  checkMonth(month, year);
+  const first = (y: number, m: number) => `${pad(y, 4)}-${pad(m)}-01T00:00:00.000`;
+  return [first(year, month), month === 12 ? first(year + 1, 1) : first(year, month + 1)];
+}
+
+/** A month as "YYYY-MM", the form strftime('%Y-%m', …) gives for a stored moment. */
+export function monthKeyOf(month: number, year: number): string {
+  checkMonth(month, year);
+  return `${pad(year, 4)}-${pad(month)}`;
+}

@@ -1,5 +1,86 @@
+import { dayKey } from "../../utils/moment";
 import type { AppDatabase } from "../app_database";
+import type {
+  CashupCurrencyCountRow,
+  CashupCurrencyCountsInsert,
+  CashupRow,
+  CashupsInsert,
+} from "../tables/cashups";
+import { eq } from "../tables/table";
+import { real } from "./raw_values";
 
+/** The books' side of one day's cash-up; the change sums count only what is uncollected now. */
+export interface ExpectedBreakdownData {
+  readonly total_sales: number;
+  readonly credit_given: number;
+  readonly credit_payments: number;
+  readonly change_given_today: number;
+  readonly prior_uncollected_change: number;
+  readonly uncollected_change: number;
+  readonly expected_amount: number;
+}
+
+/** Daily cash-ups: what was counted, per currency, against what the books expect. */
 export class CashupDao {
   constructor(protected readonly db: AppDatabase) {}
+
+  /**
+   * Stores the cash-up and its counts together, each count filed under the new cash-up
+   * whatever id it carried; a second cash-up of the same day fails and stores nothing.
+   */
+  saveCashup(
+    cashup: CashupsInsert,
+    counts: readonly CashupCurrencyCountsInsert[],
+  ): Promise<number> {
+    return this.db.transaction(async (tx) => {
+      const id = await tx.cashups.insert(cashup);
+      for (const count of counts) await tx.cashupCurrencyCounts.insert({ ...count, cashupId: id });
+      return id;
+    });
+  }
+
+  getCashupRowForDate(date: string): Promise<CashupRow | undefined> {
+    return this.db.cashups.selectSingle({ where: [eq("date", date)] });
+  }
+
+  getCashupCounts(cashupId: number): Promise<CashupCurrencyCountRow[]> {
+    return this.db.cashupCurrencyCounts.select({ where: [eq("cashupId", cashupId)] });
+  }
+
+  /** Only the calendar day of `moment` matters. */
+  async getExpectedBreakdown(moment: Date): Promise<ExpectedBreakdownData> {
+    const key = dayKey(moment);
+    const sum = async (sql: string, column: string) =>
+      real((await this.db.customSelect(sql, [key]))[0]?.[column]);
+    const totalSales = await sum(
+      "SELECT COALESCE(SUM(total_amount), 0) as total_sales FROM sales WHERE date(created_at) = ?",
+      "total_sales",
+    );
+    const creditGiven = await sum(
+      "SELECT COALESCE(SUM(amount), 0) as credit_given FROM credit_transactions WHERE type = 'credit' AND date(created_at) = ?",
+      "credit_given",
+    );
+    const creditPayments = await sum(
+      "SELECT COALESCE(SUM(amount), 0) as credit_payments FROM credit_transactions WHERE type = 'payment' AND date(created_at) = ?",
+      "credit_payments",
+    );
+    const changeGivenToday = await sum(
+      "SELECT COALESCE(SUM(amount), 0) as change_given_today FROM change_owed WHERE is_collected = 0 AND date(created_at) = ?",
+      "change_given_today",
+    );
+    const priorUncollectedChange = await sum(
+      "SELECT COALESCE(SUM(amount), 0) as prior_uncollected_change FROM change_owed WHERE is_collected = 0 AND date(created_at) < ?",
+      "prior_uncollected_change",
+    );
+    const uncollectedChange = changeGivenToday + priorUncollectedChange;
+    return {
+      total_sales: totalSales,
+      credit_given: creditGiven,
+      credit_payments: creditPayments,
+      change_given_today: changeGivenToday,
+      prior_uncollected_change: priorUncollectedChange,
+      uncollected_change: uncollectedChange,
+      expected_amount: totalSales - creditGiven + creditPayments + uncollectedChange,
+    };
+  }
 }

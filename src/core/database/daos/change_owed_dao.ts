@@ -1,5 +1,57 @@
+import { momentText, monthBounds } from "../../utils/moment";
 import type { AppDatabase } from "../app_database";
+import type { ChangeOwedInsert, ChangeOwedRow } from "../tables/change_owed";
+import { eq } from "../tables/table";
+import { integer, real } from "./raw_values";
 
+/** One month of change owed, over the entries created in it; amounts added as stored. */
+export interface ChangeOwedSummaryData {
+  readonly total_owed: number;
+  readonly total_collected: number;
+  readonly total_uncollected: number;
+  readonly count_outstanding: number;
+}
+
+/** Change the shop holds for customers until they come back for it. */
 export class ChangeOwedDao {
   constructor(protected readonly db: AppDatabase) {}
+
+  /** Every entry, collected or not, newest first. */
+  getChangeOwed(): Promise<ChangeOwedRow[]> {
+    return this.db.changeOwed.select({ orderBy: [{ field: "createdAt", descending: true }] });
+  }
+
+  saveChangeOwed(companion: ChangeOwedInsert): Promise<number> {
+    return this.db.changeOwed.insert(companion);
+  }
+
+  /** Marking again moves the collection moment to now. */
+  markCollected(id: number): Promise<number> {
+    return this.db.changeOwed.update(
+      { isCollected: true, collectedAt: momentText(this.db.clock.now()) },
+      [eq("id", id)],
+    );
+  }
+
+  /** All currencies' amounts added as plain numbers. */
+  async getTotalOutstandingChange(): Promise<number> {
+    const [row] = await this.db.customSelect(
+      "SELECT COALESCE(SUM(amount), 0) AS total FROM change_owed WHERE is_collected = 0",
+    );
+    return real(row?.total);
+  }
+
+  async getMonthlySummary(month: number, year: number): Promise<ChangeOwedSummaryData> {
+    const [from, to] = monthBounds(month, year);
+    const [row] = await this.db.customSelect(
+      "SELECT SUM(amount) as total_owed, SUM(CASE WHEN is_collected = 1 THEN amount ELSE 0 END) as total_collected, SUM(CASE WHEN is_collected = 0 THEN amount ELSE 0 END) as total_uncollected, COUNT(CASE WHEN is_collected = 0 THEN 1 END) as count_outstanding FROM change_owed WHERE created_at >= ? AND created_at < ?",
+      [from, to],
+    );
+    return {
+      total_owed: real(row?.total_owed),
+      total_collected: real(row?.total_collected),
+      total_uncollected: real(row?.total_uncollected),
+      count_outstanding: integer(row?.count_outstanding),
+    };
+  }
 }

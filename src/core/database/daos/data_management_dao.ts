@@ -1,5 +1,244 @@
+import { momentText, monthKeyOf } from "../../utils/moment";
 import type { AppDatabase } from "../app_database";
+import type { CustomerRow } from "../tables/customers";
+import type { MonthlyArchiveRow } from "../tables/monthly_archives";
+import type { ProductRow } from "../tables/products";
+import type { TableSet } from "../tables/schema";
+import { eq } from "../tables/table";
+import { flag, integer, optionalText, real } from "./raw_values";
 
+export interface SalesExportData {
+  readonly id: number;
+  readonly total_amount: number;
+  readonly payment_amount: number;
+  readonly change_amount: number;
+  readonly payment_currency_code: string;
+  readonly exchange_rate: number;
+  readonly is_quick_sale: boolean;
+  readonly user_name: string | null;
+  readonly created_at: string;
+  /** "Bread x2.0; Milk x0.5"; null for a sale without items. */
+  readonly items: string | null;
+}
+
+export interface ArchivableMonthData {
+  readonly year: number;
+  readonly month: number;
+  readonly sales_count: number;
+  readonly total_revenue: number;
+}
+
+export interface TopProductData {
+  readonly product_name: string;
+  readonly qty: number;
+  readonly revenue: number;
+}
+
+export interface MonthlyReportData {
+  readonly is_archived: boolean;
+  readonly total_revenue: number;
+  readonly total_cost: number;
+  readonly total_expenses: number;
+  readonly total_losses: number;
+  readonly sales_count: number;
+  readonly top_products: readonly TopProductData[];
+}
+
+const MONTH_NAMES = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
+/** Archiving a month twice would overwrite its totals with those of whatever sales remain. */
+export class MonthAlreadyArchivedError extends Error {
+  constructor(month: number, year: number) {
+    super(`${MONTH_NAMES[month - 1] ?? `Month ${month}`} ${year} is already archived.`);
+    this.name = "MonthAlreadyArchivedError";
+  }
+}
+
+// Revenue is summed per sale and cost per sale's items first, so a sale with several items
+// adds its total once.
+const MONTH_SALES_SQL =
+  "SELECT COUNT(DISTINCT s.id) as sale_count, COALESCE(SUM(s.total_amount), 0) as total_revenue, COALESCE(SUM(si_totals.total_cost), 0) as total_cost FROM sales s LEFT JOIN (SELECT sale_id, SUM(quantity * cost_price) as total_cost FROM sale_items GROUP BY sale_id) si_totals ON si_totals.sale_id = s.id WHERE strftime('%Y-%m', s.created_at) = ?";
+const MONTH_EXPENSES_SQL =
+  "SELECT SUM(amount) as total FROM expenses WHERE strftime('%Y-%m', date) = ?";
+const MONTH_LOSSES_SQL =
+  "SELECT SUM(cost_value) as total FROM stock_adjustments WHERE type IN ('damaged', 'spoilage', 'theftLoss') AND strftime('%Y-%m', created_at) = ?";
+
+interface MonthFigures {
+  readonly salesCount: number;
+  readonly revenue: number;
+  readonly cost: number;
+  readonly expenses: number;
+  readonly losses: number;
+}
+
+async function monthFigures(tables: TableSet, key: string): Promise<MonthFigures> {
+  const [sales] = await tables.customSelect(MONTH_SALES_SQL, [key]);
+  const [expenses] = await tables.customSelect(MONTH_EXPENSES_SQL, [key]);
+  const [losses] = await tables.customSelect(MONTH_LOSSES_SQL, [key]);
+  return {
+    salesCount: integer(sales?.sale_count),
+    revenue: real(sales?.total_revenue),
+    cost: real(sales?.total_cost),
+    expenses: real(expenses?.total),
+    losses: real(losses?.total),
+  };
+}
+
+/** The exports, the monthly archive and the monthly report's figures. */
 export class DataManagementDao {
   constructor(protected readonly db: AppDatabase) {}
+
+  getProductsForExport(): Promise<ProductRow[]> {
+    return this.db.products.select({ orderBy: [{ field: "category" }, { field: "name" }] });
+  }
+
+  getCustomersForExport(): Promise<CustomerRow[]> {
+    return this.db.customers.select({ orderBy: [{ field: "name" }] });
+  }
+
+  /** Every sale, newest first, its items folded into one text. */
+  async getSalesForCsvExport(): Promise<SalesExportData[]> {
+    const rows = await this.db.customSelect(
+      "SELECT s.id, s.total_amount, s.payment_amount, s.change_amount, s.payment_currency_code, s.exchange_rate, s.is_quick_sale, s.user_name, s.created_at, GROUP_CONCAT(si.product_name || ' x' || CAST(si.quantity AS TEXT), '; ') as items FROM sales s LEFT JOIN sale_items si ON s.id = si.sale_id GROUP BY s.id ORDER BY s.created_at DESC",
+    );
+    return rows.map((row) => ({
+      id: integer(row.id),
+      total_amount: real(row.total_amount),
+      payment_amount: real(row.payment_amount),
+      change_amount: real(row.change_amount),
+      payment_currency_code: String(row.payment_currency_code),
+      exchange_rate: real(row.exchange_rate),
+      is_quick_sale: flag(row.is_quick_sale),
+      user_name: optionalText(row.user_name),
+      created_at: String(row.created_at),
+      items: optionalText(row.items),
+    }));
+  }
+
+  getArchivedMonths(): Promise<MonthlyArchiveRow[]> {
+    return this.db.monthlyArchives.select({
+      orderBy: [
+        { field: "year", descending: true },
+        { field: "month", descending: true },
+      ],
+    });
+  }
+
+  /** Months with sales that are neither the current month nor archived; newest first. */
+  async getArchivableMonths(): Promise<ArchivableMonthData[]> {
+    const archived = new Set(
+      (await this.db.monthlyArchives.select()).map((a) => monthKeyOf(a.month, a.year)),
+    );
+    const now = this.db.clock.now();
+    const rows = await this.db.customSelect(
+      "SELECT strftime('%Y', created_at) as year, strftime('%m', created_at) as month, COUNT(*) as sales_count, SUM(total_amount) as total_revenue FROM sales WHERE strftime('%Y-%m', created_at) != ? GROUP BY year, month ORDER BY year DESC, month DESC",
+      [monthKeyOf(now.getMonth() + 1, now.getFullYear())],
+    );
+    return (
+      rows
+        // Sales whose moment SQLite cannot read fall into a group without a month; no month
+        // key matches them, so archiving could never take them.
+        .filter((row) => row.year !== null && row.month !== null)
+        .filter((row) => !archived.has(`${String(row.year)}-${String(row.month)}`))
+        .map((row) => ({
+          year: Number.parseInt(String(row.year), 10),
+          month: Number.parseInt(String(row.month), 10),
+          sales_count: integer(row.sales_count),
+          total_revenue: real(row.total_revenue),
+        }))
+    );
+  }
+
+  /**
+   * Folds the month's sales into one archive row and removes them with their items, all in
+   * one transaction. A month that already has an archive row is refused: its earlier totals
+   * cover sales that are gone, and a new row could only count the ones left.
+   */
+  async archiveMonth(month: number, year: number): Promise<void> {
+    const key = monthKeyOf(month, year);
+    await this.db.transaction(async (tx) => {
+      const existing = await tx.monthlyArchives.selectSingle({
+        where: [eq("year", year), eq("month", month)],
+      });
+      if (existing) throw new MonthAlreadyArchivedError(month, year);
+
+      const figures = await monthFigures(tx, key);
+      const [top] = await tx.customSelect(
+        "SELECT si.product_name, SUM(si.quantity * si.unit_price) as revenue FROM sale_items si JOIN sales s ON s.id = si.sale_id WHERE strftime('%Y-%m', s.created_at) = ? GROUP BY si.product_name ORDER BY revenue DESC LIMIT 1",
+        [key],
+      );
+      const grossProfit = figures.revenue - figures.cost;
+      // A plain insert: should a row for the month appear regardless, the unique key on
+      // (year, month) fails the archive instead of replacing the stored totals.
+      await tx.monthlyArchives.insert({
+        year,
+        month,
+        totalSalesCount: figures.salesCount,
+        totalRevenue: figures.revenue,
+        totalCost: figures.cost,
+        totalExpenses: figures.expenses,
+        totalLosses: figures.losses,
+        grossProfit,
+        netProfit: grossProfit - figures.expenses - figures.losses,
+        topProductName: top ? optionalText(top.product_name) : null,
+        archivedAt: momentText(this.db.clock.now()),
+      });
+      // Foreign keys are not enforced, so the items go first and by hand.
+      await tx.customStatement(
+        "DELETE FROM sale_items WHERE sale_id IN (SELECT id FROM sales WHERE strftime('%Y-%m', created_at) = ?)",
+        [key],
+      );
+      await tx.customStatement("DELETE FROM sales WHERE strftime('%Y-%m', created_at) = ?", [key]);
+    });
+  }
+
+  /** An archived month answers from its archive row alone; a live month from its sales. */
+  async getMonthlyReportData(month: number, year: number): Promise<MonthlyReportData> {
+    const key = monthKeyOf(month, year);
+    const archive = await this.db.monthlyArchives.selectSingle({
+      where: [eq("year", year), eq("month", month)],
+    });
+    if (archive) {
+      return {
+        is_archived: true,
+        total_revenue: archive.totalRevenue,
+        total_cost: archive.totalCost,
+        total_expenses: archive.totalExpenses,
+        total_losses: archive.totalLosses,
+        sales_count: archive.totalSalesCount,
+        top_products: [],
+      };
+    }
+    const figures = await monthFigures(this.db, key);
+    const top = await this.db.customSelect(
+      "SELECT si.product_name, SUM(si.quantity) as qty, SUM(si.quantity * si.unit_price) as revenue FROM sale_items si JOIN sales s ON s.id = si.sale_id WHERE strftime('%Y-%m', s.created_at) = ? GROUP BY si.product_name ORDER BY revenue DESC LIMIT 5",
+      [key],
+    );
+    return {
+      is_archived: false,
+      total_revenue: figures.revenue,
+      total_cost: figures.cost,
+      total_expenses: figures.expenses,
+      total_losses: figures.losses,
+      sales_count: figures.salesCount,
+      top_products: top.map((row) => ({
+        product_name: String(row.product_name),
+        qty: real(row.qty),
+        revenue: real(row.revenue),
+      })),
+    };
+  }
 }

@@ -1,5 +1,60 @@
+import { momentText, monthBounds } from "../../utils/moment";
 import type { AppDatabase } from "../app_database";
+import type { ExpenseRow, ExpensesInsert } from "../tables/expenses";
+import { eq } from "../tables/table";
+import { integer, optionalText, real } from "./raw_values";
 
+/**
+ * One month of expenses, chosen by `date`. The category keys are the user's own texts, so
+ * they live in a Map: a plain object would reorder number-like keys and choke on "__proto__".
+ */
+export interface ExpenseSummaryData {
+  readonly total: number;
+  readonly count: number;
+  readonly by_category: ReadonlyMap<string, number>;
+}
+
+/** What the shop spends, booked on the day the user chose. */
 export class ExpenseDao {
   constructor(protected readonly db: AppDatabase) {}
+
+  /** Dated from `from` up to, not including, `to`; the latest date first. */
+  async getExpenses(from: Date, to: Date): Promise<ExpenseRow[]> {
+    // The typed select compares by equality, LIKE or IN only; a range needs its own SQL.
+    const rows = await this.db.customSelect(
+      'SELECT * FROM "expenses" WHERE "date" >= ? AND "date" < ? ORDER BY "date" DESC',
+      [momentText(from), momentText(to)],
+    );
+    return rows.map((row) => this.db.expenses.readRow(row));
+  }
+
+  saveExpense(companion: ExpensesInsert): Promise<number> {
+    return this.db.expenses.insert(companion);
+  }
+
+  deleteExpense(id: number): Promise<number> {
+    return this.db.expenses.delete([eq("id", id)]);
+  }
+
+  async getMonthlySummary(month: number, year: number): Promise<ExpenseSummaryData> {
+    const bounds = monthBounds(month, year);
+    const [totals] = await this.db.customSelect(
+      "SELECT SUM(amount) as total, COUNT(*) as cnt FROM expenses WHERE date >= ? AND date < ?",
+      bounds,
+    );
+    const groups = await this.db.customSelect(
+      "SELECT category, custom_category, SUM(amount) as total FROM expenses WHERE date >= ? AND date < ? GROUP BY category, custom_category",
+      bounds,
+    );
+    const byCategory = new Map<string, number>();
+    for (const group of groups) {
+      const category = String(group.category);
+      const custom = optionalText(group.custom_category);
+      const key = category === "other" && custom !== null ? custom : category;
+      // An "other" expense the user named like a built-in category ("rent") shares that
+      // key: its amount belongs to the same line, not in place of it.
+      byCategory.set(key, (byCategory.get(key) ?? 0) + real(group.total));
+    }
+    return { total: real(totals?.total), count: integer(totals?.cnt), by_category: byCategory };
+  }
 }

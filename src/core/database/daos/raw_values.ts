@@ -31,3 +31,28 @@ export function textAt(row: ResultRow, key: string): string {
   if (typeof value === "string") return value;
   return fail(key, "a text", value);
 }
+
+// SQLite hands back whatever type a value happens to have (an empty SUM is NULL, a
+// COALESCE(…, 0) is the integer 0, a large integer may be a bigint): the raw reads
+// turn every figure into the one type their callers were promised.
+
+/** A sum or other figure: a number, NULL read as 0. */
+export function real(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  return Number(value);
+}
+
+/** A count or other whole number: NULL read as 0. */
+export function integer(value: unknown): number {
+  return Math.trunc(real(value));
+}
+
+/** A stored flag: 0 is false, anything else true. */
+export function flag(value: unknown): boolean {
+  return real(value) !== 0;
+}
+
+/** Text that may be NULL. */
+export function optionalText(value: unknown): string | null {
+  return value === null || value === undefined ? null : String(value);
+}

@@ -1,4 +1,4 @@
-import { momentText } from "../../utils/moment";
+import { momentText, monthBounds } from "../../utils/moment";
 import type { AppDatabase } from "../app_database";
 import type { StockAdjustmentRow, StockAdjustmentsInsert } from "../tables/stock_adjustments";
 import { integerAt, realAt, textAt } from "./raw_values";
@@ -12,13 +12,6 @@ export interface LossSummaryRaw {
 
 const MONTHLY_SUMMARY =
   "SELECT type, SUM(cost_value) as total, COUNT(*) as cnt FROM stock_adjustments WHERE created_at >= ? AND created_at < ? AND type != 'restock' GROUP BY type";
-
-const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-
-/** Moment text of local midnight on the first of a month, written out so no zone shifts it. */
-function firstMoment(year: number, month: number): string {
-  return `${pad(year, 4)}-${pad(month)}-01T00:00:00.000`;
-}
 
 /** Stock changes that are not sales: restocks and losses. */
 export class StockAdjustmentDao {
@@ -48,11 +41,7 @@ export class StockAdjustmentDao {
 
   /** One map per loss type (any stored type but "restock") with rows in that local month. */
   async getMonthlySummary(month: number, year: number): Promise<LossSummaryRaw[]> {
-    if (!Number.isInteger(month) || month < 1 || month > 12 || !Number.isInteger(year)) {
-      throw new RangeError(`No such month: ${month}/${year}`);
-    }
-    const from = firstMoment(year, month);
-    const to = month === 12 ? firstMoment(year + 1, 1) : firstMoment(year, month + 1);
+    const [from, to] = monthBounds(month, year);
     const rows = await this.db.customSelect(MONTHLY_SUMMARY, [from, to]);
     return rows.map((row) => ({
       type: textAt(row, "type"),

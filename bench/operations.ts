@@ -1,0 +1,93 @@
+// The operations we time: each is a call the app makes through its own data-access objects.
+import type { AppDatabase } from "../src/core/database/app_database";
+import { addDays, momentText, startOfDay } from "../src/core/utils/moment";
+
+export interface Operation {
+  readonly name: string;
+  /** What one repetition does, through the app's data-access objects. */
+  readonly run: (db: AppDatabase) => Promise<unknown>;
+  /** Writes change the data, so fewer repetitions keep the dataset close to what was built. */
+  readonly writes?: boolean;
+}
+
+const endOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59);
+
+/** A sale of ten items, written whole with its stock movements, as the checkout records it. */
+export async function recordSaleOfTen(db: AppDatabase, now: Date, productIds: readonly number[]): Promise<number> {
+  const at = momentText(now);
+  const items = productIds.slice(0, 10).map((productId, i) => ({
+    saleId: 0,
+    productId,
+    productName: `Product ${productId}`,
+    quantity: 1 + (i % 3),
+    unitPrice: 2.5,
+    costPrice: 1.5,
+  }));
+  const total = items.reduce((sum, item) => sum + item.quantity * item.unitPrice, 0);
+  return db.salesDao.insertSale(
+    {
+      totalAmount: total,
+      paymentAmount: Math.ceil(total),
+      changeAmount: Math.ceil(total) - total,
+      isQuickSale: false,
+      note: null,
+      paymentCurrencyCode: "USD",
+      exchangeRate: 1,
+      userId: 1,
+      userName: "Owner",
+      uuid: crypto.randomUUID(),
+      createdAt: at,
+    },
+    items,
+    { stockMovements: items.map((item) => ({ productId: item.productId!, quantity: -item.quantity })) },
+  );
+}
+
+/** The reads the sales home makes after every sale, in its order. */
+export async function dailyFiguresLoad(db: AppDatabase, now: Date): Promise<void> {
+  await db.salesDao.getDailySummaryRaw(now);
+  await db.salesDao.getWeeklySummariesRaw(new Date(now.getTime() - 6 * 86_400_000));
+  await db.expenseDao.getExpenses(startOfDay(now), endOfDay(now));
+  await db.salesDao.getProductPerformanceRaw(startOfDay(now), endOfDay(now));
+  await db.productDao.getProducts({});
+  await db.changeOwedDao.getTotalOutstandingChange();
+}
+
+/** The monthly report: every day of the month, then the month's summaries. */
+export async function monthlyReportLoad(db: AppDatabase, month: number, year: number): Promise<void> {
+  const days = new Date(year, month, 0).getDate();
+  for (let d = 1; d <= days; d++) await db.salesDao.getDailySummaryRaw(new Date(year, month - 1, d));
+  await db.salesDao.getProductPerformanceRaw(new Date(year, month - 1, 1), new Date(year, month, 1));
+  await db.expenseDao.getMonthlySummary(month, year);
+  await db.stockAdjustmentDao.getMonthlySummary(month, year);
+}
+
+export function operations(now: Date, productIds: readonly number[]): Operation[] {
+  const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  return [
+    { name: "record a sale of 10 items", writes: true, run: (db) => recordSaleOfTen(db, now, productIds) },
+    { name: "daily figures (whole load)", run: (db) => dailyFiguresLoad(db, now) },
+    { name: "day summary (one day)", run: (db) => db.salesDao.getDailySummaryRaw(now) },
+    { name: "week of day summaries", run: (db) => db.salesDao.getWeeklySummariesRaw(addDays(now, -6)) },
+    {
+      name: "product performance, one day",
+      run: (db) => db.salesDao.getProductPerformanceRaw(startOfDay(now), endOfDay(now)),
+    },
+    {
+      name: "product performance, 30 days",
+      run: (db) => db.salesDao.getProductPerformanceRaw(addDays(now, -30), now),
+    },
+    {
+      name: "monthly report reads",
+      run: (db) => monthlyReportLoad(db, lastMonth.getMonth() + 1, lastMonth.getFullYear()),
+    },
+    { name: "best sellers, 30 days", run: (db) => db.analyticsDao.getBestSellers(addDays(now, -30), now) },
+    { name: "dead stock", run: (db) => db.analyticsDao.getDeadStock() },
+    { name: "insights", run: (db) => db.analyticsDao.getInsightsData() },
+    { name: "cash-up expected breakdown", run: (db) => db.cashupDao.getExpectedBreakdown(now) },
+    { name: "sales CSV read", run: (db) => db.dataManagementDao.getSalesForCsvExport() },
+    { name: "archivable months", run: (db) => db.dataManagementDao.getArchivableMonths() },
+    { name: "product search", run: (db) => db.productDao.getProducts({ searchQuery: "mil" }) },
+    { name: "customer search", run: (db) => db.customerDao.getCustomers("Customer 4") },
+  ];
+}

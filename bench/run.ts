@@ -1,0 +1,197 @@
+// npm run bench [-- --smoke] [-- --seed N] [-- --save-db FILE]
+// Times the app's own data-access calls on the wasm engine against the very same SQL on
+// native SQLite, over a generated busy shop. No assertion on times: machines are noisy.
+import Database from "better-sqlite3";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { AppDatabase } from "../src/core/database/app_database";
+import { NodeConnection } from "../src/core/database/executor/node/node_executor";
+import { SerialExecutor, type RawConnection } from "../src/core/database/executor/query_executor";
+import type { SqlValue } from "../src/core/database/tables/table";
+import { fixedClock } from "../src/core/utils/clock";
+import { buildDataset, FULL_SIZE, SMOKE_SIZE } from "./dataset";
+import { BENCH_NOW } from "./bench_now";
+import { operations, type Operation } from "./operations";
+
+interface Statement {
+  readonly sql: string;
+  readonly args: readonly SqlValue[];
+}
+
+/** Passes every statement through, and keeps a copy while recording is on. */
+class RecordingConnection implements RawConnection {
+  recorded: Statement[] | undefined;
+  constructor(private readonly inner: RawConnection) {}
+  select(sql: string, args: readonly SqlValue[]) {
+    this.recorded?.push({ sql, args });
+    return this.inner.select(sql, args);
+  }
+  execute(sql: string, args: readonly SqlValue[]) {
+    this.recorded?.push({ sql, args });
+    return this.inner.execute(sql, args);
+  }
+  exportFile() {
+    return this.inner.exportFile();
+  }
+  importFile(bytes: Uint8Array) {
+    return this.inner.importFile(bytes);
+  }
+  close() {
+    return this.inner.close();
+  }
+}
+
+export interface Timing {
+  readonly median: number;
+  readonly p95: number;
+  readonly runs: number;
+}
+
+function summarise(samples: number[]): Timing {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * (sorted.length - 1) + 0.5))];
+  return { median: at(0.5), p95: at(0.95), runs: sorted.length };
+}
+
+/**
+ * Warm-up, then repetitions until enough samples or enough time has been spent. A slow
+ * operation (over a quarter second) gets only three samples, so the full run stays minutes long.
+ */
+async function time(run: () => unknown, opts: { warmup: number; min: number; max: number; budgetMs: number }): Promise<Timing> {
+  const first = performance.now();
+  await run();
+  const slow = performance.now() - first > 250;
+  for (let i = 1; i < (slow ? 1 : opts.warmup); i++) await run();
+  const min = slow ? Math.min(3, opts.min) : opts.min;
+  const samples: number[] = [];
+  const start = performance.now();
+  while (samples.length < opts.max && (samples.length < min || performance.now() - start < opts.budgetMs)) {
+    const t = performance.now();
+    await run();
+    samples.push(performance.now() - t);
+  }
+  return summarise(samples);
+}
+
+export interface BenchRow {
+  readonly operation: string;
+  readonly statements: number;
+  readonly ours: Timing;
+  readonly native: Timing;
+  readonly ratio: number;
+}
+
+export interface BenchOptions {
+  readonly smoke: boolean;
+  readonly seed: number;
+  readonly saveDb?: string;
+  readonly log?: (line: string) => void;
+}
+
+/** Builds the dataset, then times every operation both ways. */
+export async function runBench(options: BenchOptions): Promise<{ rows: BenchRow[]; buildMs: number }> {
+  const log = options.log ?? (() => {});
+  const size = options.smoke ? SMOKE_SIZE : FULL_SIZE;
+  const now = BENCH_NOW;
+  const recorder = new RecordingConnection(await NodeConnection.open());
+  const db = new AppDatabase(new SerialExecutor(recorder), { clock: fixedClock(now) });
+
+  const buildStart = performance.now();
+  await buildDataset(db, size, options.seed, now);
+  const buildMs = performance.now() - buildStart;
+  log(`dataset built in ${(buildMs / 1000).toFixed(1)} s`);
+  const bytes = await db.exportFile();
+  if (options.saveDb) {
+    mkdirSync(dirname(options.saveDb), { recursive: true });
+    writeFileSync(options.saveDb, bytes);
+    log(`dataset written to ${options.saveDb}`);
+  }
+  const native = new Database(Buffer.from(bytes));
+
+  const productIds = (await db.customSelect("SELECT id FROM products WHERE is_service = 0 ORDER BY id LIMIT 10")).map(
+    (r) => r.id as number,
+  );
+  const reps = options.smoke
+    ? { warmup: 1, min: 3, max: 5, budgetMs: 200 }
+    : { warmup: 3, min: 10, max: 200, budgetMs: 3000 };
+  const rows: BenchRow[] = [];
+  for (const op of operations(now, productIds)) {
+    const statements = await record(recorder, db, op);
+    const replay = statements.map((s) => ({ stmt: native.prepare(s.sql), args: [...s.args] }));
+    const runNative = () => {
+      for (const { stmt, args } of replay) {
+        if (stmt.reader) stmt.all(...args);
+        else stmt.run(...args);
+      }
+    };
+    const opts = op.writes ? { ...reps, min: options.smoke ? 5 : 200, max: options.smoke ? 5 : 200 } : reps;
+    const ours = await time(() => op.run(db), opts);
+    const baseline = await time(runNative, opts);
+    const row = { operation: op.name, statements: statements.length, ours, native: baseline, ratio: ours.median / baseline.median };
+    rows.push(row);
+    log(formatRow(row));
+  }
+  native.close();
+  await db.close();
+  return { rows, buildMs };
+}
+
+async function record(recorder: RecordingConnection, db: AppDatabase, op: Operation): Promise<Statement[]> {
+  recorder.recorded = [];
+  try {
+    await op.run(db);
+    return recorder.recorded;
+  } finally {
+    recorder.recorded = undefined;
+  }
+}
+
+const ms = (n: number) => (n < 10 ? n.toFixed(2) : n.toFixed(1));
+
+export function formatRow(row: BenchRow): string {
+  return [
+    row.operation.padEnd(32),
+    String(row.statements).padStart(5),
+    ms(row.ours.median).padStart(10),
+    ms(row.ours.p95).padStart(10),
+    ms(row.native.median).padStart(10),
+    ms(row.native.p95).padStart(10),
+    `${row.ratio.toFixed(1)}x`.padStart(8),
+  ].join(" ");
+}
+
+export const HEADER = [
+  "operation".padEnd(32),
+  "stmts".padStart(5),
+  "ours med".padStart(10),
+  "ours p95".padStart(10),
+  "native med".padStart(10),
+  "native p95".padStart(10),
+  "ratio".padStart(8),
+].join(" ");
+
+async function main() {
+  const args = process.argv.slice(2);
+  const smoke = args.includes("--smoke");
+  const seedAt = args.indexOf("--seed");
+  const saveAt = args.indexOf("--save-db");
+  const seed = seedAt >= 0 ? Number(args[seedAt + 1]) : 42;
+  console.log(`Vendomar benchmark (${smoke ? "smoke" : "full"} dataset, seed ${seed}); times in ms`);
+  console.log(HEADER);
+  const { rows, buildMs } = await runBench({
+    smoke,
+    seed,
+    saveDb: saveAt >= 0 ? args[saveAt + 1] : undefined,
+    log: (line) => console.log(line),
+  });
+  const here = dirname(fileURLToPath(import.meta.url));
+  const out = join(here, "results", "latest.json");
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, JSON.stringify({ date: new Date().toString(), smoke, seed, buildMs, rows }, null, 2));
+  console.log(`results written to ${out}`);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  await main();
+}

@@ -1,5 +1,6 @@
 import { dayKey, momentText } from "../../utils/moment";
 import type { AppDatabase } from "../app_database";
+import { SALE_ITEM_COST } from "./sql_fragments";
 import type { PeriodTagRow, PeriodTagsCompanion, PeriodTagsInsert } from "../tables/period_tags";
 import type { PriceHistoryRow } from "../tables/products";
 import { eq, type ResultRow } from "../tables/table";
@@ -59,6 +60,19 @@ function isoWeekday(date: Date): number {
   return date.getDay() === 0 ? 7 : date.getDay();
 }
 
+// Names of the products sold since the bound moment, found through the created_at index. A
+// product is dead stock exactly when its name is not among them, so only the items of dead
+// names need adding up, not every item ever sold.
+const SOLD_SINCE =
+  "SELECT recent_si.product_name FROM sales recent_s JOIN sale_items recent_si ON recent_si.sale_id = recent_s.id WHERE recent_s.created_at >= ?";
+
+const DEAD_STOCK = `SELECT p.name as product_name, COALESCE(agg.units_sold, 0) as units_sold, COALESCE(agg.total_revenue, 0) as total_revenue, COALESCE(agg.total_profit, 0) as total_profit, agg.last_sale_date as last_sale_date FROM products p LEFT JOIN (SELECT si.product_name, SUM(si.quantity) as units_sold, SUM(si.quantity * si.unit_price) as total_revenue, SUM(si.quantity * (si.unit_price - si.cost_price)) as total_profit, MAX(s.created_at) as last_sale_date FROM sale_items si LEFT JOIN sales s ON s.id = si.sale_id WHERE si.product_name NOT IN (${SOLD_SINCE}) GROUP BY si.product_name) agg ON agg.product_name = p.name WHERE p.is_service = 0 AND p.stock_quantity > 0 AND p.name NOT IN (${SOLD_SINCE}) AND (agg.last_sale_date IS NULL OR agg.last_sale_date < ?) ORDER BY last_sale_date ASC NULLS FIRST`;
+
+const DEAD_STOCK_COUNT = `SELECT COUNT(*) as count FROM products p WHERE p.is_service = 0 AND p.stock_quantity > 0 AND p.name NOT IN (${SOLD_SINCE})`;
+
+// The two weeks' sales come through the created_at index, each with its own items' cost.
+const WEEKLY_PROFIT = `SELECT COALESCE(SUM(CASE WHEN s.created_at >= ? THEN s.total_amount ELSE 0 END), 0) as this_revenue, COALESCE(SUM(CASE WHEN s.created_at < ? THEN s.total_amount ELSE 0 END), 0) as last_revenue, COALESCE(SUM(CASE WHEN s.created_at >= ? THEN ${SALE_ITEM_COST} ELSE 0 END), 0) as this_cost, COALESCE(SUM(CASE WHEN s.created_at < ? THEN ${SALE_ITEM_COST} ELSE 0 END), 0) as last_cost FROM sales s WHERE s.created_at >= ?`;
+
 /** The reads behind the analytics screens, and the period tags they compare. */
 export class AnalyticsDao {
   constructor(protected readonly db: AppDatabase) {}
@@ -67,8 +81,8 @@ export class AnalyticsDao {
   async getDeadStock(): Promise<ProductRankData[]> {
     const cutoff = momentText(new Date(this.db.clock.now().getTime() - DEAD_STOCK_DAYS * DAY));
     const rows = await this.db.customSelect(
-      "SELECT p.name as product_name, COALESCE(SUM(si.quantity), 0) as units_sold, COALESCE(SUM(si.quantity * si.unit_price), 0) as total_revenue, COALESCE(SUM(si.quantity * (si.unit_price - si.cost_price)), 0) as total_profit, MAX(s.created_at) as last_sale_date FROM products p LEFT JOIN sale_items si ON si.product_name = p.name LEFT JOIN sales s ON s.id = si.sale_id WHERE p.is_service = 0 AND p.stock_quantity > 0 GROUP BY p.id, p.name HAVING last_sale_date IS NULL OR last_sale_date < ? ORDER BY last_sale_date ASC NULLS FIRST",
-      [cutoff],
+      DEAD_STOCK,
+      [cutoff, cutoff, cutoff],
     );
     return rows.map(productRank);
   }
@@ -94,7 +108,7 @@ export class AnalyticsDao {
     const out: InsightData[] = [];
 
     const [week] = await this.db.customSelect(
-      "SELECT COALESCE(SUM(CASE WHEN s.created_at >= ? THEN s.total_amount ELSE 0 END), 0) as this_revenue, COALESCE(SUM(CASE WHEN s.created_at < ? THEN s.total_amount ELSE 0 END), 0) as last_revenue, COALESCE(SUM(CASE WHEN s.created_at >= ? THEN si_totals.total_cost ELSE 0 END), 0) as this_cost, COALESCE(SUM(CASE WHEN s.created_at < ? THEN si_totals.total_cost ELSE 0 END), 0) as last_cost FROM sales s LEFT JOIN (SELECT sale_id, SUM(quantity * cost_price) as total_cost FROM sale_items GROUP BY sale_id) si_totals ON si_totals.sale_id = s.id WHERE s.created_at >= ?",
+      WEEKLY_PROFIT,
       [thisMonday, thisMonday, thisMonday, thisMonday, lastMonday],
     );
     out.push({
@@ -137,7 +151,7 @@ export class AnalyticsDao {
     out.push({
       query: "dead_stock",
       count: await count(
-        "SELECT COUNT(*) as count FROM (SELECT p.id FROM products p LEFT JOIN (SELECT si.product_name, MAX(s.created_at) as last_sale FROM sale_items si JOIN sales s ON s.id = si.sale_id GROUP BY si.product_name) recent ON recent.product_name = p.name WHERE p.is_service = 0 AND p.stock_quantity > 0 AND (recent.last_sale IS NULL OR recent.last_sale < ?))",
+        DEAD_STOCK_COUNT,
         [momentText(new Date(now.getTime() - DEAD_STOCK_DAYS * DAY))],
       ),
     });

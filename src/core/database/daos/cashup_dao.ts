@@ -7,6 +7,7 @@ import type {
   CashupsInsert,
 } from "../tables/cashups";
 import { eq } from "../tables/table";
+import { dayArgs, onDay } from "./sql_fragments";
 import { real } from "./raw_values";
 
 /** The books' side of one day's cash-up; the change sums count only what is uncollected now. */
@@ -50,19 +51,22 @@ export class CashupDao {
   /** Only the calendar day of `moment` matters. */
   async getExpectedBreakdown(moment: Date): Promise<ExpectedBreakdownData> {
     const key = dayKey(moment);
-    const sum = async (sql: string, column: string) =>
-      real((await this.db.customSelect(sql, [key]))[0]?.[column]);
+    const sum = async (sql: string, column: string, args: readonly string[] = [key]) =>
+      real((await this.db.customSelect(sql, args))[0]?.[column]);
     const totalSales = await sum(
-      "SELECT COALESCE(SUM(total_amount), 0) as total_sales FROM sales WHERE date(created_at) = ?",
+      `SELECT COALESCE(SUM(total_amount), 0) as total_sales FROM sales WHERE ${onDay("created_at")}`,
       "total_sales",
+      dayArgs(key),
     );
     const creditGiven = await sum(
-      "SELECT COALESCE(SUM(amount), 0) as credit_given FROM credit_transactions WHERE type = 'credit' AND date(created_at) = ?",
+      `SELECT COALESCE(SUM(amount), 0) as credit_given FROM credit_transactions WHERE type = 'credit' AND ${onDay("created_at")}`,
       "credit_given",
+      dayArgs(key),
     );
     const creditPayments = await sum(
-      "SELECT COALESCE(SUM(amount), 0) as credit_payments FROM credit_transactions WHERE type = 'payment' AND date(created_at) = ?",
+      `SELECT COALESCE(SUM(amount), 0) as credit_payments FROM credit_transactions WHERE type = 'payment' AND ${onDay("created_at")}`,
       "credit_payments",
+      dayArgs(key),
     );
     const changeGivenToday = await sum(
       "SELECT COALESCE(SUM(amount), 0) as change_given_today FROM change_owed WHERE is_collected = 0 AND date(created_at) = ?",

@@ -4,8 +4,9 @@ import type { CustomerRow } from "../tables/customers";
 import type { MonthlyArchiveRow } from "../tables/monthly_archives";
 import type { ProductRow } from "../tables/products";
 import type { TableSet } from "../tables/schema";
-import { eq } from "../tables/table";
+import { eq, type ResultRow } from "../tables/table";
 import { flag, integer, optionalText, real } from "./raw_values";
+import { inMonth, monthArgs, SALE_ITEM_COST } from "./sql_fragments";
 
 export interface SalesExportData {
   readonly id: number;
@@ -69,12 +70,10 @@ export class MonthAlreadyArchivedError extends Error {
 
 // Revenue is summed per sale and cost per sale's items first, so a sale with several items
 // adds its total once.
-const MONTH_SALES_SQL =
-  "SELECT COUNT(DISTINCT s.id) as sale_count, COALESCE(SUM(s.total_amount), 0) as total_revenue, COALESCE(SUM(si_totals.total_cost), 0) as total_cost FROM sales s LEFT JOIN (SELECT sale_id, SUM(quantity * cost_price) as total_cost FROM sale_items GROUP BY sale_id) si_totals ON si_totals.sale_id = s.id WHERE strftime('%Y-%m', s.created_at) = ?";
-const MONTH_EXPENSES_SQL =
-  "SELECT SUM(amount) as total FROM expenses WHERE strftime('%Y-%m', date) = ?";
-const MONTH_LOSSES_SQL =
-  "SELECT SUM(cost_value) as total FROM stock_adjustments WHERE type IN ('damaged', 'spoilage', 'theftLoss') AND strftime('%Y-%m', created_at) = ?";
+// The month's rows come through the indexes on their moment columns.
+const MONTH_SALES_SQL = `SELECT COUNT(DISTINCT s.id) as sale_count, COALESCE(SUM(s.total_amount), 0) as total_revenue, COALESCE(SUM(${SALE_ITEM_COST}), 0) as total_cost FROM sales s WHERE ${inMonth("s.created_at")}`;
+const MONTH_EXPENSES_SQL = `SELECT SUM(amount) as total FROM expenses WHERE ${inMonth("date")}`;
+const MONTH_LOSSES_SQL = `SELECT SUM(cost_value) as total FROM stock_adjustments WHERE type IN ('damaged', 'spoilage', 'theftLoss') AND ${inMonth("created_at")}`;
 
 interface MonthFigures {
   readonly salesCount: number;
@@ -85,9 +84,9 @@ interface MonthFigures {
 }
 
 async function monthFigures(tables: TableSet, key: string): Promise<MonthFigures> {
-  const [sales] = await tables.customSelect(MONTH_SALES_SQL, [key]);
-  const [expenses] = await tables.customSelect(MONTH_EXPENSES_SQL, [key]);
-  const [losses] = await tables.customSelect(MONTH_LOSSES_SQL, [key]);
+  const [sales] = await tables.customSelect(MONTH_SALES_SQL, monthArgs(key));
+  const [expenses] = await tables.customSelect(MONTH_EXPENSES_SQL, monthArgs(key));
+  const [losses] = await tables.customSelect(MONTH_LOSSES_SQL, monthArgs(key));
   return {
     salesCount: integer(sales?.sale_count),
     revenue: real(sales?.total_revenue),
@@ -95,6 +94,43 @@ async function monthFigures(tables: TableSet, key: string): Promise<MonthFigures
     expenses: real(expenses?.total),
     losses: real(losses?.total),
   };
+}
+
+const ARCHIVABLE_MONTHS_SCAN =
+  "SELECT strftime('%Y', created_at) as year, strftime('%m', created_at) as month, COUNT(*) as sales_count, SUM(total_amount) as total_revenue FROM sales WHERE strftime('%Y-%m', created_at) != ? GROUP BY year, month ORDER BY year DESC, month DESC";
+
+const MONTH_OF_SALES = `SELECT strftime('%Y', created_at) as year, strftime('%m', created_at) as month, COUNT(*) as sales_count, SUM(total_amount) as total_revenue FROM sales WHERE ${inMonth("created_at")}`;
+
+const MOMENT_PREFIX = /^\d{4}-\d{2}-\d{2}/;
+
+/**
+ * The per-month sales counts, newest month first, but the current one. The months between the
+ * oldest and newest sale are read one by one through the created_at index, which is far quicker
+ * than grouping every sale; should either end not be moment text (a file from elsewhere), the
+ * whole table is grouped as before, so the answer never depends on the path taken.
+ */
+async function archivableMonthRows(tables: TableSet, currentKey: string): Promise<ResultRow[]> {
+  const [ends] = await tables.customSelect("SELECT MIN(created_at) as first, MAX(created_at) as last FROM sales");
+  const first = ends?.first;
+  const last = ends?.last;
+  if (first === null || first === undefined) return [];
+  if (typeof first !== "string" || typeof last !== "string" || !MOMENT_PREFIX.test(first) || !MOMENT_PREFIX.test(last)) {
+    return tables.customSelect(ARCHIVABLE_MONTHS_SCAN, [currentKey]);
+  }
+  const rows: ResultRow[] = [];
+  const firstKey = first.slice(0, 7);
+  for (let key = last.slice(0, 7); key >= firstKey; key = previousMonthKey(key)) {
+    if (key === currentKey) continue;
+    const [row] = await tables.customSelect(MONTH_OF_SALES, monthArgs(key));
+    if (row && Number(row.sales_count) > 0) rows.push(row);
+  }
+  return rows;
+}
+
+function previousMonthKey(key: string): string {
+  const year = Number(key.slice(0, 4));
+  const month = Number(key.slice(5, 7));
+  return month === 1 ? monthKeyOf(12, year - 1) : monthKeyOf(month - 1, year);
 }
 
 /** The exports, the monthly archive and the monthly report's figures. */
@@ -143,10 +179,7 @@ export class DataManagementDao {
       (await this.db.monthlyArchives.select()).map((a) => monthKeyOf(a.month, a.year)),
     );
     const now = this.db.clock.now();
-    const rows = await this.db.customSelect(
-      "SELECT strftime('%Y', created_at) as year, strftime('%m', created_at) as month, COUNT(*) as sales_count, SUM(total_amount) as total_revenue FROM sales WHERE strftime('%Y-%m', created_at) != ? GROUP BY year, month ORDER BY year DESC, month DESC",
-      [monthKeyOf(now.getMonth() + 1, now.getFullYear())],
-    );
+    const rows = await archivableMonthRows(this.db, monthKeyOf(now.getMonth() + 1, now.getFullYear()));
     return (
       rows
         // Sales whose moment SQLite cannot read fall into a group without a month; no month
@@ -177,8 +210,8 @@ export class DataManagementDao {
 
       const figures = await monthFigures(tx, key);
       const [top] = await tx.customSelect(
-        "SELECT si.product_name, SUM(si.quantity * si.unit_price) as revenue FROM sale_items si JOIN sales s ON s.id = si.sale_id WHERE strftime('%Y-%m', s.created_at) = ? GROUP BY si.product_name ORDER BY revenue DESC LIMIT 1",
-        [key],
+        `SELECT si.product_name, SUM(si.quantity * si.unit_price) as revenue FROM sale_items si JOIN sales s ON s.id = si.sale_id WHERE ${inMonth("s.created_at")} GROUP BY si.product_name ORDER BY revenue DESC LIMIT 1`,
+        monthArgs(key),
       );
       const grossProfit = figures.revenue - figures.cost;
       // A plain insert: should a row for the month appear regardless, the unique key on
@@ -198,10 +231,10 @@ export class DataManagementDao {
       });
       // Foreign keys are not enforced, so the items go first and by hand.
       await tx.customStatement(
-        "DELETE FROM sale_items WHERE sale_id IN (SELECT id FROM sales WHERE strftime('%Y-%m', created_at) = ?)",
-        [key],
+        `DELETE FROM sale_items WHERE sale_id IN (SELECT id FROM sales WHERE ${inMonth("created_at")})`,
+        monthArgs(key),
       );
-      await tx.customStatement("DELETE FROM sales WHERE strftime('%Y-%m', created_at) = ?", [key]);
+      await tx.customStatement(`DELETE FROM sales WHERE ${inMonth("created_at")}`, monthArgs(key));
     });
   }
 
@@ -224,8 +257,8 @@ export class DataManagementDao {
     }
     const figures = await monthFigures(this.db, key);
     const top = await this.db.customSelect(
-      "SELECT si.product_name, SUM(si.quantity) as qty, SUM(si.quantity * si.unit_price) as revenue FROM sale_items si JOIN sales s ON s.id = si.sale_id WHERE strftime('%Y-%m', s.created_at) = ? GROUP BY si.product_name ORDER BY revenue DESC LIMIT 5",
-      [key],
+      `SELECT si.product_name, SUM(si.quantity) as qty, SUM(si.quantity * si.unit_price) as revenue FROM sale_items si JOIN sales s ON s.id = si.sale_id WHERE ${inMonth("s.created_at")} GROUP BY si.product_name ORDER BY revenue DESC LIMIT 5`,
+      monthArgs(key),
     );
     return {
       is_archived: false,

@@ -3,6 +3,7 @@ import type { AppDatabase } from "../app_database";
 import type { ChangeOwedInsert } from "../tables/change_owed";
 import type { SaleItemsInsert, SalesInsert } from "../tables/sales";
 import type { ResultRow } from "../tables/table";
+import { dayArgs, onDay, SALE_ITEM_COST } from "./sql_fragments";
 import { integerAt, realAt, textAt } from "./raw_values";
 import { moveStock, type StockMovement } from "./stock_movement";
 
@@ -33,13 +34,14 @@ export interface ProductPerformanceRaw {
   readonly total_profit: number;
 }
 
-// Items are summed per sale first, so the count stays a count of sales and a sale without
-// items (a quick sale) adds its total to the revenue and nothing to the cost.
-const DAILY_SUMMARY =
-  "SELECT COUNT(*) as sale_count, COALESCE(SUM(total_amount), 0) as total_revenue, COALESCE(SUM(si_totals.total_cost), 0) as total_cost FROM sales s LEFT JOIN ( SELECT sale_id, SUM(quantity * cost_price) as total_cost FROM sale_items GROUP BY sale_id ) si_totals ON si_totals.sale_id = s.id WHERE date(s.created_at) = ?";
+// A sale's item cost is summed through the sale-id index, one sale at a time, and the day is
+// found through the created_at index: a day's figures read that day's rows, not every item ever.
+// A sale without items (a quick sale) adds its total to the revenue and nothing to the cost.
+const DAY_FIGURES = `COUNT(*) as sale_count, COALESCE(SUM(s.total_amount), 0) as total_revenue, COALESCE(SUM(${SALE_ITEM_COST}), 0) as total_cost FROM sales s WHERE ${onDay("s.created_at")}`;
 
-const DAY_SUMMARY =
-  "SELECT ? as date, COUNT(*) as sale_count, COALESCE(SUM(total_amount), 0) as total_revenue, COALESCE(SUM(si_totals.total_cost), 0) as total_cost FROM sales s LEFT JOIN ( SELECT sale_id, SUM(quantity * cost_price) as total_cost FROM sale_items GROUP BY sale_id ) si_totals ON si_totals.sale_id = s.id WHERE date(s.created_at) = ?";
+const DAILY_SUMMARY = `SELECT ${DAY_FIGURES}`;
+
+const DAY_SUMMARY = `SELECT ? as date, ${DAY_FIGURES}`;
 
 const PRODUCT_PERFORMANCE =
   "SELECT si.product_name, SUM(si.quantity) as units_sold, SUM(si.quantity * si.unit_price) as total_revenue, SUM(si.quantity * (si.unit_price - si.cost_price)) as total_profit FROM sale_items si JOIN sales s ON s.id = si.sale_id WHERE s.created_at >= ? AND s.created_at < ? AND si.product_name != '' GROUP BY si.product_name ORDER BY total_profit DESC LIMIT 10";
@@ -89,7 +91,7 @@ export class SalesDao {
 
   /** The totals of `day`'s local calendar date; the aggregate always yields a row. */
   async getDailySummaryRaw(day: Date): Promise<DailySummaryRaw | undefined> {
-    const [row] = await this.db.customSelect(DAILY_SUMMARY, [dayKey(day)]);
+    const [row] = await this.db.customSelect(DAILY_SUMMARY, dayArgs(dayKey(day)));
     return row === undefined ? undefined : readSummary(row);
   }
 
@@ -101,7 +103,7 @@ export class SalesDao {
     const days: DaySummaryRaw[] = [];
     for (let i = 0; i < 7; i++) {
       const key = dayKey(addDays(start, i));
-      const [row] = await this.db.customSelect(DAY_SUMMARY, [key, key]);
+      const [row] = await this.db.customSelect(DAY_SUMMARY, [key, ...dayArgs(key)]);
       days.push({ date: textAt(row, "date"), ...readSummary(row) });
     }
     return days;

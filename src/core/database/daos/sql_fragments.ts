@@ -1,0 +1,32 @@
+import { nextDayKey, parseMoment } from "../../utils/moment";
+
+/**
+ * A sale's item cost, summed through the sale-id index for that one sale; NULL for a sale
+ * without items, which SUM then skips. Use with the sale aliased as `s`.
+ */
+export const SALE_ITEM_COST = "(SELECT SUM(si.quantity * si.cost_price) FROM sale_items si WHERE si.sale_id = s.id)";
+
+// Day and month filters that an index on the moment column can serve. Every stored moment
+// starts with its day key, so the text range [key, next key) holds every moment of that day;
+// the date()/strftime() comparison stays as the final word, so the rows are exactly those
+// the plain comparison selects.
+
+/** `column` lies on the local calendar day of the bound key; bind with `dayArgs`. */
+export const onDay = (column: string) => `${column} >= ? AND ${column} < ? AND date(${column}) = ?`;
+
+export function dayArgs(key: string): [string, string, string] {
+  return [key, nextDayKey(key), key];
+}
+
+/** `column` lies in the calendar month of the bound "YYYY-MM" key; bind with `monthArgs`. */
+export const inMonth = (column: string) => `${column} >= ? AND ${column} < ? AND strftime('%Y-%m', ${column}) = ?`;
+
+export function nextMonthKey(key: string): string {
+  const first = parseMoment(`${key}-01`);
+  const next = new Date(first.getFullYear(), first.getMonth() + 1, 1);
+  return `${String(next.getFullYear()).padStart(4, "0")}-${String(next.getMonth() + 1).padStart(2, "0")}`;
+}
+
+export function monthArgs(key: string): [string, string, string] {
+  return [key, nextMonthKey(key), key];
+}

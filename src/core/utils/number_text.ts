@@ -1,0 +1,44 @@
+// How forms turn numbers into field texts and back. A stored number must survive the round
+// trip unchanged: an edit the user never made must not rewrite a price or a threshold.
+
+const NUMBER_START = /^\d*\.?\d*/;
+const NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const EXPONENT_FORM = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/;
+
+/**
+ * The input rule of number fields: only the longest start of the text made of digits with at
+ * most one decimal point stays ("12.5.3" keeps "12.5", "a12" keeps "").
+ */
+export function keepNumberStart(text: string): string {
+  return NUMBER_START.exec(text)![0];
+}
+
+/** The trimmed text as a finite number, or null when it is no plain decimal number. */
+export function parseNumberText(text: string): number | null {
+  const trimmed = text.trim();
+  if (!NUMBER.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * The field text of a stored number, without loss: whole numbers without decimals, others with
+ * every digit needed to read back the same double, never in exponent form (which the input
+ * rule would cut at the first edit).
+ */
+export function numberFieldText(value: number): string {
+  const text = String(value);
+  const m = EXPONENT_FORM.exec(text);
+  if (!m) return text;
+  const [, sign, whole, fraction = "", exponent] = m;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${"0".repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + "0".repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** A quantity for display: without decimals when whole, else with one ("3", "2.5"). */
+export function quantityText(value: number): string {
+  return Number.isInteger(value) ? numberFieldText(value) : value.toFixed(1);
+}

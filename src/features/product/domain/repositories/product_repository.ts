@@ -1,0 +1,24 @@
+import type { Product } from "../entities/product";
+
+export interface ProductQuery {
+  /** Exact category text; absent or "" lists every category. */
+  readonly category?: string | null;
+  /** Part of the name (LIKE, so "%" and "_" are wildcards); absent or "" applies no filter. */
+  readonly searchQuery?: string | null;
+}
+
+export interface ProductRepository {
+  /** Name ascending. */
+  getProducts(query?: ProductQuery): Promise<Product[]>;
+  /** Fails when two or more products hold the code, rather than pick one of them. */
+  getProductByBarcode(barcode: string): Promise<Product | null>;
+  /** Whether a product other than `exceptProductId` already holds the code. */
+  isBarcodeTaken(barcode: string, exceptProductId: number | null): Promise<boolean>;
+  /** Returns the new row's id; the product's own id and timestamps are not used. */
+  createProduct(product: Product): Promise<number>;
+  /** Needs the product's id; an id that matches no row changes nothing. */
+  updateProduct(product: Product): Promise<void>;
+  deleteProduct(id: number): Promise<void>;
+  /** Adds a signed `delta` to the stock, without a lower bound. */
+  adjustStock(productId: number, delta: number): Promise<void>;
+}

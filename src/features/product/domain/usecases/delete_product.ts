@@ -1,0 +1,9 @@
+import type { ProductRepository } from "../repositories/product_repository";
+
+export class DeleteProduct {
+  constructor(private readonly repository: ProductRepository) {}
+
+  call(id: number): Promise<void> {
+    return this.repository.deleteProduct(id);
+  }
+}

@@ -1,0 +1,10 @@
+import type { Product } from "../entities/product";
+import type { ProductRepository } from "../repositories/product_repository";
+
+export class GetProductByBarcode {
+  constructor(private readonly repository: ProductRepository) {}
+
+  call(barcode: string): Promise<Product | null> {
+    return this.repository.getProductByBarcode(barcode);
+  }
+}

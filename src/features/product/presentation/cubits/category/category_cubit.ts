@@ -1,0 +1,61 @@
+import { Cubit } from "../../../../../platform/state/cubit";
+import type { CategoryRepository } from "../../../domain/repositories/category_repository";
+import { failureText } from "../failure_text";
+import {
+  CategoryError,
+  CategoryInitial,
+  CategoryLoaded,
+  CategoryLoading,
+  type CategoryState,
+} from "./category_state";
+
+/**
+ * The category list, shared by the category screen and the product form; application-wide.
+ * Whoever creates it starts the first `loadCategories`.
+ */
+export class CategoryCubit extends Cubit<CategoryState> {
+  constructor(private readonly repository: CategoryRepository) {
+    super(CategoryInitial.instance, "identity");
+  }
+
+  async loadCategories(): Promise<void> {
+    this.emit(CategoryLoading.instance);
+    try {
+      this.emit(new CategoryLoaded(await this.repository.getCategories()));
+    } catch (error) {
+      this.emit(new CategoryError(failureText(error)));
+    }
+  }
+
+  /** Stores the trimmed name, then reloads; a refused name changes and shows nothing. */
+  addCategory(name: string): Promise<void> {
+    return this.writeThenReload(() => this.repository.createCategory(storableName(name)));
+  }
+
+  /** Renames to the trimmed name, then reloads; products keep the text they hold. */
+  updateCategory(id: number, name: string): Promise<void> {
+    return this.writeThenReload(() => this.repository.updateCategory(id, storableName(name)));
+  }
+
+  deleteCategory(id: number): Promise<void> {
+    return this.writeThenReload(() => this.repository.deleteCategory(id));
+  }
+
+  // The dialogs have closed before the write ends, so a failed write (a name another category
+  // has) is dropped: nothing is emitted and the list stays as it was.
+  private async writeThenReload(write: () => Promise<unknown>): Promise<void> {
+    try {
+      await write();
+    } catch {
+      return;
+    }
+    await this.loadCategories();
+  }
+}
+
+/** A blank name would make a category that filters nothing, so it is refused like a duplicate. */
+function storableName(name: string): string {
+  const trimmed = name.trim();
+  if (trimmed === "") throw new Error("A category needs a name");
+  return trimmed;
+}

@@ -1,0 +1,81 @@
+import type { CategoryRepository } from "../../../domain/repositories/category_repository";
+import type { DeleteProduct } from "../../../domain/usecases/delete_product";
+import type { GetProducts } from "../../../domain/usecases/get_products";
+import { Cubit } from "../../../../../platform/state/cubit";
+import { failureText } from "../failure_text";
+import { ProductListState } from "./product_list_state";
+
+export interface ProductListFilters {
+  /** null or absent: every category. */
+  readonly category?: string | null;
+  /** null or absent: no search. */
+  readonly searchQuery?: string | null;
+}
+
+/** The inventory list with its category and search filters; application-wide. */
+export class ProductListCubit extends Cubit<ProductListState> {
+  // The filters of the load asked for last. A keystroke that arrives while the previous load
+  // is still running must keep the category the user chose, so they are not read from the
+  // state (which is `loading` then).
+  private category: string | null = null;
+  private searchQuery: string | null = null;
+
+  constructor(
+    private readonly getProducts: GetProducts,
+    private readonly removeProduct: DeleteProduct,
+    private readonly categories: CategoryRepository,
+  ) {
+    super(ProductListState.initial());
+  }
+
+  /** Loads with exactly these filters; absent ones apply none. */
+  async loadProducts(filters: ProductListFilters = {}): Promise<void> {
+    const category = filters.category ?? null;
+    const searchQuery = filters.searchQuery ?? null;
+    this.category = category;
+    this.searchQuery = searchQuery;
+    this.emit(ProductListState.loading());
+    try {
+      const products = await this.getProducts.call({ category, searchQuery });
+      const names = (await this.categories.getCategories()).map((c) => c.name);
+      this.emit(
+        ProductListState.loaded({
+          products,
+          categories: names,
+          selectedCategory: category,
+          searchQuery,
+        }),
+      );
+    } catch (error) {
+      this.emit(ProductListState.error(failureText(error)));
+    }
+  }
+
+  /** Searches within the current category; the empty text (not trimmed) searches nothing. */
+  search(query: string): Promise<void> {
+    return this.loadProducts({
+      category: this.category,
+      searchQuery: query.length === 0 ? null : query,
+    });
+  }
+
+  /** Shows one category (null for all), keeping the current search. */
+  filterByCategory(category: string | null): Promise<void> {
+    return this.loadProducts({ category, searchQuery: this.searchQuery });
+  }
+
+  /** Deletes, then reloads with the filters in use. */
+  async deleteProduct(id: number): Promise<void> {
+    try {
+      await this.removeProduct.call(id);
+    } catch (error) {
+      this.emit(ProductListState.error(failureText(error)));
+      return;
+    }
+    await this.reload();
+  }
+
+  private reload(): Promise<void> {
+    return this.loadProducts({ category: this.category, searchQuery: this.searchQuery });
+  }
+}

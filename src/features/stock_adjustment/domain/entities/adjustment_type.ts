@@ -1,0 +1,38 @@
+/** Kinds of stock change that are not sales; the stored text is the member's name. */
+export type AdjustmentType = "restock" | "damaged" | "spoilage" | "theftLoss";
+
+/** In this order on the sheet's tiles and the history's chips. */
+export const adjustmentTypes: readonly AdjustmentType[] = Object.freeze([
+  "restock",
+  "damaged",
+  "spoilage",
+  "theftLoss",
+]);
+
+export const adjustmentTypeLabels: { readonly [T in AdjustmentType]: string } = Object.freeze({
+  restock: "Restock",
+  damaged: "Damaged",
+  spoilage: "Spoilage / Expiry",
+  theftLoss: "Theft / Loss",
+});
+
+/** Every type but a restock is a loss: it lowers the stock and has a cost value. */
+export function isLoss(type: AdjustmentType): boolean {
+  return type !== "restock";
+}
+
+/** +1 for a restock, -1 for a loss. */
+export function stockDirection(type: AdjustmentType): 1 | -1 {
+  return isLoss(type) ? -1 : 1;
+}
+
+/** The member whose name is the stored text; a text that names none fails the read. */
+export function adjustmentTypeNamed(text: string): AdjustmentType {
+  const type = adjustmentTypes.find((t) => t === text);
+  if (type === undefined) throw new Error(`Unknown adjustment type: ${text}`);
+  return type;
+}
+
+export function adjustmentTypeText(type: AdjustmentType): string {
+  return `AdjustmentType.${type}`;
+}

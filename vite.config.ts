@@ -17,8 +17,9 @@ export default defineConfig({
         scope: "/",
         display: "standalone",
         orientation: "any",
+        // The page grey of the app bars, so the status bar runs into them.
         background_color: "#F9FAFB",
-        theme_color: "#2563EB",
+        theme_color: "#F9FAFB",
         icons: [
           { src: "icon-192.png", sizes: "192x192", type: "image/png" },
           { src: "icon-512.png", sizes: "512x512", type: "image/png" },

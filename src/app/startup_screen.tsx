@@ -1,11 +1,26 @@
-import { useEffect, useState } from "react";
+import { Box, CircularProgress, Typography } from "@mui/material";
+import { useEffect, useState, type ReactNode } from "react";
 import type { AppDatabase } from "../core/database/app_database";
 import { ALREADY_OPEN_ERROR } from "../core/database/executor/worker/protocol";
 
-type Status = { kind: "opening" } | { kind: "open"; since: string } | { kind: "alreadyOpen" } | { kind: "failed"; message: string };
+type Status =
+  | { readonly kind: "opening" }
+  | { readonly kind: "open"; readonly since: string }
+  | { readonly kind: "alreadyOpen" }
+  | { readonly kind: "failed"; readonly message: string };
 
-/** Opens the database with a first statement and says whether the shop's book is ready. */
-export function StartupScreen({ database }: { database: AppDatabase }) {
+/**
+ * Opens the database with a first statement before anything else is shown. A window that
+ * cannot have the database (another one holds it) says so instead of showing an app whose
+ * every read and write would fail.
+ */
+export function StartupScreen({
+  database,
+  children,
+}: {
+  database: AppDatabase;
+  children: ReactNode;
+}) {
   const [status, setStatus] = useState<Status>({ kind: "opening" });
   useEffect(() => {
     let live = true;
@@ -13,24 +28,47 @@ export function StartupScreen({ database }: { database: AppDatabase }) {
       (users) => live && setStatus({ kind: "open", since: users[0]?.createdAt ?? "" }),
       (error: Error) =>
         live &&
-        setStatus(error.name === ALREADY_OPEN_ERROR ? { kind: "alreadyOpen" } : { kind: "failed", message: error.message }),
+        setStatus(
+          error.name === ALREADY_OPEN_ERROR
+            ? { kind: "alreadyOpen" }
+            : { kind: "failed", message: error.message },
+        ),
     );
     return () => {
       live = false;
     };
   }, [database]);
 
+  if (status.kind === "open") {
+    // The first user's creation moment tells a test that the same file came back after a reload.
+    return (
+      <Box data-testid="db-ready" data-since={status.since} sx={{ height: "100%" }}>
+        {children}
+      </Box>
+    );
+  }
   return (
-    <main style={{ fontFamily: "system-ui, sans-serif", padding: 24, textAlign: "center" }}>
-      <h1>Vendomar</h1>
-      {status.kind === "opening" && <p>Opening…</p>}
-      {status.kind === "open" && (
-        <p data-testid="db-ready">
-          Ready · book kept since <span data-testid="db-since">{status.since}</span>
-        </p>
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        p: 3,
+        textAlign: "center",
+      }}
+    >
+      {status.kind === "opening" && <CircularProgress aria-label="Opening" />}
+      {status.kind === "alreadyOpen" && (
+        <Typography role="alert" variant="bodyLarge">
+          Vendomar is already open in another window.
+        </Typography>
       )}
-      {status.kind === "alreadyOpen" && <p role="alert">Vendomar is already open in another window.</p>}
-      {status.kind === "failed" && <p role="alert">{status.message}</p>}
-    </main>
+      {status.kind === "failed" && (
+        <Typography role="alert" variant="bodyLarge" color="error">
+          {status.message}
+        </Typography>
+      )}
+    </Box>
   );
 }

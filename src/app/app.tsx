@@ -1,0 +1,50 @@
+import { CssBaseline } from "@mui/material";
+import { ThemeProvider } from "@mui/material/styles";
+import { useState } from "react";
+import type { AppDatabase } from "../core/database/app_database";
+import { AppTheme } from "../core/theme/app_theme";
+import { DependencyContext } from "../platform/dependencies/use_dependency";
+import { browserHistory, type HistoryPort } from "../platform/navigation/history_port";
+import { NavigationStore } from "../platform/navigation/navigation_store";
+import { NavigationContext } from "../platform/navigation/use_navigation";
+import { createAppRegistry } from "./app_dependencies";
+import { AppGates } from "./app_gates";
+import { AppRouter } from "./router/app_router";
+import { initialLocation, routeTable } from "./router/route_table";
+import { StartupScreen } from "./startup_screen";
+
+export interface AppProps {
+  readonly database: AppDatabase;
+  /** The browser's history unless a test gives another. */
+  readonly history?: HistoryPort;
+}
+
+/**
+ * The composition root: the app's objects, its navigation and its one light theme (also
+ * when the device is in dark mode), handed down to every screen.
+ */
+export function App({ database, history }: AppProps) {
+  // Built once for the app's run; the objects inside are made at their first lookup.
+  const [tree] = useState(() => {
+    const registry = createAppRegistry(database);
+    const navigation = new NavigationStore(routeTable, history ?? browserHistory(), registry, {
+      initialLocation,
+    });
+    return { registry, navigation, theme: AppTheme.lightTheme() };
+  });
+  return (
+    <ThemeProvider theme={tree.theme}>
+      <CssBaseline enableColorScheme />
+      <StartupScreen database={database}>
+        <DependencyContext value={tree.registry}>
+          <NavigationContext value={tree.navigation}>
+            <AppGates>
+              {/* The role rule arrives with the users on shift; until then every tab is offered. */}
+              <AppRouter store={tree.navigation} />
+            </AppGates>
+          </NavigationContext>
+        </DependencyContext>
+      </StartupScreen>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,173 @@
+import { pageHolder, route, sharedHolder } from "../../platform/navigation/route_definition";
+import { PlaceholderCubit, placeholderKeys as stand } from "./placeholder_cubit";
+
+/** Where the app opens when it is started at "/". */
+export const initialLocation = "/sales";
+
+/**
+ * Every full screen below the start-up gates. Branches are the shell's tabs in tab order;
+ * a route's parent is the one going to it stacks under it. Within a parent the routes stand
+ * in declared order, which also decides between paths that both match ("form" before ":id").
+ *
+ * A route without a screen shows the placeholder page, and one whose state holder does not
+ * exist yet has a stand-in with the same rule; each feature replaces its own.
+ */
+export const routeTable = [
+  // Above the shell, covering the tab bar. Result: the scanned text, or nothing when closed.
+  route({ name: "barcode-scanner", path: "/barcode-scanner", branch: "root" }),
+
+  route({ name: "sales", path: "/sales", branch: 0 }),
+  route({ name: "pos", path: "/sales/pos", parent: "sales" }),
+  route({ name: "checkout", path: "/sales/checkout", parent: "sales" }),
+
+  route({ name: "inventory", path: "/inventory", branch: 1 }),
+
+  route({ name: "customers", path: "/customers", branch: 2 }),
+  // Passed in: the customer to edit, or nothing for a new one.
+  route({
+    name: "customer-form",
+    path: "/customers/form",
+    parent: "customers",
+    holder: sharedHolder(stand.CustomerFormCubit),
+  }),
+  // Finds the customer in the loaded customer list on every build and loads its history.
+  route({
+    name: "customer-detail",
+    path: "/customers/:id",
+    parent: "customers",
+    holder: sharedHolder(stand.CreditHistoryCubit, { onBuild: (holder) => holder.load() }),
+  }),
+  // Passed in (required): the customer. Without it (a reload, a link) the customer's page opens.
+  route({
+    name: "record-credit",
+    path: "/customers/:id/credit",
+    parent: "customer-detail",
+    needsExtra: true,
+  }),
+  route({
+    name: "record-payment",
+    path: "/customers/:id/payment",
+    parent: "customer-detail",
+    needsExtra: true,
+  }),
+
+  route({ name: "reports", path: "/reports", branch: 3 }),
+  route({ name: "daily-summary", path: "/reports/daily", parent: "reports" }),
+  route({
+    name: "cashup",
+    path: "/reports/cashup",
+    parent: "reports",
+    holder: pageHolder(() => new PlaceholderCubit("CashupCubit")),
+  }),
+  route({
+    name: "change-book",
+    path: "/reports/change-book",
+    parent: "reports",
+    holder: sharedHolder(stand.ChangeBookCubit),
+  }),
+  route({
+    name: "expenses",
+    path: "/reports/expenses",
+    parent: "reports",
+    holder: sharedHolder(stand.ExpenseListCubit),
+  }),
+  route({
+    name: "weekly-report",
+    path: "/reports/weekly",
+    parent: "reports",
+    holder: pageHolder(() => new PlaceholderCubit("WeeklyReportCubit")),
+  }),
+  route({
+    name: "monthly-report",
+    path: "/reports/monthly",
+    parent: "reports",
+    holder: pageHolder(() => new PlaceholderCubit("MonthlyReportCubit")),
+  }),
+  route({
+    name: "stock-losses",
+    path: "/reports/stock-losses",
+    parent: "reports",
+    holder: sharedHolder(stand.StockAdjustmentCubit),
+  }),
+  route({
+    name: "best-sellers",
+    path: "/reports/best-sellers",
+    parent: "reports",
+    holder: pageHolder(() => new PlaceholderCubit("BestSellersCubit")),
+  }),
+  route({
+    name: "price-history",
+    path: "/reports/price-history",
+    parent: "reports",
+    holder: pageHolder(() => new PlaceholderCubit("PriceHistoryCubit")),
+  }),
+  route({
+    name: "price-checker",
+    path: "/reports/price-checker",
+    parent: "reports",
+    holder: pageHolder(() => new PlaceholderCubit("PriceCheckerCubit")),
+  }),
+  route({
+    name: "seasonal-insights",
+    path: "/reports/seasonal-insights",
+    parent: "reports",
+    holder: pageHolder(() => new PlaceholderCubit("PeriodTagsCubit")),
+  }),
+  route({
+    name: "insights",
+    path: "/reports/insights",
+    parent: "reports",
+    holder: pageHolder(() => new PlaceholderCubit("InsightsCubit")),
+  }),
+
+  route({ name: "settings", path: "/settings", branch: 4 }),
+  // Reloads the application-wide currencies on every build of the page.
+  route({
+    name: "currency-settings",
+    path: "/settings/currencies",
+    parent: "settings",
+    holder: sharedHolder(stand.CurrencyCubit, { onBuild: (holder) => holder.load() }),
+  }),
+  route({
+    name: "printer-setup",
+    path: "/settings/printer-setup",
+    parent: "settings",
+    holder: sharedHolder(stand.PrinterCubit),
+  }),
+  route({
+    name: "data-management",
+    path: "/settings/data-management",
+    parent: "settings",
+    holder: sharedHolder(stand.DataManagementCubit),
+  }),
+  route({
+    name: "archive-data",
+    path: "/settings/data-management/archive-data",
+    parent: "data-management",
+    holder: sharedHolder(stand.DataManagementCubit),
+  }),
+  // Reloads the application-wide categories on every build of the page.
+  route({
+    name: "category-management",
+    path: "/settings/categories",
+    parent: "settings",
+    holder: sharedHolder(stand.CategoryCubit, { onBuild: (holder) => holder.load() }),
+  }),
+  // Its own holder starts loading the users as soon as it is made.
+  route({
+    name: "shift-management",
+    path: "/settings/shift-management",
+    parent: "settings",
+    holder: pageHolder(() => new PlaceholderCubit("ShiftsCubit"), {
+      start: (holder) => holder.load(),
+    }),
+  }),
+] as const;
+
+export type AppRouteName = (typeof routeTable)[number]["name"];
+
+declare module "../../platform/navigation/navigator" {
+  interface NavigationRegister {
+    routes: typeof routeTable;
+  }
+}

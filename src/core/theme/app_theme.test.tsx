@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { Button, Card, Checkbox, TextField } from "@mui/material";
+import { ThemeProvider } from "@mui/material/styles";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppTheme } from "./app_theme";
+
+afterEach(cleanup);
+
+function show(node: ReactNode) {
+  return render(<ThemeProvider theme={AppTheme.lightTheme()}>{node}</ThemeProvider>);
+}
+
+const lower = (value: string) => value.toLowerCase().replace(/\s+/g, "");
+
+function styleOf(element: Element) {
+  const style = getComputedStyle(element);
+  return {
+    background: lower(style.backgroundColor),
+    color: lower(style.color),
+    borderColor: lower(style.borderTopColor),
+    borderWidth: style.borderTopWidth,
+  };
+}
+
+describe("the light theme", () => {
+  it("gives a new theme on every call", () => {
+    expect(AppTheme.lightTheme()).not.toBe(AppTheme.lightTheme());
+    expect(AppTheme.lightTheme().palette.mode).toBe("light");
+  });
+
+  it.each([
+    [
+      "an enabled filled button",
+      <Button variant="contained">Save</Button>,
+      { background: "#2563eb", color: "#ffffff" },
+    ],
+    [
+      "a disabled filled button",
+      <Button variant="contained" disabled>
+        Save
+      </Button>,
+      { background: "#e5e7eb", color: "#9ca3af" },
+    ],
+    [
+      "an outlined button",
+      <Button variant="outlined">Cancel</Button>,
+      { background: "#ffffff", color: "#111827", borderColor: "#d1d5db" },
+    ],
+    ["a text button", <Button>Edit</Button>, { color: "#2563eb" }],
+    [
+      "a destructive text button keeps its own colour",
+      <Button color="error">Delete</Button>,
+      { color: "#dc2626" },
+    ],
+  ])("colours %s", (_, button, expected) => {
+    show(button);
+    expect(styleOf(screen.getByRole("button"))).toMatchObject(expected);
+  });
+
+  it.each([
+    ["filled", "contained"],
+    ["outlined", "outlined"],
+  ] as const)("a %s button stretches to its column and is at least 48 high", (_, variant) => {
+    show(<Button variant={variant}>Record sale</Button>);
+    const style = getComputedStyle(screen.getByRole("button"));
+    expect([style.width, style.minHeight, style.borderRadius]).toEqual(["100%", "48px", "12px"]);
+  });
+
+  it("outlines a text field thin grey, blue and thicker while focused, red with an error", () => {
+    show(
+      <>
+        <TextField label="Name" />
+        <TextField label="Price" error helperText="Enter a price" />
+      </>,
+    );
+    const [name, price] = [...document.querySelectorAll("fieldset")];
+    expect(styleOf(name)).toMatchObject({ borderColor: "#d1d5db", borderWidth: "1px" });
+    expect(styleOf(price)).toMatchObject({ borderColor: "#dc2626", borderWidth: "1px" });
+    act(() => screen.getByLabelText("Name").focus());
+    expect(styleOf(name)).toMatchObject({ borderColor: "#2563eb", borderWidth: "1.5px" });
+  });
+
+  it("draws a floating label blue even when its field shows an error", () => {
+    show(<TextField label="Price" error value="abc" slotProps={{ input: { readOnly: true } }} />);
+    const label = document.querySelector("label")!;
+    expect(styleOf(label).color).toBe("#2563eb");
+    expect(getComputedStyle(label).fontWeight).toBe("500");
+  });
+
+  it("flattens cards to a thin border with 14 corners", () => {
+    show(<Card data-testid="card">Today</Card>);
+    const style = getComputedStyle(screen.getByTestId("card"));
+    expect([lower(style.boxShadow), style.borderRadius, style.borderTopWidth]).toEqual([
+      "none",
+      "14px",
+      "1px",
+    ]);
+  });
+
+  it("fills a ticked checkbox blue and outlines an empty one grey", () => {
+    show(
+      <>
+        <Checkbox slotProps={{ input: { "aria-label": "off" } }} />
+        <Checkbox defaultChecked slotProps={{ input: { "aria-label": "on" } }} />
+      </>,
+    );
+    const [off, on] = [...document.querySelectorAll(".MuiCheckbox-root")];
+    expect(styleOf(off.querySelector("span[aria-hidden]")!)).toMatchObject({
+      borderColor: "#d1d5db",
+      borderWidth: "1.5px",
+    });
+    expect(styleOf(on).color).toBe("#2563eb");
+  });
+});

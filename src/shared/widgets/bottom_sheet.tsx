@@ -1,0 +1,102 @@
+import { Box, Drawer, type DrawerProps } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { useRef, type PointerEvent, type ReactNode } from "react";
+import { useBackLayer } from "../../platform/navigation/use_navigation";
+
+export interface BottomSheetProps {
+  readonly open: boolean;
+  /** Called by a tap on the scrim, the back action or a drag of the handle downwards. */
+  readonly onClose: () => void;
+  readonly children?: ReactNode;
+  /** Passed to the drawer (transition callbacks, say). */
+  readonly drawerProps?: Omit<
+    DrawerProps,
+    "open" | "onClose" | "anchor" | "children" | "slotProps"
+  >;
+}
+
+/** How far the handle must be pulled down to close the sheet. */
+const CLOSE_DISTANCE = 80;
+
+/**
+ * A modal sheet rising from the bottom, with a drag handle and rounded top corners. The
+ * back action closes it before it leaves the page under it. On wide windows it keeps to a
+ * readable width in the middle.
+ */
+export function BottomSheet({ open, onClose, children, drawerProps }: BottomSheetProps) {
+  const theme = useTheme();
+  const sheet = theme.bottomSheet;
+  useBackLayer(open, onClose);
+  const drag = useRef<{ startY: number; paper: HTMLElement } | null>(null);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const paper = event.currentTarget.closest<HTMLElement>(".MuiDrawer-paper");
+    if (!paper) return;
+    event.currentTarget.setPointerCapture(event.pointerId);
+    drag.current = { startY: event.clientY, paper };
+    paper.style.transition = "none";
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current) return;
+    const distance = Math.max(0, event.clientY - current.startY);
+    current.paper.style.transform = `translateY(${distance}px)`;
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current) return;
+    drag.current = null;
+    current.paper.style.transition = "";
+    current.paper.style.transform = "";
+    if (event.type === "pointerup" && event.clientY - current.startY > CLOSE_DISTANCE) onClose();
+  };
+
+  return (
+    <Drawer
+      {...drawerProps}
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          sx: {
+            maxHeight: "calc(100% - 48px)",
+            maxWidth: 640,
+            mx: "auto",
+            display: "flex",
+            flexDirection: "column",
+            overflow: "hidden",
+            pb: "env(safe-area-inset-bottom)",
+          },
+        },
+      }}
+    >
+      <Box
+        data-testid="sheet-drag-handle"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        sx={{
+          flex: "none",
+          height: 48,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          touchAction: "none",
+          cursor: "grab",
+        }}
+      >
+        <Box
+          sx={{
+            width: sheet.dragHandle.width,
+            height: sheet.dragHandle.height,
+            borderRadius: sheet.dragHandle.height / 2,
+            bgcolor: sheet.dragHandle.color,
+          }}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</Box>
+    </Drawer>
+  );
+}

@@ -1,0 +1,67 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
+import { useContext, type ReactNode } from "react";
+import { NavigationContext, usePage } from "../../platform/navigation/use_navigation";
+
+export interface PageScaffoldProps {
+  readonly title: ReactNode;
+  /** Buttons at the end of the app bar. */
+  readonly actions?: ReactNode;
+  /** Under the title inside the app bar (tabs, say). */
+  readonly bottom?: ReactNode;
+  /** Floats over the body's bottom end corner. */
+  readonly floatingActionButton?: ReactNode;
+  readonly children?: ReactNode;
+}
+
+/**
+ * A screen's frame: an app bar with its title and, when the page can be left for another,
+ * a back button, above a body that scrolls on its own.
+ */
+export function PageScaffold({
+  title,
+  actions,
+  bottom,
+  floatingActionButton,
+  children,
+}: PageScaffoldProps) {
+  const page = usePage();
+  const navigator = useContext(NavigationContext);
+  const showBack = page?.canPop === true && navigator !== null;
+  return (
+    <Box
+      sx={{
+        position: "relative",
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        bgcolor: "background.default",
+      }}
+    >
+      <AppBar>
+        <Toolbar sx={{ gap: 1, pl: showBack ? 1 : 2 }}>
+          {showBack && (
+            <Tooltip title="Back">
+              <IconButton aria-label="Back" onClick={() => navigator.pop()}>
+                <ArrowBack />
+              </IconButton>
+            </Tooltip>
+          )}
+          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {title}
+          </Typography>
+          {actions}
+        </Toolbar>
+        {bottom}
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}>
+        {children}
+      </Box>
+      {floatingActionButton && (
+        <Box sx={{ position: "absolute", right: 16, bottom: 16, zIndex: 1 }}>
+          {floatingActionButton}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -14,7 +14,7 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const port = 4180;
+const port = Number(process.env.E2E_PORT ?? 4180);
 
 export default defineConfig({
   testDir: "e2e",

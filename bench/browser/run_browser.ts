@@ -38,14 +38,14 @@ async function main() {
   await build({ configFile: join(here, "vite.config.ts") });
   const datasetFile = join(here, "dist", "dataset.db");
   writeFileSync(datasetFile, bytes);
-  const server = await preview({ configFile: join(here, "vite.config.ts"), preview: { port: 4191, strictPort: true } });
+  const server = await preview({ configFile: join(here, "vite.config.ts"), preview: { port: Number(process.env.BENCH_PORT ?? 4191), strictPort: true } });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
   try {
     const page = await browser.newPage();
-    await page.goto("http://localhost:4191/");
+    await page.goto(`http://localhost:${process.env.BENCH_PORT ?? 4191}/`);
     await page.waitForSelector("text=ready");
     type Api = {
       importDataset(): Promise<number>;

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
+import { passWelcome } from "./gates";
 
 /** The page on top: covered pages and other tabs stay mounted but are inert. */
 function shownPage(page: Page) {
@@ -9,7 +10,10 @@ function shownPage(page: Page) {
 
 async function expectShown(page: Page, name: string, path: string) {
   await expect(shownPage(page)).toHaveAttribute("data-page", name);
-  await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText(name);
+  // A built screen titles itself ("Inventory"), a placeholder with the route's name.
+  await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText(
+    new RegExp(`^${name}$`, "i"),
+  );
   await expect(page).toHaveURL(path);
 }
 
@@ -20,6 +24,7 @@ test("each tab keeps its own page stack, and re-tapping a tab returns it to its 
   page,
 }) => {
   await page.goto("/reports/weekly");
+  await passWelcome(page);
   await expectShown(page, "weekly-report", "/reports/weekly");
   await tab(page, "Sales").click();
   await expectShown(page, "sales", "/sales");
@@ -33,6 +38,7 @@ test("each tab keeps its own page stack, and re-tapping a tab returns it to its 
 
 test("the back gesture pops the top page, also after a reload", async ({ page }) => {
   await page.goto("/settings/data-management/archive-data");
+  await passWelcome(page);
   await expectShown(page, "archive-data", "/settings/data-management/archive-data");
   await page.reload();
   await expectShown(page, "archive-data", "/settings/data-management/archive-data");
@@ -44,6 +50,7 @@ test("the back gesture pops the top page, also after a reload", async ({ page })
 
 test("the barcode scanner covers the tab bar until it is closed", async ({ page }) => {
   await page.goto("/sales");
+  await passWelcome(page);
   await expect(tab(page, "Sales")).toBeVisible();
   await page.goto("/barcode-scanner");
   await expectShown(page, "barcode-scanner", "/barcode-scanner");
@@ -55,6 +62,7 @@ test("the barcode scanner covers the tab bar until it is closed", async ({ page 
 
 test("an unknown location shows a plain not-found page", async ({ page }) => {
   await page.goto("/till/3");
+  await passWelcome(page);
   await expect(page.getByRole("alert")).toContainText("Page not found");
   await page.getByRole("button", { name: "Go to Sales" }).click();
   await expectShown(page, "sales", "/sales");
@@ -62,6 +70,7 @@ test("an unknown location shows a plain not-found page", async ({ page }) => {
 
 test("after a first visit the app starts without the network", async ({ page, context }) => {
   await page.goto("/");
+  await passWelcome(page);
   await expectShown(page, "sales", "/sales");
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -89,6 +98,7 @@ test.describe("with the device in dark mode", () => {
 
   test("the app keeps its light look", async ({ page }) => {
     await page.goto("/settings");
+    await passWelcome(page);
     await expectShown(page, "settings", "/settings");
     const look = await page.evaluate(() => ({
       scheme: getComputedStyle(document.documentElement).colorScheme,
@@ -111,6 +121,7 @@ for (const [width, height, layout] of [
   test(`at ${width}x${height} the shell shows its ${layout}`, async ({ page }, testInfo) => {
     await page.setViewportSize({ width, height });
     await page.goto("/reports/weekly");
+    await passWelcome(page);
     await expectShown(page, "weekly-report", "/reports/weekly");
     await expect(page.getByTestId(layout)).toBeVisible();
     await page.evaluate(() => document.fonts.ready);

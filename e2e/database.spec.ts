@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { passWelcome } from "./gates";
 
 test("the app opens, creates its file on OPFS and keeps a value across a reload", async ({
   page,
@@ -6,7 +7,8 @@ test("the app opens, creates its file on OPFS and keeps a value across a reload"
   await page.goto("/");
   const ready = page.getByTestId("db-ready");
   await expect(ready).toBeVisible();
-  // The app itself is shown only once the database is open.
+  // The app itself (behind the welcome page of a new file) is shown only once the database is open.
+  await passWelcome(page);
   await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
   // The pool keeps the database in OPFS under the app's own directory.
   const entries = await page.evaluate(async () => {

@@ -19,12 +19,15 @@ function shownPage(): string | null {
 async function startAt(path: string) {
   happyDom.setURL(`http://localhost:3000${path}`);
   const database = await openTestDatabase();
+  // Past the welcome page; the new file's one user, the Owner, goes on shift without asking.
+  await database.settingsDao.saveSetting("onboarding_complete", "true");
   render(
     <StrictMode>
       <App database={database} />
     </StrictMode>,
   );
   await screen.findByTestId("db-ready");
+  await screen.findByTestId("shell-content");
 }
 
 afterEach(cleanup);

@@ -38,8 +38,7 @@ export function App({ database, history }: AppProps) {
       <StartupScreen database={database}>
         <DependencyContext value={tree.registry}>
           <NavigationContext value={tree.navigation}>
-            <AppGates>
-              {/* The role rule arrives with the users on shift; until then every tab is offered. */}
+            <AppGates navigation={tree.navigation}>
               <AppRouter store={tree.navigation} />
             </AppGates>
           </NavigationContext>

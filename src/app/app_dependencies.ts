@@ -1,6 +1,59 @@
 import type { AppDatabase } from "../core/database/app_database";
 import { Registry } from "../platform/dependencies/registry";
 import { PlaceholderCubit, placeholderKeys, type StandIn } from "./router/placeholder_cubit";
+import { endUnlockOnChangeOfUser } from "./end_unlock_on_change_of_user";
+import { OnboardingRepositoryImpl } from "../features/onboarding/data/repositories/onboarding_repository_impl";
+import {
+  OnboardingCubit,
+  onboardingCubitKey,
+} from "../features/onboarding/presentation/cubits/onboarding_cubit";
+import { PinRepositoryImpl } from "../features/pin/data/repositories/pin_repository_impl";
+import { PinCubit, pinCubitKey } from "../features/pin/presentation/cubits/pin_cubit";
+import { ShiftsRepositoryImpl } from "../features/shifts/data/repositories/shifts_repository_impl";
+import { shiftsRepositoryKey } from "../features/shifts/domain/repositories/shifts_repository";
+import {
+  ActiveShiftCubit,
+  activeShiftCubitKey,
+} from "../features/shifts/presentation/cubits/active_shift/active_shift_cubit";
+import { CategoryRepositoryImpl } from "../features/product/data/repositories/category_repository_impl";
+import { ProductRepositoryImpl } from "../features/product/data/repositories/product_repository_impl";
+import { categoryRepositoryKey } from "../features/product/domain/repositories/category_repository";
+import { productRepositoryKey } from "../features/product/domain/repositories/product_repository";
+import {
+  CheckBarcodeInUse,
+  checkBarcodeInUseKey,
+} from "../features/product/domain/usecases/check_barcode_in_use";
+import {
+  DeleteProduct,
+  deleteProductKey,
+} from "../features/product/domain/usecases/delete_product";
+import {
+  GetProductByBarcode,
+  getProductByBarcodeKey,
+} from "../features/product/domain/usecases/get_product_by_barcode";
+import { GetProducts, getProductsKey } from "../features/product/domain/usecases/get_products";
+import { SaveProduct, saveProductKey } from "../features/product/domain/usecases/save_product";
+import {
+  CategoryCubit,
+  categoryCubitKey,
+} from "../features/product/presentation/cubits/category/category_cubit";
+import {
+  ProductFormCubit,
+  productFormCubitKey,
+} from "../features/product/presentation/cubits/product_form/product_form_cubit";
+import {
+  ProductListCubit,
+  productListCubitKey,
+} from "../features/product/presentation/cubits/product_list/product_list_cubit";
+import { StockAdjustmentRepositoryImpl } from "../features/stock_adjustment/data/repositories/stock_adjustment_repository_impl";
+import { stockAdjustmentRepositoryKey } from "../features/stock_adjustment/domain/repositories/stock_adjustment_repository";
+import { GetAdjustmentSummary } from "../features/stock_adjustment/domain/usecases/get_adjustment_summary";
+import { GetAdjustments } from "../features/stock_adjustment/domain/usecases/get_adjustments";
+import { RecordAdjustment } from "../features/stock_adjustment/domain/usecases/record_adjustment";
+import {
+  StockAdjustmentCubit,
+  stockAdjustmentCubitKey,
+} from "../features/stock_adjustment/presentation/cubits/stock_adjustment_cubit";
 
 /** What the app's factories are given besides the lookup of other entries. */
 export interface AppContext {
@@ -34,5 +87,93 @@ export function createAppRegistry(database: AppDatabase): AppRegistry {
     registry.provide(key, () => new PlaceholderCubit(standsFor));
   }
 
+  provideAccess(registry);
+  provideCatalogue(registry);
+
   return registry;
+}
+
+/** First run, users on shift and the PIN lock. */
+function provideAccess(registry: AppRegistry): void {
+  registry.provide(
+    shiftsRepositoryKey,
+    ({ database }) => new ShiftsRepositoryImpl(database.shiftDao),
+  );
+
+  registry
+    .provide(
+      onboardingCubitKey,
+      ({ database }) => new OnboardingCubit(new OnboardingRepositoryImpl(database.settingsDao)),
+      { start: (cubit) => cubit.checkOnboarding() },
+    )
+    .provide(
+      pinCubitKey,
+      ({ database, get }) => {
+        const pin = new PinCubit(new PinRepositoryImpl(database.settingsDao));
+        endUnlockOnChangeOfUser(get(activeShiftCubitKey), pin);
+        return pin;
+      },
+      { start: (cubit) => cubit.checkPin() },
+    )
+    .provide(
+      activeShiftCubitKey,
+      ({ database, get }) => new ActiveShiftCubit(get(shiftsRepositoryKey), database.clock),
+      { start: (cubit) => cubit.initActiveShift() },
+    );
+}
+
+/** Products, categories and stock adjustments: repositories, shared use cases, holders. */
+function provideCatalogue(registry: AppRegistry): void {
+  registry
+    .provide(
+      categoryRepositoryKey,
+      ({ database }) => new CategoryRepositoryImpl(database.productDao),
+    )
+    .provide(
+      productRepositoryKey,
+      ({ database }) => new ProductRepositoryImpl(database.productDao, database.clock),
+    )
+    .provide(
+      stockAdjustmentRepositoryKey,
+      ({ database }) => new StockAdjustmentRepositoryImpl(database.stockAdjustmentDao),
+    );
+
+  registry
+    .provide(getProductsKey, ({ get }) => new GetProducts(get(productRepositoryKey)))
+    .provide(
+      getProductByBarcodeKey,
+      ({ get }) => new GetProductByBarcode(get(productRepositoryKey)),
+    )
+    .provide(saveProductKey, ({ get }) => new SaveProduct(get(productRepositoryKey)))
+    .provide(deleteProductKey, ({ get }) => new DeleteProduct(get(productRepositoryKey)))
+    .provide(checkBarcodeInUseKey, ({ get }) => new CheckBarcodeInUse(get(productRepositoryKey)));
+
+  registry
+    .provide(categoryCubitKey, ({ get }) => new CategoryCubit(get(categoryRepositoryKey)), {
+      start: (cubit) => cubit.loadCategories(),
+    })
+    .provide(
+      productListCubitKey,
+      ({ get }) =>
+        new ProductListCubit(
+          get(getProductsKey),
+          get(deleteProductKey),
+          get(categoryRepositoryKey),
+        ),
+    )
+    .provide(
+      productFormCubitKey,
+      ({ get, database }) =>
+        new ProductFormCubit(get(saveProductKey), get(checkBarcodeInUseKey), database.clock),
+    )
+    // Its three use cases are made with it: nothing else calls them.
+    .provide(stockAdjustmentCubitKey, ({ get, database }) => {
+      const repository = get(stockAdjustmentRepositoryKey);
+      return new StockAdjustmentCubit(
+        new GetAdjustments(repository),
+        new GetAdjustmentSummary(repository),
+        new RecordAdjustment(repository),
+        database.clock,
+      );
+    });
 }

@@ -19,7 +19,7 @@ const layer: CSSProperties = { position: "absolute", inset: 0 };
 
 export interface AppRouterProps {
   readonly store: NavigationStore;
-  /** A staff user is on shift: the shell offers the Sales tab alone. */
+  /** A staff user is on shift: the shell offers the Sales tab alone (unless given: the user on shift). */
   readonly staffOnly?: boolean;
 }
 
@@ -27,7 +27,7 @@ export interface AppRouterProps {
  * Shows the navigation: the shell with every visited branch's pages, and above it the root
  * pages and the not-found page. Covered pages and other branches stay mounted, hidden.
  */
-export function AppRouter({ store, staffOnly = false }: AppRouterProps) {
+export function AppRouter({ store, staffOnly }: AppRouterProps) {
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   useLayoutEffect(() => store.connect(), [store]);
 

@@ -11,6 +11,7 @@ import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import { Box, ButtonBase, Tooltip, useMediaQuery, type SvgIconProps } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, type ComponentType, type ReactNode } from "react";
+import { useSellsOnly } from "../../core/services/role_service";
 import type { NavigationStyle } from "../../core/theme/theme_augmentation";
 
 interface NavTab {
@@ -38,21 +39,17 @@ export interface AppShellProps {
   readonly currentBranch: number;
   /** Switches branch; with `initialLocation` the branch also returns to its first page. */
   readonly onSwitchBranch: (branch: number, options: { readonly initialLocation: boolean }) => void;
-  /** A staff user is on shift: the Sales tab alone. */
+  /** A salesperson is on shift: the Sales tab alone. Unless given, read from the user on shift. */
   readonly staffOnly?: boolean;
   /** The branches' pages; they keep their place in the tree whichever bar is shown. */
   readonly children: ReactNode;
 }
 
 /** The frame around the tab branches: a bottom bar below 1024 px, a rail from 1024 px. */
-export function AppShell({
-  currentBranch,
-  onSwitchBranch,
-  staffOnly = false,
-  children,
-}: AppShellProps) {
+export function AppShell({ currentBranch, onSwitchBranch, staffOnly, children }: AppShellProps) {
   const wide = useMediaQuery(WIDE_LAYOUT_QUERY, { noSsr: true });
-  const tabs = staffOnly ? staffTabs : navTabs;
+  const sellsOnly = useSellsOnly();
+  const tabs = (staffOnly ?? sellsOnly) ? staffTabs : navTabs;
   const position = tabs.findIndex((tab) => tab.branch === currentBranch);
   const selected = Math.max(0, position);
 

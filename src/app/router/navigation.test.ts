@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase } from "../../core/database/testing/test_database";
 import { NavigationStore, type Page } from "../../platform/navigation/navigation_store";
 import { FakeHistory } from "../../platform/navigation/testing/fake_history";
 import { createAppRegistry, type AppRegistry } from "../app_dependencies";
+import type { ShiftsCubit } from "../../features/shifts/presentation/cubits/shifts/shifts_cubit";
 import type { PlaceholderCubit } from "./placeholder_cubit";
 import { initialLocation, routeTable } from "./route_table";
 
@@ -296,6 +297,20 @@ describe("the browser's back", () => {
     expect(closed).toEqual(["dialog", "sheet"]);
   });
 
+  it("closes a page pushed over an open sheet before the sheet", async () => {
+    const { store, history } = open("/inventory");
+    const closed: string[] = [];
+    store.registerLayer(() => closed.push("product sheet"));
+    const scanned = store.push("/barcode-scanner");
+    history.back();
+    expect(await scanned).toBeUndefined();
+    expect(view(store).root).toBe("");
+    expect(closed).toEqual([]);
+    history.back();
+    expect(closed).toEqual(["product sheet"]);
+    expect(store.getState().location).toBe("/inventory");
+  });
+
   it("leaves the app at a branch's first page", () => {
     const { history } = open("/reports", { cameFromElsewhere: true });
     history.back();
@@ -386,10 +401,11 @@ describe("state holders by the route table's rules", () => {
 
   it("a page's own holder starts its load when it is made, once", async () => {
     const { store } = open("/settings/shift-management");
-    const holder = holderOf(store);
-    holderOf(store);
+    const holder = top(store).holder() as ShiftsCubit;
+    const load = vi.spyOn(holder, "loadUsers");
+    top(store).holder();
     await flush();
-    expect(holder.state.loads).toBe(1);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it("a holder asked for after its page left is closed at once", () => {

@@ -27,11 +27,9 @@ const standIns = [
   "CreditHistoryCubit",
   "ChangeBookCubit",
   "ExpenseListCubit",
-  "StockAdjustmentCubit",
   "CurrencyCubit",
   "PrinterCubit",
   "DataManagementCubit",
-  "CategoryCubit",
 ] as const;
 
 export type StandIn = (typeof standIns)[number];

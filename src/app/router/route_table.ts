@@ -1,4 +1,17 @@
 import { pageHolder, route, sharedHolder } from "../../platform/navigation/route_definition";
+import { shiftsRepositoryKey } from "../../features/shifts/domain/repositories/shifts_repository";
+import { AddShiftUser } from "../../features/shifts/domain/usecases/add_shift_user";
+import { DeleteShiftUser } from "../../features/shifts/domain/usecases/delete_shift_user";
+import { GetShiftUsers } from "../../features/shifts/domain/usecases/get_shift_users";
+import { UpdateShiftUser } from "../../features/shifts/domain/usecases/update_shift_user";
+import { ShiftsCubit } from "../../features/shifts/presentation/cubits/shifts/shifts_cubit";
+import { ShiftManagementScreen } from "../../features/shifts/presentation/screens/shift_management_screen";
+import { AccessStandInPage } from "./access_stand_in_page";
+import { categoryCubitKey } from "../../features/product/presentation/cubits/category/category_cubit";
+import { CategoryManagementScreen } from "../../features/product/presentation/screens/category_management_screen";
+import { InventoryScreen } from "../../features/inventory/presentation/screens/inventory_screen";
+import { stockAdjustmentCubitKey } from "../../features/stock_adjustment/presentation/cubits/stock_adjustment_cubit";
+import { AdjustmentHistoryScreen } from "../../features/stock_adjustment/presentation/screens/adjustment_history_screen";
 import { PlaceholderCubit, placeholderKeys as stand } from "./placeholder_cubit";
 
 /** Where the app opens when it is started at "/". */
@@ -20,7 +33,7 @@ export const routeTable = [
   route({ name: "pos", path: "/sales/pos", parent: "sales" }),
   route({ name: "checkout", path: "/sales/checkout", parent: "sales" }),
 
-  route({ name: "inventory", path: "/inventory", branch: 1 }),
+  route({ name: "inventory", path: "/inventory", branch: 1, screen: InventoryScreen }),
 
   route({ name: "customers", path: "/customers", branch: 2 }),
   // Passed in: the customer to edit, or nothing for a new one.
@@ -87,7 +100,8 @@ export const routeTable = [
     name: "stock-losses",
     path: "/reports/stock-losses",
     parent: "reports",
-    holder: sharedHolder(stand.StockAdjustmentCubit),
+    holder: sharedHolder(stockAdjustmentCubitKey),
+    screen: AdjustmentHistoryScreen,
   }),
   route({
     name: "best-sellers",
@@ -120,7 +134,8 @@ export const routeTable = [
     holder: pageHolder(() => new PlaceholderCubit("InsightsCubit")),
   }),
 
-  route({ name: "settings", path: "/settings", branch: 4 }),
+  // Until the settings screen is built: the placeholder with the access entries.
+  route({ name: "settings", path: "/settings", branch: 4, screen: AccessStandInPage }),
   // Reloads the application-wide currencies on every build of the page.
   route({
     name: "currency-settings",
@@ -151,16 +166,27 @@ export const routeTable = [
     name: "category-management",
     path: "/settings/categories",
     parent: "settings",
-    holder: sharedHolder(stand.CategoryCubit, { onBuild: (holder) => holder.load() }),
+    holder: sharedHolder(categoryCubitKey, { onBuild: (holder) => holder.loadCategories() }),
+    screen: CategoryManagementScreen,
   }),
   // Its own holder starts loading the users as soon as it is made.
   route({
     name: "shift-management",
     path: "/settings/shift-management",
     parent: "settings",
-    holder: pageHolder(() => new PlaceholderCubit("ShiftsCubit"), {
-      start: (holder) => holder.load(),
-    }),
+    holder: pageHolder(
+      (lookup) => {
+        const repository = lookup.get(shiftsRepositoryKey);
+        return new ShiftsCubit(
+          new GetShiftUsers(repository),
+          new AddShiftUser(repository),
+          new UpdateShiftUser(repository),
+          new DeleteShiftUser(repository),
+        );
+      },
+      { start: (holder) => holder.loadUsers() },
+    ),
+    screen: ShiftManagementScreen,
   }),
 ] as const;
 

@@ -142,6 +142,13 @@ export interface NavigationStoreOptions {
   readonly initialLocation: string;
 }
 
+/**
+ * Which branches may be shown ("root": the pages above the shell). Pages of a refused
+ * branch are dropped before they are built; when the current branch is refused, the first
+ * allowed branch is shown at its first page.
+ */
+export type BranchGuard = (branch: RouteBranch) => boolean;
+
 const INDEX_KEY = "vendomarHistoryIndex";
 
 function readIndex(state: unknown): number | undefined {
@@ -189,9 +196,11 @@ export class NavigationStore implements Navigator {
   private readonly firstOfBranch: readonly CompiledRoute[];
   private readonly byName = new Map<string, CompiledRoute>();
   private readonly listeners = new Set<() => void>();
-  private readonly layers: { readonly close: () => void }[] = [];
+  /** Each with the page on top when it opened: a page pushed above it is closed first. */
+  private readonly layers: { readonly close: () => void; readonly over: Page | undefined }[] = [];
   private readonly initialLocation: string;
   private connected = false;
+  private branchGuard: BranchGuard | undefined;
   private historyIndex = 0;
   private nextKey = 1;
 
@@ -223,6 +232,22 @@ export class NavigationStore implements Navigator {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  get guard(): BranchGuard | undefined {
+    return this.branchGuard;
+  }
+
+  /**
+   * Limits the branches that may be shown from now on (undefined: all), applied at once to
+   * what the store holds. Listeners hear of a new guard even when no page changed.
+   */
+  setGuard(guard: BranchGuard | undefined): void {
+    if (guard === this.branchGuard) return;
+    this.branchGuard = guard;
+    const before = this.current;
+    this.commit(before);
+    if (this.current === before) for (const listener of [...this.listeners]) listener();
+  }
 
   /** Starts following the browser's history; the returned call stops it. */
   connect(): () => void {
@@ -296,21 +321,31 @@ export class NavigationStore implements Navigator {
 
   /** The back action: closes the top layer; false when there is none. */
   back(): boolean {
-    const layer = this.layers.pop();
-    if (layer) {
-      layer.close();
-      this.syncHistory();
-      return true;
-    }
+    const layer = this.layers[this.layers.length - 1];
+    // A sheet that opened the scanner stays open under it: the back closes the scanner first.
+    if (layer && layer.over === this.topPage()) return this.closeTopLayer();
     if (this.current.notFound !== undefined) {
       this.commit({ ...this.current, notFound: undefined });
       return true;
     }
-    return this.pop();
+    return this.pop() || (layer !== undefined && this.closeTopLayer());
+  }
+
+  private closeTopLayer(): boolean {
+    const layer = this.layers.pop();
+    if (!layer) return false;
+    layer.close();
+    this.syncHistory();
+    return true;
+  }
+
+  private topPage(): Page | undefined {
+    const { root, branches, branch } = this.current;
+    return root[root.length - 1] ?? branches[branch][branches[branch].length - 1];
   }
 
   registerLayer(close: () => void): () => void {
-    const layer = { close };
+    const layer = { close, over: this.topPage() };
     this.layers.push(layer);
     this.syncHistory();
     return () => {
@@ -460,8 +495,31 @@ export class NavigationStore implements Navigator {
     yield* state.root;
   }
 
-  private commit(next: NavigationState, popped?: Page, result?: unknown): void {
+  /** `next` with the pages the guard refuses taken out (see `BranchGuard`). */
+  private guarded(next: NavigationState): NavigationState {
+    const allows = this.branchGuard;
+    if (!allows) return next;
+    const root = next.root.length === 0 || allows("root") ? next.root : noPages;
+    const cleared = next.branches.map((stack, b) =>
+      stack.length === 0 || allows(b) ? stack : noPages,
+    );
+    const branches = cleared.every((stack, b) => stack === next.branches[b])
+      ? next.branches
+      : cleared;
+    const kept =
+      root === next.root && branches === next.branches ? next : { ...next, root, branches };
+    if (allows(next.branch)) return kept;
+    const home = this.firstOfBranch.find((first) => allows(first.branch));
+    if (!home) throw new Error("The navigation guard allows no branch");
+    return this.planGo(kept, { compiled: home, params: {}, location: home.build({}) });
+  }
+
+  private commit(proposed: NavigationState, popped?: Page, result?: unknown): void {
     const previous = this.current;
+    const next = this.guarded(proposed);
+    const kept = new Set(this.allPages(next));
+    // A page the guard refused was never shown: it leaves at once, with no result.
+    for (const page of this.allPages(proposed)) if (!kept.has(page)) page.close(undefined);
     const unchanged =
       next.branch === previous.branch &&
       next.branches === previous.branches &&
@@ -469,7 +527,6 @@ export class NavigationStore implements Navigator {
       next.notFound === previous.notFound;
     if (unchanged) return;
     this.current = this.withLocation(next);
-    const kept = new Set(this.allPages(this.current));
     for (const page of this.allPages(previous)) {
       if (!kept.has(page)) page.close(page === popped ? result : undefined);
     }

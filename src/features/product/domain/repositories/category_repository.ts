@@ -1,3 +1,4 @@
+import { dependencyKey } from "../../../../platform/dependencies/dependency_key";
 import type { Category } from "../entities/category";
 
 /** Names are passed on as given: trimming them is the caller's. */
@@ -10,3 +11,5 @@ export interface CategoryRepository {
   updateCategory(id: number, name: string): Promise<void>;
   deleteCategory(id: number): Promise<void>;
 }
+
+export const categoryRepositoryKey = dependencyKey<CategoryRepository>("CategoryRepository");

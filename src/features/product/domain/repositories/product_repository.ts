@@ -1,3 +1,4 @@
+import { dependencyKey } from "../../../../platform/dependencies/dependency_key";
 import type { Product } from "../entities/product";
 
 export interface ProductQuery {
@@ -22,3 +23,5 @@ export interface ProductRepository {
   /** Adds a signed `delta` to the stock, without a lower bound. */
   adjustStock(productId: number, delta: number): Promise<void>;
 }
+
+export const productRepositoryKey = dependencyKey<ProductRepository>("ProductRepository");

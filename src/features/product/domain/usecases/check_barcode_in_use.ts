@@ -1,3 +1,4 @@
+import { dependencyKey } from "../../../../platform/dependencies/dependency_key";
 import type { ProductRepository } from "../repositories/product_repository";
 
 /**
@@ -13,3 +14,5 @@ export class CheckBarcodeInUse {
     return this.repository.isBarcodeTaken(code, exceptProductId);
   }
 }
+
+export const checkBarcodeInUseKey = dependencyKey<CheckBarcodeInUse>("CheckBarcodeInUse");

@@ -1,3 +1,4 @@
+import { dependencyKey } from "../../../../platform/dependencies/dependency_key";
 import type { ProductRepository } from "../repositories/product_repository";
 
 export class DeleteProduct {
@@ -7,3 +8,5 @@ export class DeleteProduct {
     return this.repository.deleteProduct(id);
   }
 }
+
+export const deleteProductKey = dependencyKey<DeleteProduct>("DeleteProduct");

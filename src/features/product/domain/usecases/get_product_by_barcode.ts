@@ -1,3 +1,4 @@
+import { dependencyKey } from "../../../../platform/dependencies/dependency_key";
 import type { Product } from "../entities/product";
 import type { ProductRepository } from "../repositories/product_repository";
 
@@ -8,3 +9,5 @@ export class GetProductByBarcode {
     return this.repository.getProductByBarcode(barcode);
   }
 }
+
+export const getProductByBarcodeKey = dependencyKey<GetProductByBarcode>("GetProductByBarcode");

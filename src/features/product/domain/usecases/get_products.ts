@@ -1,3 +1,4 @@
+import { dependencyKey } from "../../../../platform/dependencies/dependency_key";
 import type { Product } from "../entities/product";
 import type { ProductQuery, ProductRepository } from "../repositories/product_repository";
 
@@ -11,3 +12,5 @@ export class GetProducts {
     });
   }
 }
+
+export const getProductsKey = dependencyKey<GetProducts>("GetProducts");

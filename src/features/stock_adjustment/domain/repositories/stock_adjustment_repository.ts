@@ -1,3 +1,4 @@
+import { dependencyKey } from "../../../../platform/dependencies/dependency_key";
 import type { AdjustmentSummary } from "../entities/adjustment_summary";
 import type { StockAdjustment } from "../entities/stock_adjustment";
 
@@ -9,3 +10,7 @@ export interface StockAdjustmentRepository {
   /** The losses of a calendar month: month 1 to 12 first, then the year. */
   getMonthlySummary(month: number, year: number): Promise<AdjustmentSummary>;
 }
+
+export const stockAdjustmentRepositoryKey = dependencyKey<StockAdjustmentRepository>(
+  "StockAdjustmentRepository",
+);

@@ -1,3 +1,4 @@
+import { dependencyKey } from "../../../../platform/dependencies/dependency_key";
 import { systemClock, type Clock } from "../../../../core/utils/clock";
 import { Cubit } from "../../../../platform/state/cubit";
 import type { AdjustmentType } from "../../domain/entities/adjustment_type";
@@ -63,3 +64,5 @@ export class StockAdjustmentCubit extends Cubit<StockAdjustmentState> {
     await this.loadAdjustments();
   }
 }
+
+export const stockAdjustmentCubitKey = dependencyKey<StockAdjustmentCubit>("StockAdjustmentCubit");

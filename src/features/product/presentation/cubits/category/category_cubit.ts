@@ -1,3 +1,4 @@
+import { dependencyKey } from "../../../../../platform/dependencies/dependency_key";
 import { Cubit } from "../../../../../platform/state/cubit";
 import type { CategoryRepository } from "../../../domain/repositories/category_repository";
 import { failureText } from "../failure_text";
@@ -59,3 +60,5 @@ function storableName(name: string): string {
   if (trimmed === "") throw new Error("A category needs a name");
   return trimmed;
 }
+
+export const categoryCubitKey = dependencyKey<CategoryCubit>("CategoryCubit");

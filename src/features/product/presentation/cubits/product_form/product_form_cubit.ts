@@ -1,3 +1,4 @@
+import { dependencyKey } from "../../../../../platform/dependencies/dependency_key";
 import { systemClock, type Clock } from "../../../../../core/utils/clock";
 import { Cubit } from "../../../../../platform/state/cubit";
 import { Product } from "../../../domain/entities/product";
@@ -64,3 +65,5 @@ export class ProductFormCubit extends Cubit<ProductFormState> {
     }
   }
 }
+
+export const productFormCubitKey = dependencyKey<ProductFormCubit>("ProductFormCubit");

@@ -1,3 +1,4 @@
+import { dependencyKey } from "../../../../../platform/dependencies/dependency_key";
 import type { CategoryRepository } from "../../../domain/repositories/category_repository";
 import type { DeleteProduct } from "../../../domain/usecases/delete_product";
 import type { GetProducts } from "../../../domain/usecases/get_products";
@@ -79,3 +80,5 @@ export class ProductListCubit extends Cubit<ProductListState> {
     return this.loadProducts({ category: this.category, searchQuery: this.searchQuery });
   }
 }
+
+export const productListCubitKey = dependencyKey<ProductListCubit>("ProductListCubit");

@@ -1,0 +1,22 @@
+import { useDependency } from "../../../../platform/dependencies/use_dependency";
+import {
+  ProductListScreen,
+  type AdjustStockSheetProps,
+} from "../../../product/presentation/screens/product_list_screen";
+import { stockAdjustmentCubitKey } from "../../../stock_adjustment/presentation/cubits/stock_adjustment_cubit";
+import { RecordAdjustmentScreen } from "../../../stock_adjustment/presentation/screens/record_adjustment_screen";
+
+/**
+ * The Inventory tab: the product list, whose cards open the stock-adjustment sheet. The tab is
+ * where the catalogue and the stock adjustments meet, so neither feature imports the other's
+ * screens.
+ */
+export function InventoryScreen() {
+  return <ProductListScreen adjustStockSheet={AdjustStockSheet} />;
+}
+
+/** The adjustment sheet with the application-wide holder, looked up when it first opens. */
+function AdjustStockSheet({ product, onClose }: AdjustStockSheetProps) {
+  const cubit = useDependency(stockAdjustmentCubitKey);
+  return <RecordAdjustmentScreen product={product} cubit={cubit} onClose={onClose} />;
+}

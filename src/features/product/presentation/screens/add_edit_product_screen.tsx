@@ -1,0 +1,439 @@
+import AddCircle from "@mui/icons-material/AddCircle";
+import Close from "@mui/icons-material/Close";
+import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
+import {
+  Box,
+  Button,
+  Card,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  Switch,
+  TextField,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from "@mui/material";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Controller, useForm, useWatch, type Control, type Resolver } from "react-hook-form";
+import { AppPalette, withAlpha } from "../../../../core/theme/app_palette";
+import { useDependency } from "../../../../platform/dependencies/use_dependency";
+import { useNavigation } from "../../../../platform/navigation/use_navigation";
+import { useCubit, useCubitListener } from "../../../../platform/state/use_cubit";
+import { SnackBar, useSnack } from "../../../../shared/widgets/snack_bar";
+import type { Product } from "../../domain/entities/product";
+import { categoryCubitKey } from "../cubits/category/category_cubit";
+import type { ProductFormCubit } from "../cubits/product_form/product_form_cubit";
+import {
+  barcodeInUseWarning,
+  categoryEntries,
+  filterNumberInput,
+  initialCategory,
+  initialProductFormTexts,
+  initialProductFormValues,
+  productSaveRequest,
+  submitProductForm,
+  validateNewCategoryName,
+  validateProductForm,
+  type ProductFormField,
+  type ProductFormTexts,
+  type ProductFormValues,
+} from "../cubits/product_form/product_form_fields";
+import { CategoryNameDialog } from "../widgets/category_name_dialog";
+
+export interface AddEditProductScreenProps {
+  /** The product to edit; null to add one. */
+  readonly product: Product | null;
+  /** The application-wide form holder, handed down by the list. */
+  readonly cubit: ProductFormCubit;
+  /** Closes the sheet: with true after a save, without a result otherwise. */
+  readonly onClose: (saved?: boolean) => void;
+}
+
+type FormValues = ProductFormTexts & { readonly isService: boolean };
+
+// Only the fields shown are checked: a service has no cost, stock, unit or threshold.
+const resolver: Resolver<FormValues> = (values) => {
+  const messages = validateProductForm(values, values.isService);
+  const fields = Object.keys(messages) as ProductFormField[];
+  if (fields.length === 0) return { values, errors: {} };
+  return {
+    values: {},
+    errors: Object.fromEntries(
+      fields.map((field) => [field, { type: "validate", message: messages[field] }]),
+    ),
+  };
+};
+
+/** The sheet in which the owner adds a product or edits one. */
+export function AddEditProductScreen({ product, cubit, onClose }: AddEditProductScreenProps) {
+  const editing = product !== null;
+  const navigation = useNavigation();
+  const categoryCubit = useDependency(categoryCubitKey);
+  const categoryState = useCubit(categoryCubit);
+  const formState = useCubit(cubit);
+  const snack = useSnack();
+
+  const { control, handleSubmit, setValue } = useForm<FormValues>({
+    mode: "onSubmit",
+    reValidateMode: "onChange",
+    defaultValues: { ...initialProductFormTexts(product), isService: product?.isService ?? false },
+    resolver,
+  });
+  const isService = useWatch({ control, name: "isService" });
+  const barcode = useWatch({ control, name: "barcode" });
+  const [category, setCategory] = useState<string | null>(() => initialCategory(product));
+  const [addingCategory, setAddingCategory] = useState(false);
+
+  // What the save actions wrote at the last submit: a field hidden since then keeps it.
+  const saved = useRef<ProductFormValues>(initialProductFormValues);
+  // The holder is shared by every sheet; this one answers only to the saves it started (a
+  // save of a sheet dismissed while saving must not close the next one).
+  const submittedRef = useRef(false);
+  const [submitted, setSubmitted] = useState(false);
+  const saving = submitted && formState.kind === "loading";
+
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useCubitListener(cubit, (state) => {
+    if (!submittedRef.current) return;
+    if (state.kind === "saved") onClose(true);
+    else if (state.kind === "error") snack.show(state.message, "error");
+  });
+
+  const barcodeInUse = useBarcodeInUse(cubit, barcode, product?.id ?? null);
+
+  const onValid = (values: FormValues) => {
+    const result = submitProductForm(saved.current, values, values.isService);
+    if (!result.ok) return;
+    saved.current = result.values;
+    submittedRef.current = true;
+    setSubmitted(true);
+    void cubit.save(
+      productSaveRequest({
+        id: product?.id ?? null,
+        values: result.values,
+        category,
+        isService: values.isService,
+      }),
+    );
+  };
+  const submit = () => void handleSubmit(onValid)();
+
+  const scanBarcode = async () => {
+    const text = await navigation.push<string>("/barcode-scanner");
+    if (typeof text === "string" && live.current) setValue("barcode", text);
+  };
+
+  const entries = categoryEntries(categoryState, category);
+  const title = editing ? "Edit Product" : "Add Product";
+
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{ height: "100%", display: "flex", flexDirection: "column" }}
+    >
+      <Toolbar sx={{ gap: 1, pl: 1, flex: "none", minHeight: 56 }}>
+        <Tooltip title="Close">
+          <IconButton aria-label="Close" onClick={() => onClose()}>
+            <Close />
+          </IconButton>
+        </Tooltip>
+        <Typography variant="titleLarge" component="h2" sx={{ flex: 1 }}>
+          {title}
+        </Typography>
+        {!saving && (
+          <Button variant="text" onClick={submit}>
+            Save
+          </Button>
+        )}
+      </Toolbar>
+
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          px: 2,
+          pt: 1,
+          pb: 3,
+          display: "flex",
+          flexDirection: "column",
+          gap: 2,
+        }}
+      >
+        <Card sx={{ flex: "none" }}>
+          <Box
+            component="label"
+            sx={{ display: "flex", alignItems: "center", gap: 1, pl: 2, pr: 1, py: 1 }}
+          >
+            <Box sx={{ flex: 1 }}>
+              <Typography variant="titleSmall" component="span" sx={{ display: "block" }}>
+                This is a service (no stock)
+              </Typography>
+              <Typography variant="bodySmall" component="span" sx={{ display: "block" }}>
+                E.g. haircut, repair, delivery fee
+              </Typography>
+            </Box>
+            <Controller
+              control={control}
+              name="isService"
+              render={({ field }) => (
+                <Switch
+                  checked={field.value}
+                  onChange={(event) => field.onChange(event.target.checked)}
+                  slotProps={{ input: { "aria-label": "This is a service (no stock)" } }}
+                />
+              )}
+            />
+          </Box>
+        </Card>
+
+        <FormText
+          control={control}
+          name="name"
+          label="Product name *"
+          placeholder="e.g. Cooking Oil 2L"
+          htmlInput={{ autoCapitalize: "words" }}
+        />
+
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <TextField
+            select
+            label="Category"
+            value={category ?? ""}
+            onChange={(event) => setCategory(event.target.value)}
+            sx={{ flex: 1, minWidth: 0 }}
+            slotProps={{
+              inputLabel: { shrink: true },
+              select: {
+                displayEmpty: true,
+                renderValue: (value) =>
+                  value === "" ? (
+                    <Box component="span" sx={{ color: withAlpha(AppPalette.mutedGrey, 0.6) }}>
+                      Select a category
+                    </Box>
+                  ) : (
+                    String(value)
+                  ),
+              },
+            }}
+          >
+            {entries.map((name) => (
+              <MenuItem key={name} value={name}>
+                {name}
+              </MenuItem>
+            ))}
+          </TextField>
+          <Tooltip title="Add new category">
+            <IconButton
+              aria-label="Add new category"
+              onClick={() => setAddingCategory(true)}
+              sx={{ color: AppPalette.primary }}
+            >
+              <AddCircle sx={{ fontSize: 28 }} />
+            </IconButton>
+          </Tooltip>
+        </Box>
+
+        <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}>
+          <FormText
+            control={control}
+            name="sellingPrice"
+            label="Selling price *"
+            number
+            inputMode="decimal"
+            prefix="$"
+            flex={1}
+          />
+          {!isService && (
+            <FormText
+              control={control}
+              name="costPrice"
+              label="Cost price"
+              number
+              inputMode="decimal"
+              prefix="$"
+              flex={1}
+            />
+          )}
+        </Box>
+
+        {!isService && (
+          <>
+            <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}>
+              <FormText
+                control={control}
+                name="stockQuantity"
+                label="Stock quantity *"
+                number
+                inputMode="decimal"
+                flex={2}
+              />
+              <FormText
+                control={control}
+                name="unitOfMeasurement"
+                label="Unit"
+                placeholder="unit"
+                flex={1}
+              />
+            </Box>
+            <FormText
+              control={control}
+              name="lowStockThreshold"
+              label="Low stock alert at"
+              number
+              inputMode="numeric"
+              suffix="units"
+            />
+          </>
+        )}
+
+        <FormText
+          control={control}
+          name="barcode"
+          label="Barcode (optional)"
+          placeholder="Scan or type barcode"
+          warning={barcodeInUse ? barcodeInUseWarning : undefined}
+          end={
+            <Tooltip title="Scan barcode">
+              <IconButton aria-label="Scan barcode" edge="end" onClick={() => void scanBarcode()}>
+                <QrCodeScanner />
+              </IconButton>
+            </Tooltip>
+          }
+        />
+
+        <Button variant="contained" disabled={saving} onClick={submit} sx={{ flex: "none", mt: 1 }}>
+          {saving ? (
+            <CircularProgress size={20} aria-label="Saving" sx={{ color: "inherit" }} />
+          ) : editing ? (
+            "Update Product"
+          ) : (
+            "Add Product"
+          )}
+        </Button>
+      </Box>
+
+      <CategoryNameDialog
+        open={addingCategory}
+        title="Add Category"
+        actionLabel="Add"
+        validate={validateNewCategoryName}
+        onClose={() => setAddingCategory(false)}
+        onSubmit={(name) => {
+          // Chosen at once: even a name the list refuses (it exists already) is saved as the
+          // product's category text.
+          void categoryCubit.addCategory(name);
+          setCategory(name);
+        }}
+      />
+
+      <SnackBar message={snack.message} onClose={snack.hide} />
+    </Box>
+  );
+}
+
+/**
+ * Whether another product holds the barcode being typed. Each answer is kept with the text it
+ * was asked for, so an answer that arrives after a later keystroke is never shown.
+ */
+function useBarcodeInUse(cubit: ProductFormCubit, barcode: string, productId: number | null) {
+  const [answer, setAnswer] = useState<{ barcode: string; inUse: boolean } | null>(null);
+  useEffect(() => {
+    let current = true;
+    void cubit.isBarcodeInUse(barcode, productId).then((inUse) => {
+      if (current) setAnswer({ barcode, inUse });
+    });
+    return () => {
+      current = false;
+    };
+  }, [cubit, barcode, productId]);
+  return answer !== null && answer.barcode === barcode && answer.inUse;
+}
+
+interface FormTextProps {
+  readonly control: Control<FormValues>;
+  readonly name: ProductFormField;
+  readonly label: string;
+  readonly placeholder?: string;
+  /** Keeps only digits and one decimal point after each change. */
+  readonly number?: boolean;
+  readonly inputMode?: "decimal" | "numeric";
+  readonly prefix?: string;
+  readonly suffix?: string;
+  readonly end?: ReactNode;
+  /** Its share of a row of fields; a field alone in the column takes no share. */
+  readonly flex?: number;
+  /** Shown under the field in amber while it has no error of its own. */
+  readonly warning?: string;
+  readonly htmlInput?: { readonly autoCapitalize?: string };
+}
+
+function FormText({
+  control,
+  name,
+  label,
+  placeholder,
+  number = false,
+  inputMode,
+  prefix,
+  suffix,
+  end,
+  flex,
+  warning,
+  htmlInput,
+}: FormTextProps) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field, fieldState }) => {
+        const message = fieldState.error?.message;
+        const helper = message ?? warning;
+        return (
+          <TextField
+            name={field.name}
+            inputRef={field.ref}
+            value={field.value}
+            onBlur={field.onBlur}
+            onChange={(event) =>
+              field.onChange(number ? filterNumberInput(event.target.value) : event.target.value)
+            }
+            label={label}
+            placeholder={placeholder}
+            error={message !== undefined}
+            helperText={helper}
+            sx={{
+              flex,
+              minWidth: 0,
+              ...(message === undefined && warning !== undefined
+                ? { "& .MuiFormHelperText-root": { color: AppPalette.warning } }
+                : {}),
+            }}
+            slotProps={{
+              htmlInput: { inputMode, ...htmlInput },
+              input: {
+                startAdornment: prefix ? (
+                  <InputAdornment position="start">{prefix}</InputAdornment>
+                ) : undefined,
+                endAdornment:
+                  suffix || end ? (
+                    <InputAdornment position="end">{end ?? suffix}</InputAdornment>
+                  ) : undefined,
+              },
+            }}
+          />
+        );
+      }}
+    />
+  );
+}

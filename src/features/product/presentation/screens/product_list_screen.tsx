@@ -1,0 +1,364 @@
+import Add from "@mui/icons-material/Add";
+import Clear from "@mui/icons-material/Clear";
+import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
+import Refresh from "@mui/icons-material/Refresh";
+import Search from "@mui/icons-material/Search";
+import {
+  Box,
+  Chip,
+  CircularProgress,
+  DialogContentText,
+  Fab,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Tooltip,
+  Typography,
+} from "@mui/material";
+import { useEffect, useRef, useState, type ComponentType } from "react";
+import { useIsAdmin } from "../../../../core/services/role_service";
+import { AppPalette } from "../../../../core/theme/app_palette";
+import { useDependency } from "../../../../platform/dependencies/use_dependency";
+import { useCubit } from "../../../../platform/state/use_cubit";
+import { BottomSheet } from "../../../../shared/widgets/bottom_sheet";
+import { PageScaffold } from "../../../../shared/widgets/page_scaffold";
+import { SnackBar, useSnack } from "../../../../shared/widgets/snack_bar";
+import type { Product } from "../../domain/entities/product";
+import { productFormCubitKey } from "../cubits/product_form/product_form_cubit";
+import {
+  productListCubitKey,
+  type ProductListCubit,
+} from "../cubits/product_list/product_list_cubit";
+import type {
+  ProductListLoaded,
+  ProductListState,
+} from "../cubits/product_list/product_list_state";
+import { Centred } from "../widgets/centred";
+import { ConfirmDialog } from "../widgets/confirm_dialog";
+import { ProductCard } from "../widgets/product_card";
+import { PullToRefresh } from "../widgets/pull_to_refresh";
+import { AddEditProductScreen } from "./add_edit_product_screen";
+
+/** What a sheet that adjusts one product's stock is given; it closes with true after a save. */
+export interface AdjustStockSheetProps {
+  readonly product: Product;
+  readonly onClose: (saved?: boolean) => void;
+}
+
+export interface ProductListScreenProps {
+  /**
+   * The stock-adjustment sheet that a card's "Adjust Stock" opens. The inventory tab hands it
+   * in, so this feature does not reach into the stock-adjustment screens itself.
+   */
+  readonly adjustStockSheet?: ComponentType<AdjustStockSheetProps>;
+}
+
+/** A sheet's content stays while the sheet slides away, so the product is kept after closing. */
+interface OpenSheet {
+  readonly open: boolean;
+  readonly product: Product | null;
+  /** A new sheet every opening: nothing typed into the last one comes back. */
+  readonly key: number;
+}
+
+/** The inventory list: search, category chips, the products and, for owners, their actions. */
+export function ProductListScreen({ adjustStockSheet: AdjustSheet }: ProductListScreenProps) {
+  const cubit = useDependency(productListCubitKey);
+  const state = useCubit(cubit);
+  const isAdmin = useIsAdmin();
+  const [query, setQuery] = useState("");
+  const [editing, setEditing] = useState<OpenSheet>({ open: false, product: null, key: 0 });
+  const [adjusting, setAdjusting] = useState<OpenSheet>({ open: false, product: null, key: 0 });
+  const [deleting, setDeleting] = useState<Product | null>(null);
+  const snack = useSnack();
+  const live = useLiveFlag();
+
+  // Every opening of the list shows the whole catalogue; the holder outlives the screen.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void cubit.loadProducts();
+  }, [cubit]);
+
+  // The list's last snack bar would float over the sheet's buttons.
+  const openAddEdit = (product: Product | null) => {
+    snack.hide();
+    setEditing((s) => ({ open: true, product, key: s.key + 1 }));
+  };
+  const openAdjustStock = (product: Product) => {
+    snack.hide();
+    setAdjusting((s) => ({ open: true, product, key: s.key + 1 }));
+  };
+
+  const closeAddEdit = (saved?: boolean) => {
+    const wasEditing = editing.product !== null;
+    setEditing((s) => ({ ...s, open: false }));
+    if (saved !== true || !live.current) return;
+    void cubit.loadProducts();
+    snack.show(wasEditing ? "Product updated" : "Product added");
+  };
+  const closeAdjustStock = (saved?: boolean) => {
+    setAdjusting((s) => ({ ...s, open: false }));
+    if (saved === true && live.current) void cubit.loadProducts();
+  };
+  const closeDelete = (confirmed: boolean) => {
+    const product = deleting;
+    setDeleting(null);
+    if (confirmed && product?.id != null && live.current) void cubit.deleteProduct(product.id);
+  };
+
+  const onSearch = (text: string) => {
+    setQuery(text);
+    void cubit.search(text);
+  };
+
+  return (
+    <PageScaffold
+      title="Inventory"
+      actions={
+        <Tooltip title="Refresh">
+          <IconButton aria-label="Refresh" onClick={() => void cubit.loadProducts()}>
+            <Refresh />
+          </IconButton>
+        </Tooltip>
+      }
+      floatingActionButton={
+        isAdmin ? (
+          <Fab variant="extended" onClick={() => openAddEdit(null)}>
+            <Add />
+            Add Product
+          </Fab>
+        ) : undefined
+      }
+    >
+      <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        <Box sx={{ px: 2, pt: 1, pb: 1, flex: "none" }}>
+          <TextField
+            fullWidth
+            size="small"
+            value={query}
+            onChange={(event) => onSearch(event.target.value)}
+            placeholder="Search products…"
+            slotProps={{
+              htmlInput: { "aria-label": "Search products", enterKeyHint: "search" },
+              input: {
+                sx: { bgcolor: "background.paper" },
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search />
+                  </InputAdornment>
+                ),
+                endAdornment:
+                  query.length > 0 ? (
+                    <InputAdornment position="end">
+                      <IconButton aria-label="Clear search" edge="end" onClick={() => onSearch("")}>
+                        <Clear />
+                      </IconButton>
+                    </InputAdornment>
+                  ) : undefined,
+              },
+            }}
+          />
+        </Box>
+        <CategoryChips cubit={cubit} state={state} />
+        <PullToRefresh onRefresh={() => cubit.loadProducts()} sx={{ flex: 1, minHeight: 0 }}>
+          <ListArea
+            state={state}
+            cardActions={(product) =>
+              isAdmin
+                ? {
+                    onEdit: () => openAddEdit(product),
+                    onDelete: () => setDeleting(product),
+                    onAdjustStock: AdjustSheet ? () => openAdjustStock(product) : undefined,
+                  }
+                : {}
+            }
+          />
+        </PullToRefresh>
+      </Box>
+
+      <BottomSheet
+        open={editing.open}
+        onClose={() => closeAddEdit()}
+        drawerProps={{
+          // Covered, not closed, by the barcode scanner: inside the page, the sheet is hidden with it.
+          disablePortal: true,
+          sx: { "& .MuiDrawer-paper": { height: "calc(100% - 48px)" } },
+        }}
+      >
+        <ProductSheet key={editing.key} product={editing.product} onClose={closeAddEdit} />
+      </BottomSheet>
+
+      {AdjustSheet && (
+        <BottomSheet open={adjusting.open} onClose={() => closeAdjustStock()}>
+          {adjusting.product && (
+            <AdjustSheet
+              key={adjusting.key}
+              product={adjusting.product}
+              onClose={closeAdjustStock}
+            />
+          )}
+        </BottomSheet>
+      )}
+
+      <ConfirmDialog
+        open={deleting !== null}
+        title="Delete Product?"
+        confirmLabel="Delete"
+        onClose={closeDelete}
+      >
+        <DialogContentText>{`Delete "${deleting?.name ?? ""}"? This cannot be undone.`}</DialogContentText>
+      </ConfirmDialog>
+
+      <SnackBar message={snack.message} onClose={snack.hide} />
+    </PageScaffold>
+  );
+}
+
+/** The product sheet with the application-wide form holder, looked up when it first opens. */
+function ProductSheet({
+  product,
+  onClose,
+}: {
+  product: Product | null;
+  onClose: (saved?: boolean) => void;
+}) {
+  const cubit = useDependency(productFormCubitKey);
+  return <AddEditProductScreen product={product} cubit={cubit} onClose={onClose} />;
+}
+
+/** Whether the screen is still shown, for work that ends after an await or a dialog. */
+function useLiveFlag() {
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  return live;
+}
+
+/**
+ * The chips follow the last loaded list: while a new load runs, or after it failed, the row
+ * keeps the chips it showed. Without categories there is no row at all.
+ */
+function CategoryChips({ cubit, state }: { cubit: ProductListCubit; state: ProductListState }) {
+  const [shown, setShown] = useState<ProductListLoaded | null>(
+    state.kind === "loaded" ? state : null,
+  );
+  if (state.kind === "loaded" && state !== shown) setShown(state);
+  if (shown === null || shown.categories.length === 0) return null;
+
+  const chip = (label: string, category: string | null) => {
+    const selected = shown.selectedCategory === category;
+    return (
+      <Chip
+        key={category ?? ""}
+        label={label}
+        aria-pressed={selected}
+        onClick={() => void cubit.filterByCategory(category)}
+        sx={
+          selected
+            ? {
+                bgcolor: AppPalette.primaryLight,
+                "&:hover": { bgcolor: AppPalette.primaryLight },
+                "& .MuiChip-label": { color: AppPalette.primary, fontWeight: 700 },
+              }
+            : { bgcolor: "background.paper" }
+        }
+      />
+    );
+  };
+
+  return (
+    <Box
+      role="toolbar"
+      aria-label="Categories"
+      sx={{
+        flex: "none",
+        height: 48,
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        px: 2,
+        overflowX: "auto",
+        scrollbarWidth: "none",
+        "& > *": { flex: "none" },
+      }}
+    >
+      {chip("All", null)}
+      {shown.categories.map((name) => chip(name, name))}
+    </Box>
+  );
+}
+
+type CardActions = Pick<Parameters<typeof ProductCard>[0], "onEdit" | "onDelete" | "onAdjustStock">;
+
+function ListArea({
+  state,
+  cardActions,
+}: {
+  state: ProductListState;
+  cardActions: (product: Product) => CardActions;
+}) {
+  switch (state.kind) {
+    case "initial":
+    case "loading":
+      return (
+        <Centred>
+          <CircularProgress aria-label="Loading products" />
+        </Centred>
+      );
+    case "error":
+      return (
+        <Centred>
+          <Typography role="alert" sx={{ textAlign: "center", px: 3 }}>
+            {state.message}
+          </Typography>
+        </Centred>
+      );
+    case "loaded":
+      if (state.products.length === 0) {
+        return (
+          <Centred>
+            <Inventory2Outlined sx={{ fontSize: 64, color: AppPalette.lightGrey }} />
+            <Typography variant="titleMedium" component="p" sx={{ mt: 2 }}>
+              No products yet
+            </Typography>
+            <Typography variant="bodySmall" sx={{ mt: 0.5 }}>
+              Tap + below to add your first product
+            </Typography>
+          </Centred>
+        );
+      }
+      return (
+        <Box
+          component="ul"
+          aria-label="Products"
+          sx={{
+            listStyle: "none",
+            m: 0,
+            px: 2,
+            pt: 0.5,
+            pb: "100px",
+            display: "grid",
+            gridTemplateColumns: "minmax(0, 1fr)",
+            gap: "4px",
+            // On a tablet two columns keep each card's buttons near its name.
+            "@media (min-width:900px)": {
+              gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+              columnGap: "8px",
+            },
+          }}
+        >
+          {state.products.map((product) => (
+            <li key={product.id ?? product.name}>
+              <ProductCard product={product} {...cardActions(product)} />
+            </li>
+          ))}
+        </Box>
+      );
+  }
+}

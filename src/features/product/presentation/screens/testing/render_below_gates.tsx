@@ -1,0 +1,67 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { render, screen } from "@testing-library/react";
+import { StrictMode, type ReactNode } from "react";
+import { createAppRegistry, type AppRegistry } from "../../../../../app/app_dependencies";
+import { AppRouter } from "../../../../../app/router/app_router";
+import { initialLocation, routeTable } from "../../../../../app/router/route_table";
+import type { AppDatabase } from "../../../../../core/database/app_database";
+import { openTestDatabase } from "../../../../../core/database/testing/test_database";
+import { AppTheme } from "../../../../../core/theme/app_theme";
+import type { Clock } from "../../../../../core/utils/clock";
+import { DependencyContext } from "../../../../../platform/dependencies/use_dependency";
+import { browserHistory } from "../../../../../platform/navigation/history_port";
+import { NavigationStore } from "../../../../../platform/navigation/navigation_store";
+import { NavigationContext } from "../../../../../platform/navigation/use_navigation";
+
+const happyDom = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
+
+export interface BelowGates {
+  readonly database: AppDatabase;
+  readonly registry: AppRegistry;
+  readonly navigation: NavigationStore;
+}
+
+/**
+ * The app as it stands once the start-up gates have let the user through: the real
+ * dependencies on an in-memory database, the real route table and navigation, opened at
+ * `path`. `prepare` runs on the database and the dependencies before anything is drawn.
+ */
+export async function renderBelowGates(
+  path: string,
+  options: {
+    readonly clock?: Clock;
+    readonly prepare?: (world: Omit<BelowGates, "navigation">) => Promise<unknown>;
+    /** Drawn instead of the router, in the same surroundings (a screen the shell would not show). */
+    readonly alone?: ReactNode;
+  } = {},
+): Promise<BelowGates> {
+  happyDom.setURL(`http://localhost:3000${path}`);
+  const database = await openTestDatabase({ clock: options.clock });
+  const registry = createAppRegistry(database);
+  await options.prepare?.({ database, registry });
+  const navigation = new NavigationStore(routeTable, browserHistory(window), registry, {
+    initialLocation,
+  });
+  render(
+    <StrictMode>
+      <ThemeProvider theme={AppTheme.lightTheme()}>
+        <DependencyContext value={registry}>
+          <NavigationContext value={navigation}>
+            {options.alone ?? <AppRouter store={navigation} />}
+          </NavigationContext>
+        </DependencyContext>
+      </ThemeProvider>
+    </StrictMode>,
+  );
+  if (options.alone === undefined) await screen.findByTestId("shell-content");
+  return { database, registry, navigation };
+}
+
+/** The page on top; covered pages and other tabs stay mounted but inert. */
+export function shownPage(): HTMLElement {
+  const shown = [...document.querySelectorAll<HTMLElement>('[data-testid="page"]')].filter(
+    (page) => !page.hasAttribute("inert"),
+  );
+  if (shown.length !== 1) throw new Error(`Expected one shown page, found ${shown.length}`);
+  return shown[0];
+}

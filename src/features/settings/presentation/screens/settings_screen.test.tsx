@@ -1,0 +1,106 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { ThemeProvider } from "@mui/material/styles";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppTheme } from "../../../../core/theme/app_theme";
+import { Registry } from "../../../../platform/dependencies/registry";
+import { DependencyContext } from "../../../../platform/dependencies/use_dependency";
+import type { Navigator } from "../../../../platform/navigation/navigator";
+import { NavigationContext } from "../../../../platform/navigation/use_navigation";
+import { PinRepositoryImpl } from "../../../pin/data/repositories/pin_repository_impl";
+import { PinCubit, pinCubitKey } from "../../../pin/presentation/cubits/pin_cubit";
+import { ShiftUser } from "../../../shifts/domain/entities/shift_user";
+import {
+  ActiveShiftCubit,
+  activeShiftCubitKey,
+} from "../../../shifts/presentation/cubits/active_shift/active_shift_cubit";
+import { openShifts } from "../../../shifts/testing/shifts_fixture";
+import { printerSubtitle } from "../settings_texts";
+import { SettingsScreen } from "./settings_screen";
+
+afterEach(cleanup);
+
+const OWNER_HEADERS = ["Products", "Currencies", "Receipt Printing", "Data & Backup", "Security"];
+
+async function renderSettings(options: { role?: "admin" | "staff"; pin?: string }) {
+  const shifts = await openShifts(["Tendai", "staff"]);
+  const active = new ActiveShiftCubit(shifts.repository, shifts.clock);
+  if (options.role) {
+    await active.selectUser(new ShiftUser({ id: 9, name: options.role === "admin" ? "Rudo" : "Tendai", role: options.role, createdAt: new Date(2025, 0, 1) }));
+  }
+  const pin = new PinCubit(new PinRepositoryImpl(shifts.db.settingsDao, 1000));
+  if (options.pin) await shifts.db.settingsDao.saveSetting("pin_hash", options.pin);
+  await pin.checkPin();
+  const registry = new Registry({}).provide(activeShiftCubitKey, () => active).provide(pinCubitKey, () => pin);
+  const navigator = { pushNamed: vi.fn(async () => undefined) } as unknown as Navigator;
+  render(
+    <ThemeProvider theme={AppTheme.lightTheme()}>
+      <DependencyContext value={registry}>
+        <NavigationContext value={navigator}>
+          <SettingsScreen page={{} as never} holder={undefined} />
+        </NavigationContext>
+      </DependencyContext>
+    </ThemeProvider>,
+  );
+  return { navigator, pin, active };
+}
+
+const headers = () => screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
+
+describe("SettingsScreen", () => {
+  it.each([
+    ["an owner", "admin" as const, ["Users & Shifts", ...OWNER_HEADERS], "Currently: Rudo"],
+    ["nobody selected yet", undefined, ["Users & Shifts", ...OWNER_HEADERS], "Currently: No user selected"],
+    ["a salesperson", "staff" as const, ["Users & Shifts"], "Currently: Tendai"],
+  ])("for %s shows its sections", async (_, role, expected, current) => {
+    await renderSettings({ role });
+    expect(headers()).toEqual(expected);
+    expect(screen.getByText(current)).toBeTruthy();
+    expect(screen.queryByText("Manage Users") !== null).toBe(role !== "staff");
+    expect(screen.getByText("Developed by Quennar Odlevy")).toBeTruthy();
+  });
+
+  it.each([
+    ["no PIN", undefined, ["Set PIN"], "Add a PIN to secure your app"],
+    ["a PIN", "1234", ["Change PIN", "Remove PIN"], "App is locked with a PIN"],
+  ])("with %s the Security card offers its entries", async (_, stored, titles, subtitle) => {
+    await renderSettings({ role: "admin", pin: stored });
+    const security = screen.getByRole("heading", { name: "Security" }).parentElement!;
+    for (const title of ["Set PIN", "Change PIN", "Remove PIN"]) {
+      expect(within(security).queryByText(title) !== null, title).toBe(titles.includes(title));
+    }
+    expect(within(security).getByText(subtitle)).toBeTruthy();
+  });
+
+  it("opens the owner pages by name", async () => {
+    const { navigator } = await renderSettings({ role: "admin" });
+    for (const [title, route] of [
+      ["Manage Users", "shift-management"],
+      ["Categories", "category-management"],
+      ["Currencies & Exchange Rates", "currency-settings"],
+      ["Receipt Printer", "printer-setup"],
+      ["Data & Backup", "data-management"],
+    ]) {
+      fireEvent.click(screen.getByText(title, { selector: "span" }));
+      expect(navigator.pushNamed).toHaveBeenLastCalledWith(route);
+    }
+  });
+
+  it("after the PIN is removed shows Set PIN alone without leaving the screen", async () => {
+    const { pin } = await renderSettings({ role: "admin", pin: "1234" });
+    await act(() => pin.removePin());
+    expect(screen.getByText("Set PIN")).toBeTruthy();
+    expect(screen.queryByText("Remove PIN")).toBeNull();
+  });
+});
+
+describe("the receipt printer subtitle", () => {
+  it.each([
+    [undefined, "Set up a Bluetooth thermal printer"],
+    [{ idle: true, name: "PT-210" }, "Printer: PT-210"],
+    [{ idle: false, name: "PT-210" }, "Set up a Bluetooth thermal printer"],
+    [{ idle: true, name: null }, "Set up a Bluetooth thermal printer"],
+  ])("%o reads %s", (printer, text) => {
+    expect(printerSubtitle(printer)).toBe(text);
+  });
+});

@@ -53,9 +53,10 @@ test("the barcode scanner covers the tab bar until it is closed", async ({ page 
   await passWelcome(page);
   await expect(tab(page, "Sales")).toBeVisible();
   await page.goto("/barcode-scanner");
-  await expectShown(page, "barcode-scanner", "/barcode-scanner");
+  await expect(shownPage(page)).toHaveAttribute("data-page", "barcode-scanner");
+  await expect(shownPage(page).getByRole("heading", { name: "Scan Barcode" })).toBeVisible();
   await expect(page.getByRole("navigation", { name: "Main" })).toBeHidden();
-  await shownPage(page).getByRole("button", { name: "Back" }).click();
+  await shownPage(page).getByRole("button", { name: "Close" }).click();
   await expectShown(page, "sales", "/sales");
   await expect(tab(page, "Sales")).toBeVisible();
 });

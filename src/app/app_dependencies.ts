@@ -2,6 +2,8 @@ import type { AppDatabase } from "../core/database/app_database";
 import { Registry } from "../platform/dependencies/registry";
 import { PlaceholderCubit, placeholderKeys, type StandIn } from "./router/placeholder_cubit";
 import { endUnlockOnChangeOfUser } from "./end_unlock_on_change_of_user";
+import { ShareService, shareServiceKey } from "../core/services/share_service";
+import { browserShare } from "../platform/share/share_port";
 import { OnboardingRepositoryImpl } from "../features/onboarding/data/repositories/onboarding_repository_impl";
 import {
   OnboardingCubit,
@@ -89,6 +91,7 @@ export function createAppRegistry(database: AppDatabase): AppRegistry {
 
   provideAccess(registry);
   provideCatalogue(registry);
+  registry.provide(shareServiceKey, ({ database }) => new ShareService(browserShare(), database.clock));
 
   return registry;
 }

@@ -6,7 +6,8 @@ import { GetShiftUsers } from "../../features/shifts/domain/usecases/get_shift_u
 import { UpdateShiftUser } from "../../features/shifts/domain/usecases/update_shift_user";
 import { ShiftsCubit } from "../../features/shifts/presentation/cubits/shifts/shifts_cubit";
 import { ShiftManagementScreen } from "../../features/shifts/presentation/screens/shift_management_screen";
-import { AccessStandInPage } from "./access_stand_in_page";
+import { SettingsScreen } from "../../features/settings/presentation/screens/settings_screen";
+import { BarcodeScannerPage } from "../../shared/widgets/barcode_scanner_page";
 import { categoryCubitKey } from "../../features/product/presentation/cubits/category/category_cubit";
 import { CategoryManagementScreen } from "../../features/product/presentation/screens/category_management_screen";
 import { InventoryScreen } from "../../features/inventory/presentation/screens/inventory_screen";
@@ -27,7 +28,7 @@ export const initialLocation = "/sales";
  */
 export const routeTable = [
   // Above the shell, covering the tab bar. Result: the scanned text, or nothing when closed.
-  route({ name: "barcode-scanner", path: "/barcode-scanner", branch: "root" }),
+  route({ name: "barcode-scanner", path: "/barcode-scanner", branch: "root", screen: BarcodeScannerPage }),
 
   route({ name: "sales", path: "/sales", branch: 0 }),
   route({ name: "pos", path: "/sales/pos", parent: "sales" }),
@@ -135,7 +136,7 @@ export const routeTable = [
   }),
 
   // Until the settings screen is built: the placeholder with the access entries.
-  route({ name: "settings", path: "/settings", branch: 4, screen: AccessStandInPage }),
+  route({ name: "settings", path: "/settings", branch: 4, screen: SettingsScreen }),
   // Reloads the application-wide currencies on every build of the page.
   route({
     name: "currency-settings",

@@ -134,55 +134,53 @@ export function SettingsScreen({ printer }: SettingsScreenProps) {
         ]),
   ];
 
+  const ownerSections: [string, Entry][] = [
+    [
+      "Products",
+      {
+        icon: <Category />,
+        title: "Categories",
+        subtitle: "Manage product categories",
+        onClick: open("category-management"),
+      },
+    ],
+    [
+      "Currencies",
+      {
+        icon: <CurrencyExchange />,
+        title: "Currencies & Exchange Rates",
+        subtitle: "USD, ZiG, ZAR and more",
+        onClick: open("currency-settings"),
+      },
+    ],
+    [
+      "Receipt Printing",
+      {
+        icon: <Print />,
+        title: "Receipt Printer",
+        subtitle: printerSubtitle(printer),
+        onClick: open("printer-setup"),
+      },
+    ],
+    [
+      "Data & Backup",
+      {
+        icon: <Backup />,
+        title: "Data & Backup",
+        subtitle: "Backup, restore, export CSV/PDF, archive old months",
+        onClick: open("data-management"),
+      },
+    ],
+  ];
+
   return (
     <PageScaffold title="Settings">
       <SettingsSection header="Users & Shifts" entries={userEntries} />
       {isAdmin && (
         <>
-          <SettingsSection
-            header="Products"
-            entries={[
-              {
-                icon: <Category />,
-                title: "Categories",
-                subtitle: "Manage product categories",
-                onClick: open("category-management"),
-              },
-            ]}
-          />
-          <SettingsSection
-            header="Currencies"
-            entries={[
-              {
-                icon: <CurrencyExchange />,
-                title: "Currencies & Exchange Rates",
-                subtitle: "USD, ZiG, ZAR and more",
-                onClick: open("currency-settings"),
-              },
-            ]}
-          />
-          <SettingsSection
-            header="Receipt Printing"
-            entries={[
-              {
-                icon: <Print />,
-                title: "Receipt Printer",
-                subtitle: printerSubtitle(printer),
-                onClick: open("printer-setup"),
-              },
-            ]}
-          />
-          <SettingsSection
-            header="Data & Backup"
-            entries={[
-              {
-                icon: <Backup />,
-                title: "Data & Backup",
-                subtitle: "Backup, restore, export CSV/PDF, archive old months",
-                onClick: open("data-management"),
-              },
-            ]}
-          />
+          {ownerSections.map(([header, entry]) => (
+            <SettingsSection key={header} header={header} entries={[entry]} />
+          ))}
           <SettingsSection header="Security" entries={securityEntries} />
         </>
       )}

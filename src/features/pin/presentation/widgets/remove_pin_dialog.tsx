@@ -1,13 +1,5 @@
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-} from "@mui/material";
-import { useId } from "react";
-import { useBackLayer } from "../../../../platform/navigation/use_navigation";
+import { DialogContentText } from "@mui/material";
+import { ConfirmDialog } from "../../../../shared/widgets/confirm_dialog";
 
 /** True from "Remove"; false from "Cancel", the scrim or the back action. */
 export function RemovePinDialog({
@@ -17,20 +9,9 @@ export function RemovePinDialog({
   readonly open: boolean;
   readonly onClose: (remove: boolean) => void;
 }) {
-  useBackLayer(open, () => onClose(false));
-  const titleId = useId();
   return (
-    <Dialog open={open} onClose={() => onClose(false)} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>Remove PIN?</DialogTitle>
-      <DialogContent>
-        <DialogContentText>The app will open without asking for a PIN.</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(false)}>Cancel</Button>
-        <Button color="error" onClick={() => onClose(true)}>
-          Remove
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <ConfirmDialog open={open} title="Remove PIN?" confirmLabel="Remove" onClose={onClose}>
+      <DialogContentText>The app will open without asking for a PIN.</DialogContentText>
+    </ConfirmDialog>
   );
 }

@@ -22,8 +22,8 @@ import type { CategoryCubit } from "../cubits/category/category_cubit";
 import { categoryInitial, validateCategoryName } from "../cubits/category/category_name";
 import type { CategoryState } from "../cubits/category/category_state";
 import { CategoryNameDialog } from "../widgets/category_name_dialog";
-import { Centred } from "../widgets/centred";
-import { ConfirmDialog } from "../widgets/confirm_dialog";
+import { Centred } from "../../../../shared/widgets/centred";
+import { ConfirmDialog } from "../../../../shared/widgets/confirm_dialog";
 
 type Asking =
   | { readonly kind: "none" }

@@ -5,7 +5,6 @@ import Refresh from "@mui/icons-material/Refresh";
 import Search from "@mui/icons-material/Search";
 import {
   Box,
-  Chip,
   CircularProgress,
   DialogContentText,
   Fab,
@@ -21,6 +20,9 @@ import { AppPalette } from "../../../../core/theme/app_palette";
 import { useDependency } from "../../../../platform/dependencies/use_dependency";
 import { useCubit } from "../../../../platform/state/use_cubit";
 import { BottomSheet } from "../../../../shared/widgets/bottom_sheet";
+import { Centred } from "../../../../shared/widgets/centred";
+import { ConfirmDialog } from "../../../../shared/widgets/confirm_dialog";
+import { FilterChip, FilterChipRow } from "../../../../shared/widgets/filter_chips";
 import { PageScaffold } from "../../../../shared/widgets/page_scaffold";
 import { SnackBar, useSnack } from "../../../../shared/widgets/snack_bar";
 import type { Product } from "../../domain/entities/product";
@@ -33,8 +35,6 @@ import type {
   ProductListLoaded,
   ProductListState,
 } from "../cubits/product_list/product_list_state";
-import { Centred } from "../widgets/centred";
-import { ConfirmDialog } from "../widgets/confirm_dialog";
 import { ProductCard } from "../widgets/product_card";
 import { PullToRefresh } from "../widgets/pull_to_refresh";
 import { AddEditProductScreen } from "./add_edit_product_screen";
@@ -251,46 +251,20 @@ function CategoryChips({ cubit, state }: { cubit: ProductListCubit; state: Produ
   if (state.kind === "loaded" && state !== shown) setShown(state);
   if (shown === null || shown.categories.length === 0) return null;
 
-  const chip = (label: string, category: string | null) => {
-    const selected = shown.selectedCategory === category;
-    return (
-      <Chip
-        key={category ?? ""}
-        label={label}
-        aria-pressed={selected}
-        onClick={() => void cubit.filterByCategory(category)}
-        sx={
-          selected
-            ? {
-                bgcolor: AppPalette.primaryLight,
-                "&:hover": { bgcolor: AppPalette.primaryLight },
-                "& .MuiChip-label": { color: AppPalette.primary, fontWeight: 700 },
-              }
-            : { bgcolor: "background.paper" }
-        }
-      />
-    );
-  };
+  const chip = (label: string, category: string | null) => (
+    <FilterChip
+      key={category ?? ""}
+      label={label}
+      selected={shown.selectedCategory === category}
+      onClick={() => void cubit.filterByCategory(category)}
+    />
+  );
 
   return (
-    <Box
-      role="toolbar"
-      aria-label="Categories"
-      sx={{
-        flex: "none",
-        height: 48,
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        px: 2,
-        overflowX: "auto",
-        scrollbarWidth: "none",
-        "& > *": { flex: "none" },
-      }}
-    >
+    <FilterChipRow label="Categories" sx={{ flex: "none", height: 48 }}>
       {chip("All", null)}
       {shown.categories.map((name) => chip(name, name))}
-    </Box>
+    </FilterChipRow>
   );
 }
 

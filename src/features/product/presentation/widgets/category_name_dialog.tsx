@@ -1,14 +1,4 @@
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  TextField,
-} from "@mui/material";
-import { useId, useState } from "react";
-import { useForm } from "react-hook-form";
-import { useBackLayer } from "../../../../platform/navigation/use_navigation";
+import { NameDialog } from "../../../../shared/widgets/name_dialog";
 
 export interface CategoryNameDialogProps {
   readonly open: boolean;
@@ -29,65 +19,7 @@ export interface CategoryNameDialogProps {
  * the keyboard's done key), never while typing.
  */
 export function CategoryNameDialog(props: CategoryNameDialogProps) {
-  useBackLayer(props.open, props.onClose);
-  const titleId = useId();
-  // A new form for every opening, so it starts from the given name rather than the last text;
-  // the old one stays while the dialog fades out.
-  const [opening, setOpening] = useState({ open: props.open, count: 0 });
-  if (opening.open !== props.open) {
-    setOpening({ open: props.open, count: opening.count + (props.open ? 1 : 0) });
-  }
   return (
-    <Dialog
-      open={props.open}
-      onClose={props.onClose}
-      aria-labelledby={titleId}
-      fullWidth
-      maxWidth="xs"
-    >
-      <NameForm key={opening.count} {...props} titleId={titleId} />
-    </Dialog>
-  );
-}
-
-function NameForm({
-  title,
-  initialName = "",
-  actionLabel,
-  validate,
-  onSubmit,
-  onClose,
-  titleId,
-}: CategoryNameDialogProps & { titleId: string }) {
-  const { register, handleSubmit, formState } = useForm<{ name: string }>({
-    mode: "onSubmit",
-    reValidateMode: "onSubmit",
-    defaultValues: { name: initialName },
-  });
-  const submit = handleSubmit(({ name }) => {
-    onSubmit(name.trim());
-    onClose();
-  });
-  const message = formState.errors.name?.message;
-  return (
-    <form noValidate onSubmit={(event) => void submit(event)}>
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent sx={{ pt: "8px !important" }}>
-        <TextField
-          {...register("name", { validate: (text) => validate(text) ?? true })}
-          label="Category name"
-          placeholder="e.g. Drinks, Snacks, Cooking"
-          fullWidth
-          autoFocus
-          error={message !== undefined}
-          helperText={message}
-          slotProps={{ htmlInput: { autoCapitalize: "words", enterKeyHint: "done" } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
-        <Button type="submit">{actionLabel}</Button>
-      </DialogActions>
-    </form>
+    <NameDialog {...props} fieldLabel="Category name" placeholder="e.g. Drinks, Snacks, Cooking" />
   );
 }

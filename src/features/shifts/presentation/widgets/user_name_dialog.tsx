@@ -1,21 +1,9 @@
 import AdminPanelSettingsOutlined from "@mui/icons-material/AdminPanelSettingsOutlined";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  TextField,
-  ToggleButton,
-  ToggleButtonGroup,
-  Typography,
-} from "@mui/material";
-import { useId, useState } from "react";
-import { useForm } from "react-hook-form";
+import { Box, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
+import { useState } from "react";
 import { AppPalette, withAlpha } from "../../../../core/theme/app_palette";
-import { useBackLayer } from "../../../../platform/navigation/use_navigation";
+import { NameDialog } from "../../../../shared/widgets/name_dialog";
 import { ADMIN_ROLE, STAFF_ROLE } from "../../domain/entities/shift_user";
 
 export interface UserNameDialogProps {
@@ -43,69 +31,42 @@ export function validateUserName(text: string): string | null {
 }
 
 /** Adds or edits a user: a name and one of the two roles. */
-export function UserNameDialog(props: UserNameDialogProps) {
-  useBackLayer(props.open, props.onClose);
-  const titleId = useId();
-  // A new form for every opening, so it starts from the given values, not the last ones typed.
-  const [opening, setOpening] = useState({ open: props.open, count: 0 });
-  if (opening.open !== props.open) {
-    setOpening({ open: props.open, count: opening.count + (props.open ? 1 : 0) });
-  }
-  return (
-    <Dialog
-      open={props.open}
-      onClose={props.onClose}
-      aria-labelledby={titleId}
-      fullWidth
-      maxWidth="xs"
-    >
-      <UserForm key={opening.count} {...props} titleId={titleId} />
-    </Dialog>
-  );
-}
-
-function UserForm({
+export function UserNameDialog({
+  open,
   title,
-  initialName = "",
+  initialName,
   initialRole,
   ownerRequired,
   onSave,
   onClose,
-  titleId,
-}: UserNameDialogProps & { readonly titleId: string }) {
-  const { register, handleSubmit, formState } = useForm<{ name: string }>({
-    mode: "onSubmit",
-    reValidateMode: "onSubmit",
-    defaultValues: { name: initialName },
-  });
-  const [role, setRole] = useState(initialRole);
-  const [roleRefused, setRoleRefused] = useState(false);
-  const submit = handleSubmit(({ name }) => {
-    if (ownerRequired !== undefined && role !== ADMIN_ROLE) {
-      setRoleRefused(true);
-      return;
-    }
-    onSave(name.trim(), role);
-    onClose();
-  });
-  const message = formState.errors.name?.message;
-  const refusal = roleRefused && role !== ADMIN_ROLE ? ownerRequired : undefined;
+}: UserNameDialogProps) {
+  // Every opening starts from the given role, not the one chosen last time; the last choice
+  // stays while the dialog fades out.
+  const [choice, setChoice] = useState({ open, role: initialRole, refused: false });
+  if (choice.open !== open) {
+    setChoice(open ? { open, role: initialRole, refused: false } : { ...choice, open });
+  }
+  const { role } = choice;
+  const refusal = choice.refused && role !== ADMIN_ROLE ? ownerRequired : undefined;
   return (
-    <form noValidate onSubmit={(event) => void submit(event)}>
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent
-        sx={{ pt: "8px !important", display: "flex", flexDirection: "column", gap: 2 }}
-      >
-        <TextField
-          {...register("name", { validate: (text) => validateUserName(text) ?? true })}
-          label="Name"
-          placeholder="e.g. Owner, Helper 1"
-          fullWidth
-          autoFocus
-          error={message !== undefined}
-          helperText={message}
-          slotProps={{ htmlInput: { autoCapitalize: "words", enterKeyHint: "done" } }}
-        />
+    <NameDialog
+      open={open}
+      title={title}
+      initialName={initialName}
+      fieldLabel="Name"
+      placeholder="e.g. Owner, Helper 1"
+      actionLabel="Save"
+      validate={validateUserName}
+      onSubmit={(name) => {
+        if (ownerRequired !== undefined && role !== ADMIN_ROLE) {
+          setChoice((last) => ({ ...last, refused: true }));
+          return false;
+        }
+        onSave(name, role);
+        return true;
+      }}
+      onClose={onClose}
+      extras={
         <Box>
           <ToggleButtonGroup
             exclusive
@@ -114,7 +75,7 @@ function UserForm({
             value={role}
             // A segment tapped again stays chosen: there is always exactly one role.
             onChange={(_, next: string | null) => {
-              if (next !== null) setRole(next);
+              if (next !== null) setChoice((last) => ({ ...last, role: next }));
             }}
           >
             <ToggleButton value={ADMIN_ROLE} sx={{ gap: 1 }}>
@@ -138,11 +99,7 @@ function UserForm({
               (role === ADMIN_ROLE ? "Full access to all features" : "Can only perform sales")}
           </Typography>
         </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
-        <Button type="submit">Save</Button>
-      </DialogActions>
-    </form>
+      }
+    />
   );
 }

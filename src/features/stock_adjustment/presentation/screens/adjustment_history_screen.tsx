@@ -1,11 +1,13 @@
 import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
 import TrendingDown from "@mui/icons-material/TrendingDown";
-import { Box, Card, Chip, CircularProgress, Typography } from "@mui/material";
+import { Box, Card, CircularProgress, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, type ReactNode } from "react";
 import { AppPalette, withAlpha } from "../../../../core/theme/app_palette";
 import type { ScreenProps } from "../../../../platform/navigation/route_definition";
 import { useCubit } from "../../../../platform/state/use_cubit";
+import { Centred } from "../../../../shared/widgets/centred";
+import { FilterChip, FilterChipRow } from "../../../../shared/widgets/filter_chips";
 import { PageScaffold } from "../../../../shared/widgets/page_scaffold";
 import type { AdjustmentSummary } from "../../domain/entities/adjustment_summary";
 import {
@@ -46,14 +48,14 @@ export function AdjustmentHistoryScreen({ holder: cubit }: ScreenProps<StockAdju
     case "initial":
     case "loading":
       body = (
-        <Centred>
+        <Centred grow>
           <CircularProgress aria-label="Loading adjustments" />
         </Centred>
       );
       break;
     case "error":
       body = (
-        <Centred>
+        <Centred grow>
           <Typography role="alert">{state.message}</Typography>
         </Centred>
       );
@@ -86,7 +88,7 @@ function LoadedMonth({
       <FilterChips selected={state.filterType} onFilter={onFilter} />
       {shown.length === 0 ? (
         <Box sx={{ flex: 1, display: "flex" }}>
-          <Centred>
+          <Centred grow>
             <Inventory2Outlined sx={{ fontSize: 64, color: AppPalette.lightGrey }} />
             <Typography variant="titleMedium" component="p" sx={{ mt: 2 }}>
               {emptyHistoryTitle}
@@ -160,44 +162,19 @@ function FilterChips({
   selected: AdjustmentType | null;
   onFilter: (type: AdjustmentType | null) => void;
 }) {
-  const chip = (label: string, type: AdjustmentType | null) => {
-    const isSelected = selected === type;
-    return (
-      <Chip
-        key={type ?? "all"}
-        label={label}
-        aria-pressed={isSelected}
-        onClick={() => onFilter(type)}
-        sx={
-          isSelected
-            ? {
-                bgcolor: AppPalette.primaryLight,
-                "&:hover": { bgcolor: AppPalette.primaryLight },
-                "& .MuiChip-label": { color: AppPalette.primary, fontWeight: 700 },
-              }
-            : { bgcolor: "background.paper" }
-        }
-      />
-    );
-  };
+  const chip = (label: string, type: AdjustmentType | null) => (
+    <FilterChip
+      key={type ?? "all"}
+      label={label}
+      selected={selected === type}
+      onClick={() => onFilter(type)}
+    />
+  );
   return (
-    <Box
-      role="toolbar"
-      aria-label="Filter by type"
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        px: 2,
-        py: 1.5,
-        overflowX: "auto",
-        scrollbarWidth: "none",
-        "& > *": { flex: "none" },
-      }}
-    >
+    <FilterChipRow label="Filter by type" sx={{ py: 1.5 }}>
       {chip("All", null)}
       {adjustmentTypes.map((type) => chip(adjustmentTypeLabels[type], type))}
-    </Box>
+    </FilterChipRow>
   );
 }
 
@@ -279,27 +256,6 @@ function Tint({ color, children }: { color: string; children: ReactNode }) {
         fontWeight: 600,
         lineHeight: 1.5,
         whiteSpace: "nowrap",
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: "100%",
-        width: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-        px: 3,
-        pb: 8,
       }}
     >
       {children}

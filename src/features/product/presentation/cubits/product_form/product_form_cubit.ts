@@ -1,27 +1,18 @@
 import { dependencyKey } from "../../../../../platform/dependencies/dependency_key";
 import { systemClock, type Clock } from "../../../../../core/utils/clock";
 import { Cubit } from "../../../../../platform/state/cubit";
-import { Product } from "../../../domain/entities/product";
+import { Product, type ProductProps } from "../../../domain/entities/product";
 import type { CheckBarcodeInUse } from "../../../domain/usecases/check_barcode_in_use";
 import type { SaveProduct } from "../../../domain/usecases/save_product";
 import { failureText } from "../failure_text";
 import { ProductFormState } from "./product_form_state";
 
-/** What the product sheet hands over on submit (see `productSaveRequest`). */
-export interface ProductSaveRequest {
-  /** null when adding. */
-  readonly id: number | null;
-  readonly name: string;
-  /** "" for no category. */
-  readonly category: string;
-  readonly costPrice: number;
-  readonly sellingPrice: number;
-  readonly stockQuantity: number;
-  readonly unitOfMeasurement: string;
-  readonly lowStockThreshold: number;
-  readonly barcode: string | null;
-  readonly isService: boolean;
-}
+/**
+ * What the product sheet hands over on submit (see `productSaveRequest`). The save sets the
+ * timestamps; nothing is optional, so the sheet always says outright whether it adds (a null
+ * id) and which barcode it keeps.
+ */
+export type ProductSaveRequest = Required<Omit<ProductProps, "createdAt" | "updatedAt">>;
 
 /** Saves the product sheet's values; application-wide, reports only through its states. */
 export class ProductFormCubit extends Cubit<ProductFormState> {

@@ -24,15 +24,16 @@ export type ProductFormField =
 export type ProductFormTexts = { readonly [F in ProductFormField]: string };
 
 /** The values the fields' save actions write; they outlive a failed save of the same sheet. */
-export interface ProductFormValues {
-  readonly name: string;
-  readonly costPrice: number;
-  readonly sellingPrice: number;
-  readonly stockQuantity: number;
-  readonly unitOfMeasurement: string;
-  readonly lowStockThreshold: number;
-  readonly barcode: string | null;
-}
+export type ProductFormValues = Pick<
+  ProductSaveRequest,
+  | "name"
+  | "costPrice"
+  | "sellingPrice"
+  | "stockQuantity"
+  | "unitOfMeasurement"
+  | "lowStockThreshold"
+  | "barcode"
+>;
 
 /** What a field hidden for a service saves as, unless an earlier submit of the sheet set it. */
 export const initialProductFormValues: ProductFormValues = Object.freeze({

@@ -2,10 +2,18 @@ import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 
 /** Fills the list area and centres what it holds: a progress indicator, a message, an empty state. */
-export function Centred({ children }: { readonly children: ReactNode }) {
+export function Centred({
+  grow = false,
+  children,
+}: {
+  /** Also takes the free space and the full width of a flex parent, which would otherwise shrink it to its content. */
+  readonly grow?: boolean;
+  readonly children: ReactNode;
+}) {
   return (
     <Box
       sx={{
+        ...(grow && { flex: 1, width: "100%" }),
         minHeight: "100%",
         display: "flex",
         flexDirection: "column",

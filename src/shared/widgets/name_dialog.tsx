@@ -1,0 +1,110 @@
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  TextField,
+} from "@mui/material";
+import { useId, useState, type ReactNode } from "react";
+import { useForm } from "react-hook-form";
+import { useBackLayer } from "../../platform/navigation/use_navigation";
+
+export interface NameDialogProps {
+  readonly open: boolean;
+  readonly title: string;
+  /** The name the field starts with; empty when absent. */
+  readonly initialName?: string;
+  readonly fieldLabel: string;
+  readonly placeholder: string;
+  /** The label of the action that takes the name ("Add", "Save"). */
+  readonly actionLabel: string;
+  /** The message under the field, or null for a name that may be taken. */
+  readonly validate: (text: string) => string | null;
+  /**
+   * Called with the trimmed name once it passes `validate`. Returning false keeps the dialog
+   * open, for a check on something other than the name; otherwise it closes without waiting.
+   */
+  readonly onSubmit: (name: string) => boolean | void;
+  readonly onClose: () => void;
+  /** Shown under the field, which then leaves room between the two. */
+  readonly extras?: ReactNode;
+}
+
+/**
+ * Asks for one name. It checks the name only when the user takes it (the action or the
+ * keyboard's done key), never while typing.
+ */
+export function NameDialog(props: NameDialogProps) {
+  useBackLayer(props.open, props.onClose);
+  const titleId = useId();
+  // A new form for every opening, so it starts from the given name rather than the last text;
+  // the old one stays while the dialog fades out.
+  const [opening, setOpening] = useState({ open: props.open, count: 0 });
+  if (opening.open !== props.open) {
+    setOpening({ open: props.open, count: opening.count + (props.open ? 1 : 0) });
+  }
+  return (
+    <Dialog
+      open={props.open}
+      onClose={props.onClose}
+      aria-labelledby={titleId}
+      fullWidth
+      maxWidth="xs"
+    >
+      <NameForm key={opening.count} {...props} titleId={titleId} />
+    </Dialog>
+  );
+}
+
+function NameForm({
+  title,
+  initialName = "",
+  fieldLabel,
+  placeholder,
+  actionLabel,
+  validate,
+  onSubmit,
+  onClose,
+  extras,
+  titleId,
+}: NameDialogProps & { readonly titleId: string }) {
+  const { register, handleSubmit, formState } = useForm<{ name: string }>({
+    mode: "onSubmit",
+    reValidateMode: "onSubmit",
+    defaultValues: { name: initialName },
+  });
+  const submit = handleSubmit(({ name }) => {
+    if (onSubmit(name.trim()) === false) return;
+    onClose();
+  });
+  const message = formState.errors.name?.message;
+  return (
+    <form noValidate onSubmit={(event) => void submit(event)}>
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogContent
+        sx={
+          extras === undefined
+            ? { pt: "8px !important" }
+            : { pt: "8px !important", display: "flex", flexDirection: "column", gap: 2 }
+        }
+      >
+        <TextField
+          {...register("name", { validate: (text) => validate(text) ?? true })}
+          label={fieldLabel}
+          placeholder={placeholder}
+          fullWidth
+          autoFocus
+          error={message !== undefined}
+          helperText={message}
+          slotProps={{ htmlInput: { autoCapitalize: "words", enterKeyHint: "done" } }}
+        />
+        {extras}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Cancel</Button>
+        <Button type="submit">{actionLabel}</Button>
+      </DialogActions>
+    </form>
+  );
+}

@@ -29,6 +29,8 @@ export default defineConfig({
       workbox: {
         // Everything the app needs offline, the SQLite engine and the fonts included.
         globPatterns: ["**/*.{js,css,html,wasm,woff,woff2,png,svg,ico,webmanifest}"],
+        // The engine's own worker-API script comes along with its package but is never loaded.
+        globIgnores: ["**/sqlite3-worker1-*"],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: "index.html",
       },

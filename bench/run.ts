@@ -48,7 +48,7 @@ export interface Timing {
   readonly runs: number;
 }
 
-function summarise(samples: number[]): Timing {
+export function summarise(samples: number[]): Timing {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * (sorted.length - 1) + 0.5))];
   return { median: at(0.5), p95: at(0.95), runs: sorted.length };

@@ -1,6 +1,5 @@
 // npm run bench:browser [-- --smoke]
 // Times the app's database in Chromium on OPFS, with a generated busy shop imported.
-import { execSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -10,23 +9,10 @@ import { openTestDatabase } from "../../src/core/database/testing/test_database"
 import { fixedClock } from "../../src/core/utils/clock";
 import { BENCH_NOW } from "../bench_now";
 import { buildDataset, FULL_SIZE, SMOKE_SIZE } from "../dataset";
+import { summarise } from "../run";
+import { chromiumArgs, chromiumPath } from "../../e2e/browser";
 
 const here = dirname(fileURLToPath(import.meta.url));
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync("command -v chromium", { encoding: "utf8" }).trim();
-  } catch {
-    return undefined;
-  }
-}
-
-function summarise(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * (sorted.length - 1) + 0.5))];
-  return { median: at(0.5), p95: at(0.95), runs: sorted.length };
-}
 
 async function main() {
   const smoke = process.argv.includes("--smoke");
@@ -41,7 +27,7 @@ async function main() {
   const server = await preview({ configFile: join(here, "vite.config.ts"), preview: { port: Number(process.env.BENCH_PORT ?? 4191), strictPort: true } });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    args: chromiumArgs,
   });
   try {
     const page = await browser.newPage();

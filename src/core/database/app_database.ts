@@ -15,7 +15,7 @@ import { StockAdjustmentDao } from "./daos/stock_adjustment_dao";
 import type { QueryExecutor } from "./executor/query_executor";
 import { migration, type Migration } from "./migration";
 import { allSchemaEntities, indexes, schemaVersion, TableSet } from "./tables/schema";
-import type { ResultRow, SqlValue, StatementRunner } from "./tables/table";
+import type { StatementRunner } from "./tables/table";
 
 export class DatabaseClosedError extends Error {
   constructor() {
@@ -103,10 +103,6 @@ export class AppDatabase extends TableSet {
   async transaction<T>(body: (tx: TableSet) => Promise<T>): Promise<T> {
     await this.ready();
     return this.executor.transaction((tx) => body(new TableSet(tx)));
-  }
-
-  override customSelect(sql: string, args: readonly SqlValue[] = []): Promise<ResultRow[]> {
-    return super.customSelect(sql, args);
   }
 
   /** The file's bytes, for a backup. */

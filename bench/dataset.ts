@@ -80,11 +80,40 @@ const CURRENCIES = [
   { code: "ZiG", rate: 26, weight: 20 },
   { code: "ZAR", rate: 18, weight: 10 },
 ];
-const EXPENSE_CATEGORIES = ["rent", "transport", "airtimeData", "electricity", "supplies", "wages", "other"];
+const EXPENSE_CATEGORIES = [
+  "rent",
+  "transport",
+  "airtimeData",
+  "electricity",
+  "supplies",
+  "wages",
+  "other",
+];
 const UNITS = ["unit", "unit", "unit", "kg", "litre", "pack"];
 const WORDS = [
-  "Bread", "Milk", "Sugar", "Rice", "Maize Meal", "Cooking Oil", "Soap", "Salt", "Tea", "Coffee", "Beans", "Eggs",
-  "Flour", "Jam", "Butter", "Candles", "Matches", "Soda", "Juice", "Biscuits", "Sweets", "Airtime", "Toothpaste",
+  "Bread",
+  "Milk",
+  "Sugar",
+  "Rice",
+  "Maize Meal",
+  "Cooking Oil",
+  "Soap",
+  "Salt",
+  "Tea",
+  "Coffee",
+  "Beans",
+  "Eggs",
+  "Flour",
+  "Jam",
+  "Butter",
+  "Candles",
+  "Matches",
+  "Soda",
+  "Juice",
+  "Biscuits",
+  "Sweets",
+  "Airtime",
+  "Toothpaste",
 ];
 
 interface ProductSeed {
@@ -97,7 +126,11 @@ interface ProductSeed {
 }
 
 /** Writes rows in large transactions, so building the dataset takes seconds, not minutes. */
-async function inChunks<T>(db: AppDatabase, rows: readonly T[], write: (tx: TableSet, row: T) => Promise<void>): Promise<void> {
+async function inChunks<T>(
+  db: AppDatabase,
+  rows: readonly T[],
+  write: (tx: TableSet, row: T) => Promise<void>,
+): Promise<void> {
   const chunk = 5000;
   for (let i = 0; i < rows.length; i += chunk) {
     await db.transaction(async (tx) => {
@@ -110,16 +143,26 @@ async function inChunks<T>(db: AppDatabase, rows: readonly T[], write: (tx: Tabl
  * Fills a freshly opened database with `size` worth of data ending at `now`.
  * Everything goes through the app's own table layer, like the app writes it.
  */
-export async function buildDataset(db: AppDatabase, size: DatasetSize, seed: number, now: Date): Promise<void> {
+export async function buildDataset(
+  db: AppDatabase,
+  size: DatasetSize,
+  seed: number,
+  now: Date,
+): Promise<void> {
   const random = seededRandom(seed);
   const firstDay = addDays(now, -(size.days - 1));
   const moment = (dayOffset: number, hour: number, minute: number, second: number, ms: number) => {
     const day = addDays(firstDay, dayOffset);
-    return momentText(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, second, ms));
+    return momentText(
+      new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, second, ms),
+    );
   };
   const openingMoment = moment(0, 7, 0, 0, 0);
 
-  const categories = Array.from({ length: size.categories }, (_, i) => `Category ${String(i + 1).padStart(2, "0")}`);
+  const categories = Array.from(
+    { length: size.categories },
+    (_, i) => `Category ${String(i + 1).padStart(2, "0")}`,
+  );
   await inChunks(db, categories, async (tx, name) => {
     await tx.categories.insert({ name, createdAt: openingMoment });
   });
@@ -165,7 +208,11 @@ export async function buildDataset(db: AppDatabase, size: DatasetSize, seed: num
   // Price changes spread over the two years, about one in three products.
   const priceChanges = products
     .filter(() => random() < 0.35)
-    .map((p) => ({ p, at: moment(Math.floor(random() * size.days), 8, 0, 0, 0), factor: 1 + random() * 0.2 }));
+    .map((p) => ({
+      p,
+      at: moment(Math.floor(random() * size.days), 8, 0, 0, 0),
+      factor: 1 + random() * 0.2,
+    }));
   await inChunks(db, priceChanges, async (tx, { p, at, factor }) => {
     await tx.priceHistory.insert({
       productId: p.id,
@@ -186,7 +233,15 @@ export async function buildDataset(db: AppDatabase, size: DatasetSize, seed: num
   for (let i = 0; i < size.sales; i++) {
     const d = weighted(random, dayWeights);
     const hour = 7 + weighted(random, HOUR_WEIGHT);
-    saleMoments.push(moment(d, hour, Math.floor(random() * 60), Math.floor(random() * 60), Math.floor(random() * 1000)));
+    saleMoments.push(
+      moment(
+        d,
+        hour,
+        Math.floor(random() * 60),
+        Math.floor(random() * 60),
+        Math.floor(random() * 1000),
+      ),
+    );
   }
   saleMoments.sort();
   const sellable = products.filter((p) => p.popularity > 0);
@@ -205,11 +260,22 @@ export async function buildDataset(db: AppDatabase, size: DatasetSize, seed: num
       ? []
       : Array.from({ length: 1 + weighted(random, [30, 25, 20, 15, 10]) }, () => {
           const p = sellable[weighted(random, popularity)];
-          const quantity = p.isService || random() < 0.8 ? 1 + Math.floor(random() * 3) : round2(0.5 + random() * 2);
+          const quantity =
+            p.isService || random() < 0.8
+              ? 1 + Math.floor(random() * 3)
+              : round2(0.5 + random() * 2);
           return { p, quantity };
         });
-    const total = quick ? round2(1 + random() * 20) : round2(lines.reduce((sum, l) => sum + l.quantity * l.p.price, 0));
-    const currency = CURRENCIES[weighted(random, CURRENCIES.map((c) => c.weight))];
+    const total = quick
+      ? round2(1 + random() * 20)
+      : round2(lines.reduce((sum, l) => sum + l.quantity * l.p.price, 0));
+    const currency =
+      CURRENCIES[
+        weighted(
+          random,
+          CURRENCIES.map((c) => c.weight),
+        )
+      ];
     const due = total * currency.rate;
     const paid = Math.ceil(due / (currency.rate === 1 ? 1 : 10)) * (currency.rate === 1 ? 1 : 10);
     const user = users[weighted(random, [5, 3, 2])];
@@ -255,7 +321,8 @@ export async function buildDataset(db: AppDatabase, size: DatasetSize, seed: num
       amount,
       type: isCredit ? "credit" : "payment",
       createdAt: moment(d, 7 + Math.floor(random() * 13), Math.floor(random() * 60), 0, 0),
-      promised: isCredit && random() < 0.3 ? moment(Math.min(size.days - 1, d + 7), 0, 0, 0, 0) : null,
+      promised:
+        isCredit && random() < 0.3 ? moment(Math.min(size.days - 1, d + 7), 0, 0, 0, 0) : null,
     };
   });
   credits.sort((a, b) => (a.createdAt < b.createdAt ? -1 : 1));
@@ -319,20 +386,25 @@ export async function buildDataset(db: AppDatabase, size: DatasetSize, seed: num
 
   const stocked = products.filter((p) => !p.isService);
   const adjustmentTypes = ["restock", "damaged", "spoilage", "theftLoss"];
-  await inChunks(db, Array.from({ length: size.stockAdjustments }, (_, i) => i), async (tx) => {
-    const p = stocked[Math.floor(random() * stocked.length)];
-    const type = adjustmentTypes[weighted(random, [5, 2, 2, 1])];
-    const quantity = type === "restock" ? 10 + Math.floor(random() * 40) : 1 + Math.floor(random() * 4);
-    await tx.stockAdjustments.insert({
-      productId: p.id,
-      productName: p.name,
-      type,
-      quantity,
-      costValue: round2(quantity * p.cost),
-      note: null,
-      createdAt: moment(Math.floor(random() * size.days), 18, 0, 0, 0),
-    });
-  });
+  await inChunks(
+    db,
+    Array.from({ length: size.stockAdjustments }, (_, i) => i),
+    async (tx) => {
+      const p = stocked[Math.floor(random() * stocked.length)];
+      const type = adjustmentTypes[weighted(random, [5, 2, 2, 1])];
+      const quantity =
+        type === "restock" ? 10 + Math.floor(random() * 40) : 1 + Math.floor(random() * 4);
+      await tx.stockAdjustments.insert({
+        productId: p.id,
+        productName: p.name,
+        type,
+        quantity,
+        costValue: round2(quantity * p.cost),
+        note: null,
+        createdAt: moment(Math.floor(random() * size.days), 18, 0, 0, 0),
+      });
+    },
+  );
 
   for (let i = 0; i < size.periodTags; i++) {
     const start = Math.floor(random() * (size.days - 10));

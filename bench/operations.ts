@@ -13,7 +13,11 @@ export interface Operation {
 const endOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59);
 
 /** A sale of ten items, written whole with its stock movements, as the checkout records it. */
-export async function recordSaleOfTen(db: AppDatabase, now: Date, productIds: readonly number[]): Promise<number> {
+export async function recordSaleOfTen(
+  db: AppDatabase,
+  now: Date,
+  productIds: readonly number[],
+): Promise<number> {
   const at = momentText(now);
   const items = productIds.slice(0, 10).map((productId, i) => ({
     saleId: 0,
@@ -39,7 +43,12 @@ export async function recordSaleOfTen(db: AppDatabase, now: Date, productIds: re
       createdAt: at,
     },
     items,
-    { stockMovements: items.map((item) => ({ productId: item.productId!, quantity: -item.quantity })) },
+    {
+      stockMovements: items.map((item) => ({
+        productId: item.productId!,
+        quantity: -item.quantity,
+      })),
+    },
   );
 }
 
@@ -54,10 +63,18 @@ export async function dailyFiguresLoad(db: AppDatabase, now: Date): Promise<void
 }
 
 /** The monthly report: every day of the month, then the month's summaries. */
-export async function monthlyReportLoad(db: AppDatabase, month: number, year: number): Promise<void> {
+export async function monthlyReportLoad(
+  db: AppDatabase,
+  month: number,
+  year: number,
+): Promise<void> {
   const days = new Date(year, month, 0).getDate();
-  for (let d = 1; d <= days; d++) await db.salesDao.getDailySummaryRaw(new Date(year, month - 1, d));
-  await db.salesDao.getProductPerformanceRaw(new Date(year, month - 1, 1), new Date(year, month, 1));
+  for (let d = 1; d <= days; d++)
+    await db.salesDao.getDailySummaryRaw(new Date(year, month - 1, d));
+  await db.salesDao.getProductPerformanceRaw(
+    new Date(year, month - 1, 1),
+    new Date(year, month, 1),
+  );
   await db.expenseDao.getMonthlySummary(month, year);
   await db.stockAdjustmentDao.getMonthlySummary(month, year);
 }
@@ -65,10 +82,17 @@ export async function monthlyReportLoad(db: AppDatabase, month: number, year: nu
 export function operations(now: Date, productIds: readonly number[]): Operation[] {
   const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   return [
-    { name: "record a sale of 10 items", writes: true, run: (db) => recordSaleOfTen(db, now, productIds) },
+    {
+      name: "record a sale of 10 items",
+      writes: true,
+      run: (db) => recordSaleOfTen(db, now, productIds),
+    },
     { name: "daily figures (whole load)", run: (db) => dailyFiguresLoad(db, now) },
     { name: "day summary (one day)", run: (db) => db.salesDao.getDailySummaryRaw(now) },
-    { name: "week of day summaries", run: (db) => db.salesDao.getWeeklySummariesRaw(addDays(now, -6)) },
+    {
+      name: "week of day summaries",
+      run: (db) => db.salesDao.getWeeklySummariesRaw(addDays(now, -6)),
+    },
     {
       name: "product performance, one day",
       run: (db) => db.salesDao.getProductPerformanceRaw(startOfDay(now), endOfDay(now)),
@@ -81,7 +105,10 @@ export function operations(now: Date, productIds: readonly number[]): Operation[
       name: "monthly report reads",
       run: (db) => monthlyReportLoad(db, lastMonth.getMonth() + 1, lastMonth.getFullYear()),
     },
-    { name: "best sellers, 30 days", run: (db) => db.analyticsDao.getBestSellers(addDays(now, -30), now) },
+    {
+      name: "best sellers, 30 days",
+      run: (db) => db.analyticsDao.getBestSellers(addDays(now, -30), now),
+    },
     { name: "dead stock", run: (db) => db.analyticsDao.getDeadStock() },
     { name: "insights", run: (db) => db.analyticsDao.getInsightsData() },
     { name: "cash-up expected breakdown", run: (db) => db.cashupDao.getExpectedBreakdown(now) },

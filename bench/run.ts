@@ -50,7 +50,8 @@ export interface Timing {
 
 export function summarise(samples: number[]): Timing {
   const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * (sorted.length - 1) + 0.5))];
+  const at = (q: number) =>
+    sorted[Math.min(sorted.length - 1, Math.floor(q * (sorted.length - 1) + 0.5))];
   return { median: at(0.5), p95: at(0.95), runs: sorted.length };
 }
 
@@ -58,7 +59,10 @@ export function summarise(samples: number[]): Timing {
  * Warm-up, then repetitions until enough samples or enough time has been spent. A slow
  * operation (over a quarter second) gets only three samples, so the full run stays minutes long.
  */
-async function time(run: () => unknown, opts: { warmup: number; min: number; max: number; budgetMs: number }): Promise<Timing> {
+async function time(
+  run: () => unknown,
+  opts: { warmup: number; min: number; max: number; budgetMs: number },
+): Promise<Timing> {
   const first = performance.now();
   await run();
   const slow = performance.now() - first > 250;
@@ -66,7 +70,10 @@ async function time(run: () => unknown, opts: { warmup: number; min: number; max
   const min = slow ? Math.min(3, opts.min) : opts.min;
   const samples: number[] = [];
   const start = performance.now();
-  while (samples.length < opts.max && (samples.length < min || performance.now() - start < opts.budgetMs)) {
+  while (
+    samples.length < opts.max &&
+    (samples.length < min || performance.now() - start < opts.budgetMs)
+  ) {
     const t = performance.now();
     await run();
     samples.push(performance.now() - t);
@@ -90,7 +97,9 @@ export interface BenchOptions {
 }
 
 /** Builds the dataset, then times every operation both ways. */
-export async function runBench(options: BenchOptions): Promise<{ rows: BenchRow[]; buildMs: number }> {
+export async function runBench(
+  options: BenchOptions,
+): Promise<{ rows: BenchRow[]; buildMs: number }> {
   const log = options.log ?? (() => {});
   const size = options.smoke ? SMOKE_SIZE : FULL_SIZE;
   const now = BENCH_NOW;
@@ -109,9 +118,9 @@ export async function runBench(options: BenchOptions): Promise<{ rows: BenchRow[
   }
   const native = new Database(Buffer.from(bytes));
 
-  const productIds = (await db.customSelect("SELECT id FROM products WHERE is_service = 0 ORDER BY id LIMIT 10")).map(
-    (r) => r.id as number,
-  );
+  const productIds = (
+    await db.customSelect("SELECT id FROM products WHERE is_service = 0 ORDER BY id LIMIT 10")
+  ).map((r) => r.id as number);
   const reps = options.smoke
     ? { warmup: 1, min: 3, max: 5, budgetMs: 200 }
     : { warmup: 3, min: 10, max: 200, budgetMs: 3000 };
@@ -125,10 +134,18 @@ export async function runBench(options: BenchOptions): Promise<{ rows: BenchRow[
         else stmt.run(...args);
       }
     };
-    const opts = op.writes ? { ...reps, min: options.smoke ? 5 : 200, max: options.smoke ? 5 : 200 } : reps;
+    const opts = op.writes
+      ? { ...reps, min: options.smoke ? 5 : 200, max: options.smoke ? 5 : 200 }
+      : reps;
     const ours = await time(() => op.run(db), opts);
     const baseline = await time(runNative, opts);
-    const row = { operation: op.name, statements: statements.length, ours, native: baseline, ratio: ours.median / baseline.median };
+    const row = {
+      operation: op.name,
+      statements: statements.length,
+      ours,
+      native: baseline,
+      ratio: ours.median / baseline.median,
+    };
     rows.push(row);
     log(formatRow(row));
   }
@@ -137,7 +154,11 @@ export async function runBench(options: BenchOptions): Promise<{ rows: BenchRow[
   return { rows, buildMs };
 }
 
-async function record(recorder: RecordingConnection, db: AppDatabase, op: Operation): Promise<Statement[]> {
+async function record(
+  recorder: RecordingConnection,
+  db: AppDatabase,
+  op: Operation,
+): Promise<Statement[]> {
   recorder.recorded = [];
   try {
     await op.run(db);
@@ -177,7 +198,9 @@ async function main() {
   const seedAt = args.indexOf("--seed");
   const saveAt = args.indexOf("--save-db");
   const seed = seedAt >= 0 ? Number(args[seedAt + 1]) : 42;
-  console.log(`Vendomar benchmark (${smoke ? "smoke" : "full"} dataset, seed ${seed}); times in ms`);
+  console.log(
+    `Vendomar benchmark (${smoke ? "smoke" : "full"} dataset, seed ${seed}); times in ms`,
+  );
   console.log(HEADER);
   const { rows, buildMs } = await runBench({
     smoke,
@@ -188,7 +211,10 @@ async function main() {
   const here = dirname(fileURLToPath(import.meta.url));
   const out = join(here, "results", "latest.json");
   mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, JSON.stringify({ date: new Date().toString(), smoke, seed, buildMs, rows }, null, 2));
+  writeFileSync(
+    out,
+    JSON.stringify({ date: new Date().toString(), smoke, seed, buildMs, rows }, null, 2),
+  );
   console.log(`results written to ${out}`);
 }
 

@@ -1,9 +1,9 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { App } from "./app/app";
-import { AppDatabase } from "./core/database/app_database";
-import { createWorkerExecutor } from "./core/database/executor/worker/worker_executor";
-import "./core/theme/inter_font";
+import { App } from "@/app/app";
+import { AppDatabase } from "@/core/database/app_database";
+import { createWorkerExecutor } from "@/core/database/executor/worker/worker_executor";
+import "@/core/theme/inter_font";
 
 // Storage the browser may evict would put every sale at risk; ask to keep it.
 void navigator.storage?.persist?.().catch(() => false);

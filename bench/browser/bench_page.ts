@@ -26,9 +26,9 @@ const api = {
   },
 
   async recordSales(count: number): Promise<number[]> {
-    const ids = (await db!.customSelect("SELECT id FROM products WHERE is_service = 0 ORDER BY id LIMIT 10")).map(
-      (r) => r.id as number,
-    );
+    const ids = (
+      await db!.customSelect("SELECT id FROM products WHERE is_service = 0 ORDER BY id LIMIT 10")
+    ).map((r) => r.id as number);
     const samples: number[] = [];
     for (let i = 0; i < count; i++) {
       const start = performance.now();

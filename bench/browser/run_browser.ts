@@ -24,7 +24,10 @@ async function main() {
   await build({ configFile: join(here, "vite.config.ts") });
   const datasetFile = join(here, "dist", "dataset.db");
   writeFileSync(datasetFile, bytes);
-  const server = await preview({ configFile: join(here, "vite.config.ts"), preview: { port: Number(process.env.BENCH_PORT ?? 4191), strictPort: true } });
+  const server = await preview({
+    configFile: join(here, "vite.config.ts"),
+    preview: { port: Number(process.env.BENCH_PORT ?? 4191), strictPort: true },
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: chromiumArgs,
@@ -41,7 +44,10 @@ async function main() {
     };
     const call = <K extends keyof Api>(name: K, ...args: Parameters<Api[K]>) =>
       page.evaluate(
-        ([n, a]) => (window as unknown as { benchApi: Record<string, (...x: unknown[]) => unknown> }).benchApi[n](...a),
+        ([n, a]) =>
+          (
+            window as unknown as { benchApi: Record<string, (...x: unknown[]) => unknown> }
+          ).benchApi[n](...a),
         [name, args] as const,
       ) as ReturnType<Api[K]>;
 
@@ -56,10 +62,16 @@ async function main() {
       { operation: "record a sale of 10 items (OPFS)", ...sales },
       { operation: "daily figures (whole load)", ...daily },
     ];
-    console.log(`Vendomar browser benchmark (${smoke ? "smoke" : "full"} dataset, ${(size / 1e6).toFixed(1)} MB); times in ms`);
-    console.log(`${"operation".padEnd(34)} ${"median".padStart(10)} ${"p95".padStart(10)} ${"runs".padStart(6)}`);
+    console.log(
+      `Vendomar browser benchmark (${smoke ? "smoke" : "full"} dataset, ${(size / 1e6).toFixed(1)} MB); times in ms`,
+    );
+    console.log(
+      `${"operation".padEnd(34)} ${"median".padStart(10)} ${"p95".padStart(10)} ${"runs".padStart(6)}`,
+    );
     for (const r of rows) {
-      console.log(`${r.operation.padEnd(34)} ${r.median.toFixed(2).padStart(10)} ${r.p95.toFixed(2).padStart(10)} ${String(r.runs).padStart(6)}`);
+      console.log(
+        `${r.operation.padEnd(34)} ${r.median.toFixed(2).padStart(10)} ${r.p95.toFixed(2).padStart(10)} ${String(r.runs).padStart(6)}`,
+      );
     }
     const out = join(here, "..", "results", "browser-latest.json");
     mkdirSync(dirname(out), { recursive: true });

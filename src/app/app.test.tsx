@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { openTestDatabase } from "../core/database/testing/test_database";
+import { openTestDatabase } from "@/core/database/testing/test_database";
 import { App } from "./app";
 
 const happyDom = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;

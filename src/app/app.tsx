@@ -1,12 +1,12 @@
 import { CssBaseline } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { useState } from "react";
-import type { AppDatabase } from "../core/database/app_database";
-import { AppTheme } from "../core/theme/app_theme";
-import { DependencyContext } from "../platform/dependencies/use_dependency";
-import { browserHistory, type HistoryPort } from "../platform/navigation/history_port";
-import { NavigationStore } from "../platform/navigation/navigation_store";
-import { NavigationContext } from "../platform/navigation/use_navigation";
+import type { AppDatabase } from "@/core/database/app_database";
+import { AppTheme } from "@/core/theme/app_theme";
+import { DependencyContext } from "@/platform/dependencies/use_dependency";
+import { browserHistory, type HistoryPort } from "@/platform/navigation/history_port";
+import { NavigationStore } from "@/platform/navigation/navigation_store";
+import { NavigationContext } from "@/platform/navigation/use_navigation";
 import { createAppRegistry } from "./app_dependencies";
 import { AppGates } from "./app_gates";
 import { AppRouter } from "./router/app_router";

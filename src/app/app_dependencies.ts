@@ -1,61 +1,58 @@
-import type { AppDatabase } from "../core/database/app_database";
-import { Registry } from "../platform/dependencies/registry";
+import type { AppDatabase } from "@/core/database/app_database";
+import { Registry } from "@/platform/dependencies/registry";
 import { PlaceholderCubit, placeholderKeys, type StandIn } from "./router/placeholder_cubit";
 import { endUnlockOnChangeOfUser } from "./end_unlock_on_change_of_user";
-import { ShareService, shareServiceKey } from "../core/services/share_service";
-import { browserShare } from "../platform/share/share_port";
-import { OnboardingRepositoryImpl } from "../features/onboarding/data/repositories/onboarding_repository_impl";
+import { ShareService, shareServiceKey } from "@/core/services/share_service";
+import { browserShare } from "@/platform/share/share_port";
+import { OnboardingRepositoryImpl } from "@/features/onboarding/data/repositories/onboarding_repository_impl";
 import {
   OnboardingCubit,
   onboardingCubitKey,
-} from "../features/onboarding/presentation/cubits/onboarding_cubit";
-import { PinRepositoryImpl } from "../features/pin/data/repositories/pin_repository_impl";
-import { PinCubit, pinCubitKey } from "../features/pin/presentation/cubits/pin_cubit";
-import { ShiftsRepositoryImpl } from "../features/shifts/data/repositories/shifts_repository_impl";
-import { shiftsRepositoryKey } from "../features/shifts/domain/repositories/shifts_repository";
+} from "@/features/onboarding/presentation/cubits/onboarding_cubit";
+import { PinRepositoryImpl } from "@/features/pin/data/repositories/pin_repository_impl";
+import { PinCubit, pinCubitKey } from "@/features/pin/presentation/cubits/pin_cubit";
+import { ShiftsRepositoryImpl } from "@/features/shifts/data/repositories/shifts_repository_impl";
+import { shiftsRepositoryKey } from "@/features/shifts/domain/repositories/shifts_repository";
 import {
   ActiveShiftCubit,
   activeShiftCubitKey,
-} from "../features/shifts/presentation/cubits/active_shift/active_shift_cubit";
-import { CategoryRepositoryImpl } from "../features/product/data/repositories/category_repository_impl";
-import { ProductRepositoryImpl } from "../features/product/data/repositories/product_repository_impl";
-import { categoryRepositoryKey } from "../features/product/domain/repositories/category_repository";
-import { productRepositoryKey } from "../features/product/domain/repositories/product_repository";
+} from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
+import { CategoryRepositoryImpl } from "@/features/product/data/repositories/category_repository_impl";
+import { ProductRepositoryImpl } from "@/features/product/data/repositories/product_repository_impl";
+import { categoryRepositoryKey } from "@/features/product/domain/repositories/category_repository";
+import { productRepositoryKey } from "@/features/product/domain/repositories/product_repository";
 import {
   CheckBarcodeInUse,
   checkBarcodeInUseKey,
-} from "../features/product/domain/usecases/check_barcode_in_use";
-import {
-  DeleteProduct,
-  deleteProductKey,
-} from "../features/product/domain/usecases/delete_product";
+} from "@/features/product/domain/usecases/check_barcode_in_use";
+import { DeleteProduct, deleteProductKey } from "@/features/product/domain/usecases/delete_product";
 import {
   GetProductByBarcode,
   getProductByBarcodeKey,
-} from "../features/product/domain/usecases/get_product_by_barcode";
-import { GetProducts, getProductsKey } from "../features/product/domain/usecases/get_products";
-import { SaveProduct, saveProductKey } from "../features/product/domain/usecases/save_product";
+} from "@/features/product/domain/usecases/get_product_by_barcode";
+import { GetProducts, getProductsKey } from "@/features/product/domain/usecases/get_products";
+import { SaveProduct, saveProductKey } from "@/features/product/domain/usecases/save_product";
 import {
   CategoryCubit,
   categoryCubitKey,
-} from "../features/product/presentation/cubits/category/category_cubit";
+} from "@/features/product/presentation/cubits/category/category_cubit";
 import {
   ProductFormCubit,
   productFormCubitKey,
-} from "../features/product/presentation/cubits/product_form/product_form_cubit";
+} from "@/features/product/presentation/cubits/product_form/product_form_cubit";
 import {
   ProductListCubit,
   productListCubitKey,
-} from "../features/product/presentation/cubits/product_list/product_list_cubit";
-import { StockAdjustmentRepositoryImpl } from "../features/stock_adjustment/data/repositories/stock_adjustment_repository_impl";
-import { stockAdjustmentRepositoryKey } from "../features/stock_adjustment/domain/repositories/stock_adjustment_repository";
-import { GetAdjustmentSummary } from "../features/stock_adjustment/domain/usecases/get_adjustment_summary";
-import { GetAdjustments } from "../features/stock_adjustment/domain/usecases/get_adjustments";
-import { RecordAdjustment } from "../features/stock_adjustment/domain/usecases/record_adjustment";
+} from "@/features/product/presentation/cubits/product_list/product_list_cubit";
+import { StockAdjustmentRepositoryImpl } from "@/features/stock_adjustment/data/repositories/stock_adjustment_repository_impl";
+import { stockAdjustmentRepositoryKey } from "@/features/stock_adjustment/domain/repositories/stock_adjustment_repository";
+import { GetAdjustmentSummary } from "@/features/stock_adjustment/domain/usecases/get_adjustment_summary";
+import { GetAdjustments } from "@/features/stock_adjustment/domain/usecases/get_adjustments";
+import { RecordAdjustment } from "@/features/stock_adjustment/domain/usecases/record_adjustment";
 import {
   StockAdjustmentCubit,
   stockAdjustmentCubitKey,
-} from "../features/stock_adjustment/presentation/cubits/stock_adjustment_cubit";
+} from "@/features/stock_adjustment/presentation/cubits/stock_adjustment_cubit";
 
 /** What the app's factories are given besides the lookup of other entries. */
 export interface AppContext {
@@ -91,7 +88,10 @@ export function createAppRegistry(database: AppDatabase): AppRegistry {
 
   provideAccess(registry);
   provideCatalogue(registry);
-  registry.provide(shareServiceKey, ({ database }) => new ShareService(browserShare(), database.clock));
+  registry.provide(
+    shareServiceKey,
+    ({ database }) => new ShareService(browserShare(), database.clock),
+  );
 
   return registry;
 }

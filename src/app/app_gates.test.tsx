@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { AppDatabase } from "../core/database/app_database";
-import { openTestDatabase } from "../core/database/testing/test_database";
-import { PinRepositoryImpl } from "../features/pin/data/repositories/pin_repository_impl";
+import type { AppDatabase } from "@/core/database/app_database";
+import { openTestDatabase } from "@/core/database/testing/test_database";
+import { PinRepositoryImpl } from "@/features/pin/data/repositories/pin_repository_impl";
 import { App } from "./app";
 
 const happyDom = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;

@@ -1,15 +1,15 @@
 import { Box, CircularProgress } from "@mui/material";
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from "react";
-import { sellsOnlyIn } from "../core/services/role_service";
-import { onboardingCubitKey } from "../features/onboarding/presentation/cubits/onboarding_cubit";
-import { OnboardingScreen } from "../features/onboarding/presentation/screens/onboarding_screen";
-import { pinCubitKey } from "../features/pin/presentation/cubits/pin_cubit";
-import { PinScreen } from "../features/pin/presentation/screens/pin_screen";
-import { activeShiftCubitKey } from "../features/shifts/presentation/cubits/active_shift/active_shift_cubit";
-import { ShiftSelectScreen } from "../features/shifts/presentation/screens/shift_select_screen";
-import { useDependency } from "../platform/dependencies/use_dependency";
-import type { NavigationStore } from "../platform/navigation/navigation_store";
-import { useCubit } from "../platform/state/use_cubit";
+import { sellsOnlyIn } from "@/core/services/role_service";
+import { onboardingCubitKey } from "@/features/onboarding/presentation/cubits/onboarding_cubit";
+import { OnboardingScreen } from "@/features/onboarding/presentation/screens/onboarding_screen";
+import { pinCubitKey } from "@/features/pin/presentation/cubits/pin_cubit";
+import { PinScreen } from "@/features/pin/presentation/screens/pin_screen";
+import { activeShiftCubitKey } from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
+import { ShiftSelectScreen } from "@/features/shifts/presentation/screens/shift_select_screen";
+import { useDependency } from "@/platform/dependencies/use_dependency";
+import type { NavigationStore } from "@/platform/navigation/navigation_store";
+import { useCubit } from "@/platform/state/use_cubit";
 import { salesOnly } from "./router/role_guard";
 
 /**

@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { useEffect, useState, type ReactNode } from "react";
-import type { AppDatabase } from "../core/database/app_database";
-import { ALREADY_OPEN_ERROR } from "../core/database/executor/worker/protocol";
+import type { AppDatabase } from "@/core/database/app_database";
+import { ALREADY_OPEN_ERROR } from "@/core/database/executor/worker/protocol";
 
 type Status =
   | { readonly kind: "opening" }

@@ -6,8 +6,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from "react";
-import type { NavigationStore, Page } from "../../platform/navigation/navigation_store";
-import { PageContext, type CurrentPage } from "../../platform/navigation/use_navigation";
+import type { NavigationStore, Page } from "@/platform/navigation/navigation_store";
+import { PageContext, type CurrentPage } from "@/platform/navigation/use_navigation";
 import { AppShell } from "./app_shell";
 import { NotFoundPage } from "./not_found_page";
 import { PlaceholderPage } from "./placeholder_page";

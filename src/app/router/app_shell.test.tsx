@@ -3,7 +3,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppTheme } from "../../core/theme/app_theme";
+import { AppTheme } from "@/core/theme/app_theme";
 import { AppShell, type AppShellProps } from "./app_shell";
 
 const happyDom = (

@@ -11,8 +11,8 @@ import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import { Box, ButtonBase, Tooltip, useMediaQuery, type SvgIconProps } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, type ComponentType, type ReactNode } from "react";
-import { useSellsOnly } from "../../core/services/role_service";
-import type { NavigationStyle } from "../../core/theme/theme_augmentation";
+import { useSellsOnly } from "@/core/services/role_service";
+import type { NavigationStyle } from "@/core/theme/theme_augmentation";
 
 interface NavTab {
   readonly label: string;

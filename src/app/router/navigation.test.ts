@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { openTestDatabase } from "../../core/database/testing/test_database";
-import { NavigationStore, type Page } from "../../platform/navigation/navigation_store";
-import { FakeHistory } from "../../platform/navigation/testing/fake_history";
+import { openTestDatabase } from "@/core/database/testing/test_database";
+import { NavigationStore, type Page } from "@/platform/navigation/navigation_store";
+import { FakeHistory } from "@/platform/navigation/testing/fake_history";
 import { createAppRegistry, type AppRegistry } from "../app_dependencies";
-import type { ShiftsCubit } from "../../features/shifts/presentation/cubits/shifts/shifts_cubit";
+import type { ShiftsCubit } from "@/features/shifts/presentation/cubits/shifts/shifts_cubit";
 import type { PlaceholderCubit } from "./placeholder_cubit";
 import { initialLocation, routeTable } from "./route_table";
 

@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from "@mui/material";
-import { useNavigation } from "../../platform/navigation/use_navigation";
+import { useNavigation } from "@/platform/navigation/use_navigation";
 
 /** Shown for a location that matches no route. */
 export function NotFoundPage({

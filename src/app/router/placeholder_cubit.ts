@@ -1,5 +1,5 @@
-import { dependencyKey, type DependencyKey } from "../../platform/dependencies/dependency_key";
-import { Cubit } from "../../platform/state/cubit";
+import { dependencyKey, type DependencyKey } from "@/platform/dependencies/dependency_key";
+import { Cubit } from "@/platform/state/cubit";
 
 export interface PlaceholderState {
   /** The state holder this one stands in for. */

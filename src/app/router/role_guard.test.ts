@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { openTestDatabase } from "../../core/database/testing/test_database";
-import { NavigationStore } from "../../platform/navigation/navigation_store";
-import { FakeHistory } from "../../platform/navigation/testing/fake_history";
+import { openTestDatabase } from "@/core/database/testing/test_database";
+import { NavigationStore } from "@/platform/navigation/navigation_store";
+import { FakeHistory } from "@/platform/navigation/testing/fake_history";
 import { createAppRegistry, type AppRegistry } from "../app_dependencies";
-import { dependencyKey } from "../../platform/dependencies/dependency_key";
-import { Registry } from "../../platform/dependencies/registry";
-import { route, sharedHolder } from "../../platform/navigation/route_definition";
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
+import { Registry } from "@/platform/dependencies/registry";
+import { route, sharedHolder } from "@/platform/navigation/route_definition";
 import { salesOnly } from "./role_guard";
 import { initialLocation, routeTable } from "./route_table";
 

@@ -1,4 +1,4 @@
-import type { BranchGuard } from "../../platform/navigation/navigation_store";
+import type { BranchGuard } from "@/platform/navigation/navigation_store";
 
 /** The branch of the sales home, the till and the checkout. */
 export const SALES_BRANCH = 0;

@@ -1,18 +1,18 @@
-import { pageHolder, route, sharedHolder } from "../../platform/navigation/route_definition";
-import { shiftsRepositoryKey } from "../../features/shifts/domain/repositories/shifts_repository";
-import { AddShiftUser } from "../../features/shifts/domain/usecases/add_shift_user";
-import { DeleteShiftUser } from "../../features/shifts/domain/usecases/delete_shift_user";
-import { GetShiftUsers } from "../../features/shifts/domain/usecases/get_shift_users";
-import { UpdateShiftUser } from "../../features/shifts/domain/usecases/update_shift_user";
-import { ShiftsCubit } from "../../features/shifts/presentation/cubits/shifts/shifts_cubit";
-import { ShiftManagementScreen } from "../../features/shifts/presentation/screens/shift_management_screen";
-import { SettingsScreen } from "../../features/settings/presentation/screens/settings_screen";
-import { BarcodeScannerPage } from "../../shared/widgets/barcode_scanner_page";
-import { categoryCubitKey } from "../../features/product/presentation/cubits/category/category_cubit";
-import { CategoryManagementScreen } from "../../features/product/presentation/screens/category_management_screen";
-import { InventoryScreen } from "../../features/inventory/presentation/screens/inventory_screen";
-import { stockAdjustmentCubitKey } from "../../features/stock_adjustment/presentation/cubits/stock_adjustment_cubit";
-import { AdjustmentHistoryScreen } from "../../features/stock_adjustment/presentation/screens/adjustment_history_screen";
+import { pageHolder, route, sharedHolder } from "@/platform/navigation/route_definition";
+import { shiftsRepositoryKey } from "@/features/shifts/domain/repositories/shifts_repository";
+import { AddShiftUser } from "@/features/shifts/domain/usecases/add_shift_user";
+import { DeleteShiftUser } from "@/features/shifts/domain/usecases/delete_shift_user";
+import { GetShiftUsers } from "@/features/shifts/domain/usecases/get_shift_users";
+import { UpdateShiftUser } from "@/features/shifts/domain/usecases/update_shift_user";
+import { ShiftsCubit } from "@/features/shifts/presentation/cubits/shifts/shifts_cubit";
+import { ShiftManagementScreen } from "@/features/shifts/presentation/screens/shift_management_screen";
+import { SettingsScreen } from "@/features/settings/presentation/screens/settings_screen";
+import { BarcodeScannerPage } from "@/shared/widgets/barcode_scanner_page";
+import { categoryCubitKey } from "@/features/product/presentation/cubits/category/category_cubit";
+import { CategoryManagementScreen } from "@/features/product/presentation/screens/category_management_screen";
+import { InventoryScreen } from "@/features/inventory/presentation/screens/inventory_screen";
+import { stockAdjustmentCubitKey } from "@/features/stock_adjustment/presentation/cubits/stock_adjustment_cubit";
+import { AdjustmentHistoryScreen } from "@/features/stock_adjustment/presentation/screens/adjustment_history_screen";
 import { PlaceholderCubit, placeholderKeys as stand } from "./placeholder_cubit";
 
 /** Where the app opens when it is started at "/". */
@@ -28,7 +28,12 @@ export const initialLocation = "/sales";
  */
 export const routeTable = [
   // Above the shell, covering the tab bar. Result: the scanned text, or nothing when closed.
-  route({ name: "barcode-scanner", path: "/barcode-scanner", branch: "root", screen: BarcodeScannerPage }),
+  route({
+    name: "barcode-scanner",
+    path: "/barcode-scanner",
+    branch: "root",
+    screen: BarcodeScannerPage,
+  }),
 
   route({ name: "sales", path: "/sales", branch: 0 }),
   route({ name: "pos", path: "/sales/pos", parent: "sales" }),

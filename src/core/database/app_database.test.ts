@@ -17,7 +17,8 @@ async function objects(db: AppDatabase) {
   };
 }
 
-const version = async (db: AppDatabase) => (await db.customSelect("PRAGMA user_version;"))[0].user_version;
+const version = async (db: AppDatabase) =>
+  (await db.customSelect("PRAGMA user_version;"))[0].user_version;
 
 /** Builds a file as an older release of the app left it: no role, no uuid, at `version`. */
 async function oldFile(version: number, sales: number): Promise<Uint8Array> {
@@ -28,11 +29,14 @@ async function oldFile(version: number, sales: number): Promise<Uint8Array> {
   await ex.execute(
     'CREATE TABLE "sales" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "total_amount" REAL NOT NULL, "payment_amount" REAL NOT NULL, "change_amount" REAL NOT NULL, "created_at" TEXT NOT NULL)',
   );
-  await ex.execute("INSERT INTO shift_users (name, created_at) VALUES ('Ann', '2024-01-01T00:00:00.000')");
+  await ex.execute(
+    "INSERT INTO shift_users (name, created_at) VALUES ('Ann', '2024-01-01T00:00:00.000')",
+  );
   for (let i = 0; i < sales; i++) {
-    await ex.execute("INSERT INTO sales (total_amount, payment_amount, change_amount, created_at) VALUES (1, 1, 0, ?)", [
-      `2024-01-0${i + 1}T10:00:00.000`,
-    ]);
+    await ex.execute(
+      "INSERT INTO sales (total_amount, payment_amount, change_amount, created_at) VALUES (1, 1, 0, ?)",
+      [`2024-01-0${i + 1}T10:00:00.000`],
+    );
   }
   await ex.execute(`PRAGMA user_version = ${version}`);
   return ex.exportFile();
@@ -42,7 +46,11 @@ describe("opening a new file", () => {
   it("creates 17 tables, 12 indexes and the first-run rows at version 12", async () => {
     const db = await openTestDatabase({ clock });
     const { tables, indexes } = await objects(db);
-    expect(tables).toEqual(db.allSchemaEntities.filter((e) => e.type === "table").map((e) => e.type === "table" && e.declaration.sqlName));
+    expect(tables).toEqual(
+      db.allSchemaEntities
+        .filter((e) => e.type === "table")
+        .map((e) => e.type === "table" && e.declaration.sqlName),
+    );
     expect(tables).toHaveLength(17);
     expect(indexes).toEqual(Object.values(db.indexes).map((i) => i.name));
     expect(await version(db)).toBe(12);
@@ -54,8 +62,13 @@ describe("opening a new file", () => {
       [3, "ZAR", 18.0, false, true],
     ]);
     const users = await db.shiftUsers.select();
-    expect(users).toEqual([{ id: 1, name: "Owner", role: "admin", createdAt: "2025-03-05T14:07:09.123" }]);
-    const moments = new Set([...currencies.flatMap((c) => [c.createdAt, c.updatedAt]), users[0].createdAt]);
+    expect(users).toEqual([
+      { id: 1, name: "Owner", role: "admin", createdAt: "2025-03-05T14:07:09.123" },
+    ]);
+    const moments = new Set([
+      ...currencies.flatMap((c) => [c.createdAt, c.updatedAt]),
+      users[0].createdAt,
+    ]);
     expect([...moments]).toEqual(["2025-03-05T14:07:09.123"]);
   });
 
@@ -102,7 +115,8 @@ describe("opening an existing file", () => {
     expect(sales).toHaveLength(3);
     const uuids = sales.map((s) => s.uuid as string);
     expect(new Set(uuids).size).toBe(3);
-    for (const u of uuids) expect(u).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    for (const u of uuids)
+      expect(u).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(await db.customSelect("SELECT role FROM shift_users")).toEqual([{ role: "admin" }]);
     expect((await objects(db)).indexes).toContain("idx_sales_uuid");
     expect(await version(db)).toBe(12);
@@ -112,7 +126,13 @@ describe("opening an existing file", () => {
     const db = await openTestDatabase({ clock, bytes: await oldFile(13, 1) });
     expect(await version(db)).toBe(12);
     expect(await db.customSelect("SELECT * FROM sales")).toEqual([
-      { id: 1, total_amount: 1, payment_amount: 1, change_amount: 0, created_at: "2024-01-01T10:00:00.000" },
+      {
+        id: 1,
+        total_amount: 1,
+        payment_amount: 1,
+        change_amount: 0,
+        created_at: "2024-01-01T10:00:00.000",
+      },
     ]);
   });
 
@@ -149,7 +169,12 @@ describe("opening an existing file", () => {
 
   it("enforces no foreign keys: deleting a sale leaves its items", async () => {
     const db = await openTestDatabase({ clock });
-    const saleId = await db.sales.insert({ totalAmount: 2, paymentAmount: 2, changeAmount: 0, createdAt: "2025-01-01T10:00:00.000" });
+    const saleId = await db.sales.insert({
+      totalAmount: 2,
+      paymentAmount: 2,
+      changeAmount: 0,
+      createdAt: "2025-01-01T10:00:00.000",
+    });
     await db.saleItems.insert({ saleId, productName: "Bread", quantity: 1, unitPrice: 2 });
     await db.sales.delete([{ field: "id", op: "=", value: saleId }]);
     expect(await db.saleItems.select()).toHaveLength(1);
@@ -181,7 +206,9 @@ describe("transactions", () => {
       throw new Error("abort");
     });
     await new Promise((r) => setTimeout(r, 10));
-    const outside = db.categories.insert({ name: "B", createdAt: "x" }).then(() => order.push("outside"));
+    const outside = db.categories
+      .insert({ name: "B", createdAt: "x" })
+      .then(() => order.push("outside"));
     await new Promise((r) => setTimeout(r, 10));
     expect(order).toEqual(["tx-insert"]);
     release();

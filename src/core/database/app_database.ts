@@ -133,16 +133,40 @@ export class AppDatabase extends TableSet {
     return dao;
   }
 
-  get productDao() { return this.dao("product", () => new ProductDao(this)); }
-  get salesDao() { return this.dao("sales", () => new SalesDao(this)); }
-  get customerDao() { return this.dao("customer", () => new CustomerDao(this)); }
-  get currencyDao() { return this.dao("currency", () => new CurrencyDao(this)); }
-  get changeOwedDao() { return this.dao("changeOwed", () => new ChangeOwedDao(this)); }
-  get expenseDao() { return this.dao("expense", () => new ExpenseDao(this)); }
-  get cashupDao() { return this.dao("cashup", () => new CashupDao(this)); }
-  get shiftDao() { return this.dao("shift", () => new ShiftDao(this)); }
-  get stockAdjustmentDao() { return this.dao("stockAdjustment", () => new StockAdjustmentDao(this)); }
-  get analyticsDao() { return this.dao("analytics", () => new AnalyticsDao(this)); }
-  get settingsDao() { return this.dao("settings", () => new SettingsDao(this)); }
-  get dataManagementDao() { return this.dao("dataManagement", () => new DataManagementDao(this)); }
+  get productDao() {
+    return this.dao("product", () => new ProductDao(this));
+  }
+  get salesDao() {
+    return this.dao("sales", () => new SalesDao(this));
+  }
+  get customerDao() {
+    return this.dao("customer", () => new CustomerDao(this));
+  }
+  get currencyDao() {
+    return this.dao("currency", () => new CurrencyDao(this));
+  }
+  get changeOwedDao() {
+    return this.dao("changeOwed", () => new ChangeOwedDao(this));
+  }
+  get expenseDao() {
+    return this.dao("expense", () => new ExpenseDao(this));
+  }
+  get cashupDao() {
+    return this.dao("cashup", () => new CashupDao(this));
+  }
+  get shiftDao() {
+    return this.dao("shift", () => new ShiftDao(this));
+  }
+  get stockAdjustmentDao() {
+    return this.dao("stockAdjustment", () => new StockAdjustmentDao(this));
+  }
+  get analyticsDao() {
+    return this.dao("analytics", () => new AnalyticsDao(this));
+  }
+  get settingsDao() {
+    return this.dao("settings", () => new SettingsDao(this));
+  }
+  get dataManagementDao() {
+    return this.dao("dataManagement", () => new DataManagementDao(this));
+  }
 }

@@ -47,7 +47,10 @@ export const migration: Migration = {
     await db.customStatement("CREATE INDEX IF NOT EXISTS idx_sales_uuid ON sales(uuid)");
     const rows = await db.customSelect("SELECT id FROM sales");
     for (const row of rows) {
-      await db.customStatement("UPDATE sales SET uuid = ? WHERE id = ?", [uuid(), row.id as number]);
+      await db.customStatement("UPDATE sales SET uuid = ? WHERE id = ?", [
+        uuid(),
+        row.id as number,
+      ]);
     }
   },
 };

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ShiftUser } from "../../features/shifts/domain/entities/shift_user";
+import { ShiftUser } from "@/features/shifts/domain/entities/shift_user";
 import {
   ActiveShiftCubit,
   activeShiftCubitKey,
-} from "../../features/shifts/presentation/cubits/active_shift/active_shift_cubit";
-import { openShifts } from "../../features/shifts/testing/shifts_fixture";
-import { Registry } from "../../platform/dependencies/registry";
-import { DependencyContext } from "../../platform/dependencies/use_dependency";
+} from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
+import { openShifts } from "@/features/shifts/testing/shifts_fixture";
+import { Registry } from "@/platform/dependencies/registry";
+import { DependencyContext } from "@/platform/dependencies/use_dependency";
 import { RoleService, useIsAdmin, useIsStaff, useSellsOnly } from "./role_service";
 
 afterEach(cleanup);

@@ -2,10 +2,10 @@ import { useCallback, useContext, useSyncExternalStore } from "react";
 import {
   activeShiftCubitKey,
   type ActiveShiftCubit,
-} from "../../features/shifts/presentation/cubits/active_shift/active_shift_cubit";
-import type { ActiveShiftState } from "../../features/shifts/presentation/cubits/active_shift/active_shift_state";
-import type { Lookup } from "../../platform/dependencies/dependency_key";
-import { DependencyContext } from "../../platform/dependencies/use_dependency";
+} from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
+import type { ActiveShiftState } from "@/features/shifts/presentation/cubits/active_shift/active_shift_state";
+import type { Lookup } from "@/platform/dependencies/dependency_key";
+import { DependencyContext } from "@/platform/dependencies/use_dependency";
 
 /**
  * Whether the person at the till is the owner or a salesperson. While nobody is selected

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { browserShare, type ShareNavigator } from "../../platform/share/share_port";
-import { RecordingShare } from "../../platform/share/testing/recording_share";
+import { browserShare, type ShareNavigator } from "@/platform/share/share_port";
+import { RecordingShare } from "@/platform/share/testing/recording_share";
 import { fixedClock } from "../utils/clock";
 import {
   ShareService,

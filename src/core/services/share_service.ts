@@ -1,6 +1,6 @@
 import { format } from "date-fns";
-import { dependencyKey } from "../../platform/dependencies/dependency_key";
-import type { ShareOutcome, SharePort } from "../../platform/share/share_port";
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
+import type { ShareOutcome, SharePort } from "@/platform/share/share_port";
 import { systemClock, type Clock } from "../utils/clock";
 import { formatAmount } from "../utils/money";
 

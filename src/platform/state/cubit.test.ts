@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Cubit } from "./cubit";
 
-type S = { readonly kind: "loaded"; readonly items: readonly number[] } | { readonly kind: "loading" };
+type S =
+  { readonly kind: "loaded"; readonly items: readonly number[] } | { readonly kind: "loading" };
 
 class ValueCubit extends Cubit<S> {
   constructor(equality: "value" | "identity" = "value") {
@@ -16,14 +17,17 @@ describe("Cubit", () => {
   it.each([
     ["value", 1],
     ["identity", 2],
-  ] as const)("with %s equality, an equal new state emits %i times over two sets", (equality, times) => {
-    const cubit = new ValueCubit(equality);
-    const seen: S[] = [];
-    cubit.subscribe((s) => seen.push(s));
-    cubit.set({ kind: "loaded", items: [1, 2] });
-    cubit.set({ kind: "loaded", items: [1, 2] });
-    expect(seen).toHaveLength(times);
-  });
+  ] as const)(
+    "with %s equality, an equal new state emits %i times over two sets",
+    (equality, times) => {
+      const cubit = new ValueCubit(equality);
+      const seen: S[] = [];
+      cubit.subscribe((s) => seen.push(s));
+      cubit.set({ kind: "loaded", items: [1, 2] });
+      cubit.set({ kind: "loaded", items: [1, 2] });
+      expect(seen).toHaveLength(times);
+    },
+  );
 
   it("a closed cubit emits nothing and keeps its last state", () => {
     const cubit = new ValueCubit();

@@ -29,7 +29,8 @@ export abstract class Cubit<S> {
 
   protected emit(next: S): void {
     if (this.closedFlag) return;
-    const same = this.equality === "identity" ? Object.is(next, this.current) : dequal(next, this.current);
+    const same =
+      this.equality === "identity" ? Object.is(next, this.current) : dequal(next, this.current);
     if (same) return;
     this.current = next;
     for (const listener of [...this.listeners]) listener(next);

@@ -11,7 +11,10 @@ export function useCubit<S>(cubit: Cubit<S>): S {
 }
 
 /** Calls `listener` for every state emitted after mount (not for the current one). */
-export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S, previous: S) => void): void {
+export function useCubitListener<S>(
+  cubit: Cubit<S>,
+  listener: (state: S, previous: S) => void,
+): void {
   const latest = useRef(listener);
   useEffect(() => {
     latest.current = listener;

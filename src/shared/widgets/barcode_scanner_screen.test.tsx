@@ -2,14 +2,14 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppTheme } from "../../core/theme/app_theme";
-import { CameraError, type Camera } from "../../platform/scanner/camera";
-import type { ScannerDevice } from "../../platform/scanner/scanner_device";
+import { AppTheme } from "@/core/theme/app_theme";
+import { CameraError, type Camera } from "@/platform/scanner/camera";
+import type { ScannerDevice } from "@/platform/scanner/scanner_device";
 import {
   FakeBarcodeDetector,
   FakeCamera,
   fakeScannerDevice,
-} from "../../platform/scanner/testing/fake_scanner_device";
+} from "@/platform/scanner/testing/fake_scanner_device";
 import { BarcodeScannerScreen } from "./barcode_scanner_screen";
 
 afterEach(cleanup);

@@ -3,9 +3,9 @@ import FlashOffIcon from "@mui/icons-material/FlashOff";
 import NoPhotographyIcon from "@mui/icons-material/NoPhotography";
 import { AppBar, Box, Button, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { CameraError, type Camera, type CameraFailure } from "../../platform/scanner/camera";
-import { ScanSession } from "../../platform/scanner/scan_session";
-import { browserScannerDevice, type ScannerDevice } from "../../platform/scanner/scanner_device";
+import { CameraError, type Camera, type CameraFailure } from "@/platform/scanner/camera";
+import { ScanSession } from "@/platform/scanner/scan_session";
+import { browserScannerDevice, type ScannerDevice } from "@/platform/scanner/scanner_device";
 
 export interface BarcodeScannerScreenProps {
   /** The first text read, unchanged; called once, after which the camera is off. */

@@ -4,12 +4,12 @@ import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppTheme } from "../../core/theme/app_theme";
-import { Registry } from "../../platform/dependencies/registry";
-import { browserHistory } from "../../platform/navigation/history_port";
-import { NavigationStore } from "../../platform/navigation/navigation_store";
-import { route } from "../../platform/navigation/route_definition";
-import { NavigationContext } from "../../platform/navigation/use_navigation";
+import { AppTheme } from "@/core/theme/app_theme";
+import { Registry } from "@/platform/dependencies/registry";
+import { browserHistory } from "@/platform/navigation/history_port";
+import { NavigationStore } from "@/platform/navigation/navigation_store";
+import { route } from "@/platform/navigation/route_definition";
+import { NavigationContext } from "@/platform/navigation/use_navigation";
 import { BottomSheet } from "./bottom_sheet";
 
 const happyDom = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;

@@ -1,7 +1,7 @@
 import { Box, Drawer, type DrawerProps } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useRef, type PointerEvent, type ReactNode } from "react";
-import { useBackLayer } from "../../platform/navigation/use_navigation";
+import { useBackLayer } from "@/platform/navigation/use_navigation";
 
 export interface BottomSheetProps {
   readonly open: boolean;

@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { useId, type ReactNode } from "react";
-import { useBackLayer } from "../../platform/navigation/use_navigation";
+import { useBackLayer } from "@/platform/navigation/use_navigation";
 
 export interface ConfirmDialogProps {
   readonly open: boolean;

@@ -1,7 +1,7 @@
 import { Box, Chip } from "@mui/material";
 import type { SxProps, Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { AppPalette } from "../../core/theme/app_palette";
+import { AppPalette } from "@/core/theme/app_palette";
 
 /** One choice in a row of filters; exactly one chip of the row is selected at a time. */
 export function FilterChip({

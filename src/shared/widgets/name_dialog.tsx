@@ -8,7 +8,7 @@ import {
 } from "@mui/material";
 import { useId, useState, type ReactNode } from "react";
 import { useForm } from "react-hook-form";
-import { useBackLayer } from "../../platform/navigation/use_navigation";
+import { useBackLayer } from "@/platform/navigation/use_navigation";
 
 export interface NameDialogProps {
   readonly open: boolean;

@@ -1,7 +1,7 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
 import { useContext, type ReactNode } from "react";
-import { NavigationContext, usePage } from "../../platform/navigation/use_navigation";
+import { NavigationContext, usePage } from "@/platform/navigation/use_navigation";
 
 export interface PageScaffoldProps {
   readonly title: ReactNode;

@@ -1,6 +1,6 @@
 import { Snackbar, SnackbarContent } from "@mui/material";
 import { useCallback, useState } from "react";
-import { AppPalette } from "../../core/theme/app_palette";
+import { AppPalette } from "@/core/theme/app_palette";
 
 export interface SnackMessage {
   readonly text: string;

@@ -80,10 +80,7 @@ export class AnalyticsDao {
   /** Products in stock with no sale in the last 14 × 24 hours; never-sold ones first. */
   async getDeadStock(): Promise<ProductRankData[]> {
     const cutoff = momentText(new Date(this.db.clock.now().getTime() - DEAD_STOCK_DAYS * DAY));
-    const rows = await this.db.customSelect(
-      DEAD_STOCK,
-      [cutoff, cutoff, cutoff],
-    );
+    const rows = await this.db.customSelect(DEAD_STOCK, [cutoff, cutoff, cutoff]);
     return rows.map(productRank);
   }
 
@@ -107,10 +104,13 @@ export class AnalyticsDao {
     const lastMonday = dayKey(new Date(thisAnchor.getTime() - 7 * DAY));
     const out: InsightData[] = [];
 
-    const [week] = await this.db.customSelect(
-      WEEKLY_PROFIT,
-      [thisMonday, thisMonday, thisMonday, thisMonday, lastMonday],
-    );
+    const [week] = await this.db.customSelect(WEEKLY_PROFIT, [
+      thisMonday,
+      thisMonday,
+      thisMonday,
+      thisMonday,
+      lastMonday,
+    ]);
     out.push({
       query: "weekly_profit",
       this_revenue: real(week?.this_revenue),
@@ -150,10 +150,9 @@ export class AnalyticsDao {
     out.push({ query: "outstanding_credit", total: real(credit?.total) });
     out.push({
       query: "dead_stock",
-      count: await count(
-        DEAD_STOCK_COUNT,
-        [momentText(new Date(now.getTime() - DEAD_STOCK_DAYS * DAY))],
-      ),
+      count: await count(DEAD_STOCK_COUNT, [
+        momentText(new Date(now.getTime() - DEAD_STOCK_DAYS * DAY)),
+      ]),
     });
     return out;
   }

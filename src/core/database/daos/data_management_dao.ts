@@ -110,11 +110,18 @@ const MOMENT_PREFIX = /^\d{4}-\d{2}-\d{2}/;
  * whole table is grouped as before, so the answer never depends on the path taken.
  */
 async function archivableMonthRows(tables: TableSet, currentKey: string): Promise<ResultRow[]> {
-  const [ends] = await tables.customSelect("SELECT MIN(created_at) as first, MAX(created_at) as last FROM sales");
+  const [ends] = await tables.customSelect(
+    "SELECT MIN(created_at) as first, MAX(created_at) as last FROM sales",
+  );
   const first = ends?.first;
   const last = ends?.last;
   if (first === null || first === undefined) return [];
-  if (typeof first !== "string" || typeof last !== "string" || !MOMENT_PREFIX.test(first) || !MOMENT_PREFIX.test(last)) {
+  if (
+    typeof first !== "string" ||
+    typeof last !== "string" ||
+    !MOMENT_PREFIX.test(first) ||
+    !MOMENT_PREFIX.test(last)
+  ) {
     return tables.customSelect(ARCHIVABLE_MONTHS_SCAN, [currentKey]);
   }
   const rows: ResultRow[] = [];
@@ -179,7 +186,10 @@ export class DataManagementDao {
       (await this.db.monthlyArchives.select()).map((a) => monthKeyOf(a.month, a.year)),
     );
     const now = this.db.clock.now();
-    const rows = await archivableMonthRows(this.db, monthKeyOf(now.getMonth() + 1, now.getFullYear()));
+    const rows = await archivableMonthRows(
+      this.db,
+      monthKeyOf(now.getMonth() + 1, now.getFullYear()),
+    );
     return (
       rows
         // Sales whose moment SQLite cannot read fall into a group without a month; no month

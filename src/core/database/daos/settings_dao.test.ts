@@ -6,7 +6,9 @@ describe("SettingsDao", () => {
     const db = await openTestDatabase();
     await db.settingsDao.saveSetting("receipt_footer", "Thanks!");
     await db.settingsDao.saveSetting("receipt_footer", "See you soon");
-    expect(await db.appSettings.select()).toEqual([{ key: "receipt_footer", value: "See you soon" }]);
+    expect(await db.appSettings.select()).toEqual([
+      { key: "receipt_footer", value: "See you soon" },
+    ]);
   });
 
   it("a key never saved reads as absent, an empty value as empty text", async () => {
@@ -37,13 +39,23 @@ describe("SettingsDao", () => {
     await db.customStatement(
       "CREATE TEMP TRIGGER no_name BEFORE INSERT ON app_settings WHEN NEW.key = 'printer_name' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
-    await expect(db.settingsDao.saveSettings({ printer_address: "AA", printer_name: "P", later: "x" })).rejects.toThrow("disk full");
-    expect([...(await db.settingsDao.getSettings(["printer_address", "printer_name", "later"]))]).toEqual([["printer_address", "AA"]]);
+    await expect(
+      db.settingsDao.saveSettings({ printer_address: "AA", printer_name: "P", later: "x" }),
+    ).rejects.toThrow("disk full");
+    expect([
+      ...(await db.settingsDao.getSettings(["printer_address", "printer_name", "later"])),
+    ]).toEqual([["printer_address", "AA"]]);
   });
 
   it("deleteSettings removes every listed key", async () => {
     const db = await openTestDatabase();
-    await db.settingsDao.saveSettings(new Map([["printer_address", "AA"], ["printer_name", "P"], ["keep", "k"]]));
+    await db.settingsDao.saveSettings(
+      new Map([
+        ["printer_address", "AA"],
+        ["printer_name", "P"],
+        ["keep", "k"],
+      ]),
+    );
     await db.settingsDao.deleteSettings(["printer_address", "printer_name"]);
     expect(await db.appSettings.select()).toEqual([{ key: "keep", value: "k" }]);
   });

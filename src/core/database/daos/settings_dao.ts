@@ -25,7 +25,9 @@ export class SettingsDao {
   }
 
   /** Entry after entry, no transaction: a failure keeps the entries written before it. */
-  async saveSettings(entries: ReadonlyMap<string, string> | Readonly<Record<string, string>>): Promise<void> {
+  async saveSettings(
+    entries: ReadonlyMap<string, string> | Readonly<Record<string, string>>,
+  ): Promise<void> {
     const list = entries instanceof Map ? [...entries] : Object.entries(entries);
     for (const [key, value] of list) await this.saveSetting(key, value);
   }

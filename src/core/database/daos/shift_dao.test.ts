@@ -10,7 +10,9 @@ function steppingClock(start: Date): Clock {
 describe("ShiftDao", () => {
   it("a new file has exactly the Owner, and a user added later comes after it", async () => {
     const db = await openTestDatabase({ clock: steppingClock(new Date(2025, 0, 1)) });
-    expect((await db.shiftDao.getShiftUsers()).map((u) => [u.name, u.role])).toEqual([["Owner", "admin"]]);
+    expect((await db.shiftDao.getShiftUsers()).map((u) => [u.name, u.role])).toEqual([
+      ["Owner", "admin"],
+    ]);
     const id = await db.shiftDao.insertShiftUser("Tendai", "staff");
     expect((await db.shiftDao.getShiftUsers()).map((u) => [u.id, u.name, u.role])).toEqual([
       [1, "Owner", "admin"],

@@ -29,7 +29,10 @@ export class ShiftDao {
     if (id === undefined || id === null) {
       await this.db.appSettings.delete([eq("key", ACTIVE_SHIFT_USER_KEY)]);
     } else {
-      await this.db.appSettings.insertOnConflictUpdate({ key: ACTIVE_SHIFT_USER_KEY, value: String(id) });
+      await this.db.appSettings.insertOnConflictUpdate({
+        key: ACTIVE_SHIFT_USER_KEY,
+        value: String(id),
+      });
     }
   }
 }

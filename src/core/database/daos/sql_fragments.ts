@@ -4,7 +4,8 @@ import { nextDayKey, parseMoment } from "../../utils/moment";
  * A sale's item cost, summed through the sale-id index for that one sale; NULL for a sale
  * without items, which SUM then skips. Use with the sale aliased as `s`.
  */
-export const SALE_ITEM_COST = "(SELECT SUM(si.quantity * si.cost_price) FROM sale_items si WHERE si.sale_id = s.id)";
+export const SALE_ITEM_COST =
+  "(SELECT SUM(si.quantity * si.cost_price) FROM sale_items si WHERE si.sale_id = s.id)";
 
 // Day and month filters that an index on the moment column can serve. Every stored moment
 // starts with its day key, so the text range [key, next key) holds every moment of that day;
@@ -19,7 +20,8 @@ export function dayArgs(key: string): [string, string, string] {
 }
 
 /** `column` lies in the calendar month of the bound "YYYY-MM" key; bind with `monthArgs`. */
-export const inMonth = (column: string) => `${column} >= ? AND ${column} < ? AND strftime('%Y-%m', ${column}) = ?`;
+export const inMonth = (column: string) =>
+  `${column} >= ? AND ${column} < ? AND strftime('%Y-%m', ${column}) = ?`;
 
 export function nextMonthKey(key: string): string {
   const first = parseMoment(`${key}-01`);

@@ -67,7 +67,8 @@ export class SerialExecutor implements QueryExecutor {
     return this.enqueue(async () => {
       let open = true;
       const guard = () => {
-        if (!open) throw new Error("A statement was issued on a transaction that has already finished");
+        if (!open)
+          throw new Error("A statement was issued on a transaction that has already finished");
       };
       const tx: StatementRunner = {
         select: (sql, args = []) => (guard(), this.raw.select(sql, args)),

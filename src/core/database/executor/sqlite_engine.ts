@@ -1,7 +1,12 @@
 import type { ResultRow, SqlValue } from "../tables/table";
 
 interface RowSource {
-  exec(options: { sql: string; bind?: SqlValue[]; rowMode: "object"; returnValue: "resultRows" }): unknown;
+  exec(options: {
+    sql: string;
+    bind?: SqlValue[];
+    rowMode: "object";
+    returnValue: "resultRows";
+  }): unknown;
 }
 
 /** Runs a read and gives every row as a plain object keyed by column name. */

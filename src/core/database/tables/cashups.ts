@@ -29,7 +29,9 @@ export const CashupCurrencyCounts = defineTable({
   companionName: "CashupCurrencyCountsCompanion",
   columns: {
     id: column.id(),
-    cashupId: column.integer("cashup_id").withConstraint("REFERENCES cashups (id) ON DELETE CASCADE"),
+    cashupId: column
+      .integer("cashup_id")
+      .withConstraint("REFERENCES cashups (id) ON DELETE CASCADE"),
     currencyCode: column.text("currency_code"),
     currencySymbol: column.text("currency_symbol"),
     currencyName: column.text("currency_name"),

@@ -24,7 +24,9 @@ export const CreditTransactions = defineTable({
   companionName: "CreditTransactionsCompanion",
   columns: {
     id: column.id(),
-    customerId: column.integer("customer_id").withConstraint("REFERENCES customers (id) ON DELETE CASCADE"),
+    customerId: column
+      .integer("customer_id")
+      .withConstraint("REFERENCES customers (id) ON DELETE CASCADE"),
     saleId: column.integer("sale_id").asNullable(),
     amount: column.real("amount"),
     type: column.text("type"),

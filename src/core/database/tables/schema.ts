@@ -10,7 +10,12 @@ import { Categories, PriceHistory, Products } from "./products";
 import { SaleItems, Sales } from "./sales";
 import { ShiftUsers } from "./shift_users";
 import { StockAdjustments } from "./stock_adjustments";
-import { createTableStatement, TableObject, type StatementRunner, type TableDeclaration } from "./table";
+import {
+  createTableStatement,
+  TableObject,
+  type StatementRunner,
+  type TableDeclaration,
+} from "./table";
 
 export const schemaVersion = 12;
 
@@ -40,7 +45,10 @@ export interface IndexDefinition {
   readonly statement: string;
 }
 
-const index = (name: string, on: string): IndexDefinition => ({ name, statement: `CREATE INDEX ${name} ON ${on}` });
+const index = (name: string, on: string): IndexDefinition => ({
+  name,
+  statement: `CREATE INDEX ${name} ON ${on}`,
+});
 
 export const indexes = {
   idxProductsName: index("idx_products_name", "products (name)"),
@@ -68,7 +76,11 @@ export const allSchemaEntities: readonly SchemaEntity[] = [
     declaration,
     statement: createTableStatement(declaration),
   })),
-  ...Object.values(indexes).map((idx) => ({ type: "index" as const, index: idx, statement: idx.statement })),
+  ...Object.values(indexes).map((idx) => ({
+    type: "index" as const,
+    index: idx,
+    statement: idx.statement,
+  })),
 ];
 
 /**
@@ -89,23 +101,57 @@ export class TableSet {
     return table as unknown as TableObject<T>;
   }
 
-  get products() { return this.table(Products); }
-  get categories() { return this.table(Categories); }
-  get priceHistory() { return this.table(PriceHistory); }
-  get sales() { return this.table(Sales); }
-  get saleItems() { return this.table(SaleItems); }
-  get customers() { return this.table(Customers); }
-  get creditTransactions() { return this.table(CreditTransactions); }
-  get currencies() { return this.table(Currencies); }
-  get changeOwed() { return this.table(ChangeOwed); }
-  get expenses() { return this.table(Expenses); }
-  get cashups() { return this.table(Cashups); }
-  get cashupCurrencyCounts() { return this.table(CashupCurrencyCounts); }
-  get shiftUsers() { return this.table(ShiftUsers); }
-  get stockAdjustments() { return this.table(StockAdjustments); }
-  get monthlyArchives() { return this.table(MonthlyArchives); }
-  get appSettings() { return this.table(AppSettings); }
-  get periodTags() { return this.table(PeriodTags); }
+  get products() {
+    return this.table(Products);
+  }
+  get categories() {
+    return this.table(Categories);
+  }
+  get priceHistory() {
+    return this.table(PriceHistory);
+  }
+  get sales() {
+    return this.table(Sales);
+  }
+  get saleItems() {
+    return this.table(SaleItems);
+  }
+  get customers() {
+    return this.table(Customers);
+  }
+  get creditTransactions() {
+    return this.table(CreditTransactions);
+  }
+  get currencies() {
+    return this.table(Currencies);
+  }
+  get changeOwed() {
+    return this.table(ChangeOwed);
+  }
+  get expenses() {
+    return this.table(Expenses);
+  }
+  get cashups() {
+    return this.table(Cashups);
+  }
+  get cashupCurrencyCounts() {
+    return this.table(CashupCurrencyCounts);
+  }
+  get shiftUsers() {
+    return this.table(ShiftUsers);
+  }
+  get stockAdjustments() {
+    return this.table(StockAdjustments);
+  }
+  get monthlyArchives() {
+    return this.table(MonthlyArchives);
+  }
+  get appSettings() {
+    return this.table(AppSettings);
+  }
+  get periodTags() {
+    return this.table(PeriodTags);
+  }
 
   /** A raw read; every value is bound. */
   customSelect(sql: string, args: readonly (string | number | null)[] = []) {
@@ -113,7 +159,10 @@ export class TableSet {
   }
 
   /** A raw write; every value is bound. */
-  async customStatement(sql: string, args: readonly (string | number | null)[] = []): Promise<void> {
+  async customStatement(
+    sql: string,
+    args: readonly (string | number | null)[] = [],
+  ): Promise<void> {
     await this.runner.execute(sql, args);
   }
 

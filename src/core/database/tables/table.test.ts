@@ -3,7 +3,15 @@ import { openTestDatabase } from "../testing/test_database";
 import { AppSettings } from "./app_settings";
 import { MonthlyArchives } from "./monthly_archives";
 import { Products } from "./products";
-import { createTableStatement, eq, InvalidDataError, NOT_NULLABLE_MESSAGE, readRow, REQUIRED_MESSAGE, validateIntegrity } from "./table";
+import {
+  createTableStatement,
+  eq,
+  InvalidDataError,
+  NOT_NULLABLE_MESSAGE,
+  readRow,
+  REQUIRED_MESSAGE,
+  validateIntegrity,
+} from "./table";
 import { Currencies } from "./currencies";
 
 describe("CREATE statements", () => {
@@ -17,7 +25,10 @@ describe("CREATE statements", () => {
         '"is_service" INTEGER NOT NULL DEFAULT 0 CHECK ("is_service" IN (0, 1)), "created_at" TEXT NOT NULL, ' +
         '"updated_at" TEXT NOT NULL);',
     ],
-    [AppSettings, 'CREATE TABLE IF NOT EXISTS "app_settings" ("key" TEXT NOT NULL, "value" TEXT NOT NULL, PRIMARY KEY ("key"));'],
+    [
+      AppSettings,
+      'CREATE TABLE IF NOT EXISTS "app_settings" ("key" TEXT NOT NULL, "value" TEXT NOT NULL, PRIMARY KEY ("key"));',
+    ],
     [
       MonthlyArchives,
       'CREATE TABLE IF NOT EXISTS "monthly_archives" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
@@ -45,7 +56,11 @@ describe("integrity check", () => {
       what: "an insert missing required fields",
       companion: { name: "Milk" },
       insert: true,
-      lines: [`• sellingPrice: ${REQUIRED_MESSAGE}`, `• createdAt: ${REQUIRED_MESSAGE}`, `• updatedAt: ${REQUIRED_MESSAGE}`],
+      lines: [
+        `• sellingPrice: ${REQUIRED_MESSAGE}`,
+        `• createdAt: ${REQUIRED_MESSAGE}`,
+        `• updatedAt: ${REQUIRED_MESSAGE}`,
+      ],
     },
     {
       what: "a NULL name on insert",
@@ -53,7 +68,12 @@ describe("integrity check", () => {
       insert: true,
       lines: [`• name: ${NOT_NULLABLE_MESSAGE}`],
     },
-    { what: "a NULL name on update", companion: { name: null }, insert: false, lines: [`• name: ${NOT_NULLABLE_MESSAGE}`] },
+    {
+      what: "a NULL name on update",
+      companion: { name: null },
+      insert: false,
+      lines: [`• name: ${NOT_NULLABLE_MESSAGE}`],
+    },
   ])("refuses $what with the exact message", ({ companion, insert, lines }) => {
     let error: unknown;
     try {
@@ -64,7 +84,9 @@ describe("integrity check", () => {
     expect(error).toBeInstanceOf(InvalidDataError);
     const message = (error as Error).message;
     const [head, ...rest] = message.split("\n");
-    expect(head).toMatch(/^Sorry, ProductsCompanion\(id: Value\.absent\(\), name: Value\((Milk|null)\), .* cannot be used for that because: $/);
+    expect(head).toMatch(
+      /^Sorry, ProductsCompanion\(id: Value\.absent\(\), name: Value\((Milk|null)\), .* cannot be used for that because: $/,
+    );
     expect(head).toContain(absent("barcode"));
     expect(rest).toEqual(lines);
   });
@@ -86,8 +108,12 @@ describe("integrity check", () => {
 
   it("runs no SQL when the check fails", async () => {
     const db = await openTestDatabase();
-    await expect(db.products.insert({ name: null } as never)).rejects.toBeInstanceOf(InvalidDataError);
-    await expect(db.products.update({ name: null }, [eq("id", 1)])).rejects.toBeInstanceOf(InvalidDataError);
+    await expect(db.products.insert({ name: null } as never)).rejects.toBeInstanceOf(
+      InvalidDataError,
+    );
+    await expect(db.products.update({ name: null }, [eq("id", 1)])).rejects.toBeInstanceOf(
+      InvalidDataError,
+    );
     expect(await db.products.select()).toEqual([]);
   });
 });
@@ -103,8 +129,19 @@ describe("row reader", () => {
     ["NULL in a nullable column is null", { barcode: null }, "barcode", null],
   ])("%s", (_what, overrides, field, expected) => {
     const stored = {
-      id: 1, name: "n", category: "", cost_price: 0, selling_price: 1, stock_quantity: 0, unit_of_measurement: "unit",
-      low_stock_threshold: 5, barcode: null, is_service: 0, created_at: "a", updated_at: "a", ...overrides,
+      id: 1,
+      name: "n",
+      category: "",
+      cost_price: 0,
+      selling_price: 1,
+      stock_quantity: 0,
+      unit_of_measurement: "unit",
+      low_stock_threshold: 5,
+      barcode: null,
+      is_service: 0,
+      created_at: "a",
+      updated_at: "a",
+      ...overrides,
     };
     expect((readRow(Products, stored) as Record<string, unknown>)[field]).toEqual(expected);
   });
@@ -119,39 +156,90 @@ describe("typed statements", () => {
 
   it("an insert with only the required fields reads back with every default", async () => {
     const db = await openTestDatabase();
-    const id = await db.products.insert({ name: "Bread", sellingPrice: 1.5, createdAt: now, updatedAt: now });
+    const id = await db.products.insert({
+      name: "Bread",
+      sellingPrice: 1.5,
+      createdAt: now,
+      updatedAt: now,
+    });
     expect(await db.products.selectSingle({ where: [eq("id", id)] })).toEqual({
-      id, name: "Bread", category: "", costPrice: 0, sellingPrice: 1.5, stockQuantity: 0, unitOfMeasurement: "unit",
-      lowStockThreshold: 5, barcode: null, isService: false, createdAt: now, updatedAt: now,
+      id,
+      name: "Bread",
+      category: "",
+      costPrice: 0,
+      sellingPrice: 1.5,
+      stockQuantity: 0,
+      unitOfMeasurement: "unit",
+      lowStockThreshold: 5,
+      barcode: null,
+      isService: false,
+      createdAt: now,
+      updatedAt: now,
     });
   });
 
   it("an update changes only its present fields", async () => {
     const db = await openTestDatabase();
-    const id = await db.products.insert({ name: "Bread", sellingPrice: 1.5, barcode: "123", createdAt: now, updatedAt: now });
-    expect(await db.products.update({ name: "Rye", updatedAt: "2025-02-01T00:00:00.000" }, [eq("id", id)])).toBe(1);
+    const id = await db.products.insert({
+      name: "Bread",
+      sellingPrice: 1.5,
+      barcode: "123",
+      createdAt: now,
+      updatedAt: now,
+    });
+    expect(
+      await db.products.update({ name: "Rye", updatedAt: "2025-02-01T00:00:00.000" }, [
+        eq("id", id),
+      ]),
+    ).toBe(1);
     const row = await db.products.selectSingle({ where: [eq("id", id)] });
-    expect(row).toMatchObject({ name: "Rye", updatedAt: "2025-02-01T00:00:00.000", barcode: "123", createdAt: now, sellingPrice: 1.5 });
+    expect(row).toMatchObject({
+      name: "Rye",
+      updatedAt: "2025-02-01T00:00:00.000",
+      barcode: "123",
+      createdAt: now,
+      sellingPrice: 1.5,
+    });
   });
 
   it("a present empty barcode and an absent one both store NULL", async () => {
     const db = await openTestDatabase();
-    await db.products.insert({ name: "A", sellingPrice: 1, barcode: null, createdAt: now, updatedAt: now });
+    await db.products.insert({
+      name: "A",
+      sellingPrice: 1,
+      barcode: null,
+      createdAt: now,
+      updatedAt: now,
+    });
     await db.products.insert({ name: "B", sellingPrice: 1, createdAt: now, updatedAt: now });
-    expect(await db.customSelect("SELECT barcode IS NULL AS n FROM products")).toEqual([{ n: 1 }, { n: 1 }]);
+    expect(await db.customSelect("SELECT barcode IS NULL AS n FROM products")).toEqual([
+      { n: 1 },
+      { n: 1 },
+    ]);
   });
 
   it("a single-row select fails when two rows match, and gives undefined for none", async () => {
     const db = await openTestDatabase();
-    for (const name of ["A", "B"]) await db.products.insert({ name, sellingPrice: 1, barcode: "77", createdAt: now, updatedAt: now });
-    await expect(db.products.selectSingle({ where: [eq("barcode", "77")] })).rejects.toThrow(/at most one row/);
+    for (const name of ["A", "B"])
+      await db.products.insert({
+        name,
+        sellingPrice: 1,
+        barcode: "77",
+        createdAt: now,
+        updatedAt: now,
+      });
+    await expect(db.products.selectSingle({ where: [eq("barcode", "77")] })).rejects.toThrow(
+      /at most one row/,
+    );
     expect(await db.products.selectSingle({ where: [eq("barcode", "78")] })).toBeUndefined();
   });
 
   it("a boolean outside 0/1 written raw breaks the CHECK", async () => {
     const db = await openTestDatabase();
     await expect(
-      db.customStatement("INSERT INTO products (name, selling_price, is_service, created_at, updated_at) VALUES ('x', 1, 2, 'a', 'a')"),
+      db.customStatement(
+        "INSERT INTO products (name, selling_price, is_service, created_at, updated_at) VALUES ('x', 1, 2, 'a', 'a')",
+      ),
     ).rejects.toThrow(/CHECK/);
   });
 });

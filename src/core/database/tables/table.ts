@@ -10,7 +10,11 @@ export interface KindValue {
   boolean: boolean;
 }
 
-export interface Column<K extends Kind = Kind, N extends boolean = boolean, D extends boolean = boolean> {
+export interface Column<
+  K extends Kind = Kind,
+  N extends boolean = boolean,
+  D extends boolean = boolean,
+> {
   readonly sqlName: string;
   readonly kind: K;
   readonly nullable: N;
@@ -20,7 +24,11 @@ export interface Column<K extends Kind = Kind, N extends boolean = boolean, D ex
   readonly autoIncrement: boolean;
 }
 
-class ColumnBuilder<K extends Kind, N extends boolean, D extends boolean> implements Column<K, N, D> {
+class ColumnBuilder<K extends Kind, N extends boolean, D extends boolean> implements Column<
+  K,
+  N,
+  D
+> {
   constructor(
     readonly sqlName: string,
     readonly kind: K,
@@ -32,27 +40,63 @@ class ColumnBuilder<K extends Kind, N extends boolean, D extends boolean> implem
   ) {}
 
   asNullable(): ColumnBuilder<K, true, D> {
-    return new ColumnBuilder(this.sqlName, this.kind, true, this.hasDefault, this.defaultValue, this.constraint, this.autoIncrement);
+    return new ColumnBuilder(
+      this.sqlName,
+      this.kind,
+      true,
+      this.hasDefault,
+      this.defaultValue,
+      this.constraint,
+      this.autoIncrement,
+    );
   }
 
   withDefault(value: KindValue[K]): ColumnBuilder<K, N, true> {
-    return new ColumnBuilder(this.sqlName, this.kind, this.nullable, true, value, this.constraint, this.autoIncrement);
+    return new ColumnBuilder(
+      this.sqlName,
+      this.kind,
+      this.nullable,
+      true,
+      value,
+      this.constraint,
+      this.autoIncrement,
+    );
   }
 
   /** Constraint text written verbatim after the default (UNIQUE, a reference clause). */
   withConstraint(text: string): ColumnBuilder<K, N, D> {
-    return new ColumnBuilder(this.sqlName, this.kind, this.nullable, this.hasDefault, this.defaultValue, text, this.autoIncrement);
+    return new ColumnBuilder(
+      this.sqlName,
+      this.kind,
+      this.nullable,
+      this.hasDefault,
+      this.defaultValue,
+      text,
+      this.autoIncrement,
+    );
   }
 }
 
 export const column = {
   /** The `id` column every table but app_settings starts with; always assigned by SQLite. */
-  id: () => new ColumnBuilder("id", "integer", false, false, undefined, "PRIMARY KEY AUTOINCREMENT", true),
-  integer: (sqlName: string) => new ColumnBuilder(sqlName, "integer", false, false, undefined, undefined, false),
-  text: (sqlName: string) => new ColumnBuilder(sqlName, "text", false, false, undefined, undefined, false),
-  real: (sqlName: string) => new ColumnBuilder(sqlName, "real", false, false, undefined, undefined, false),
+  id: () =>
+    new ColumnBuilder("id", "integer", false, false, undefined, "PRIMARY KEY AUTOINCREMENT", true),
+  integer: (sqlName: string) =>
+    new ColumnBuilder(sqlName, "integer", false, false, undefined, undefined, false),
+  text: (sqlName: string) =>
+    new ColumnBuilder(sqlName, "text", false, false, undefined, undefined, false),
+  real: (sqlName: string) =>
+    new ColumnBuilder(sqlName, "real", false, false, undefined, undefined, false),
   boolean: (sqlName: string) =>
-    new ColumnBuilder(sqlName, "boolean", false, false, undefined, `CHECK ("${sqlName}" IN (0, 1))`, false),
+    new ColumnBuilder(
+      sqlName,
+      "boolean",
+      false,
+      false,
+      undefined,
+      `CHECK ("${sqlName}" IN (0, 1))`,
+      false,
+    ),
 };
 
 export type Columns = Record<string, Column>;
@@ -69,11 +113,18 @@ export interface TableDeclaration<C extends Columns = Columns> {
   readonly absentCompanionFields?: readonly string[];
 }
 
-export function defineTable<C extends Columns>(declaration: TableDeclaration<C>): TableDeclaration<C> {
+export function defineTable<C extends Columns>(
+  declaration: TableDeclaration<C>,
+): TableDeclaration<C> {
   return declaration;
 }
 
-type ValueOf<Col> = Col extends Column<infer K, infer N, boolean> ? (N extends true ? KindValue[K] | null : KindValue[K]) : never;
+type ValueOf<Col> =
+  Col extends Column<infer K, infer N, boolean>
+    ? N extends true
+      ? KindValue[K] | null
+      : KindValue[K]
+    : never;
 
 type RequiredKeys<C extends Columns> = {
   [F in keyof C]: F extends "id" ? never : C[F] extends Column<Kind, false, false> ? F : never;
@@ -82,7 +133,9 @@ type RequiredKeys<C extends Columns> = {
 type ColumnsOf<T> = T extends TableDeclaration<infer C> ? C : never;
 
 /** The immutable record one result row is read into. */
-export type RowOf<T extends TableDeclaration> = { readonly [F in keyof ColumnsOf<T>]: ValueOf<ColumnsOf<T>[F]> };
+export type RowOf<T extends TableDeclaration> = {
+  readonly [F in keyof ColumnsOf<T>]: ValueOf<ColumnsOf<T>[F]>;
+};
 
 /** Any field may be absent (undefined); a present nullable field may be null. */
 export type CompanionOf<T extends TableDeclaration> = {
@@ -131,7 +184,12 @@ function literal(col: Column, value: unknown): string {
   }
 }
 
-const SQL_TYPE: Record<Kind, string> = { integer: "INTEGER", text: "TEXT", real: "REAL", boolean: "INTEGER" };
+const SQL_TYPE: Record<Kind, string> = {
+  integer: "INTEGER",
+  text: "TEXT",
+  real: "REAL",
+  boolean: "INTEGER",
+};
 
 export function createTableStatement(declaration: TableDeclaration): string {
   const defs = fieldsOf(declaration).map(([, col]) => {
@@ -142,14 +200,17 @@ export function createTableStatement(declaration: TableDeclaration): string {
   });
   const sqlNameOf = (field: string) => `"${declaration.columns[field].sqlName}"`;
   let text = `CREATE TABLE IF NOT EXISTS "${declaration.sqlName}" (${defs.join(", ")}`;
-  if (declaration.primaryKey) text += `, PRIMARY KEY (${declaration.primaryKey.map(sqlNameOf).join(", ")})`;
-  for (const key of declaration.uniqueKeys ?? []) text += `, UNIQUE (${key.map(sqlNameOf).join(", ")})`;
+  if (declaration.primaryKey)
+    text += `, PRIMARY KEY (${declaration.primaryKey.map(sqlNameOf).join(", ")})`;
+  for (const key of declaration.uniqueKeys ?? [])
+    text += `, UNIQUE (${key.map(sqlNameOf).join(", ")})`;
   return `${text});`;
 }
 
 function readValue(col: Column, field: string, table: string, stored: unknown): unknown {
   if (stored === null || stored === undefined) {
-    if (!col.nullable) throw new Error(`Non-nullable column ${table}.${col.sqlName} (${field}) read NULL`);
+    if (!col.nullable)
+      throw new Error(`Non-nullable column ${table}.${col.sqlName} (${field}) read NULL`);
     return null;
   }
   switch (col.kind) {
@@ -181,26 +242,44 @@ function valueText(col: Column, value: unknown): string {
 }
 
 /** Text form of a companion, used inside the message of a failed integrity check. */
-export function companionText(declaration: TableDeclaration, companion: Record<string, unknown>): string {
+export function companionText(
+  declaration: TableDeclaration,
+  companion: Record<string, unknown>,
+): string {
   const parts = fieldsOf(declaration).map(([field, col]) =>
-    companion[field] === undefined ? `${field}: Value.absent()` : `${field}: Value(${valueText(col, companion[field])})`,
+    companion[field] === undefined
+      ? `${field}: Value.absent()`
+      : `${field}: Value(${valueText(col, companion[field])})`,
   );
-  for (const field of declaration.absentCompanionFields ?? []) parts.push(`${field}: Value.absent()`);
+  for (const field of declaration.absentCompanionFields ?? [])
+    parts.push(`${field}: Value.absent()`);
   return `${declaration.companionName}(${parts.join(", ")})`;
 }
 
 /** Text form of a row: the row type's name and every field. */
 export function rowText(declaration: TableDeclaration, row: Record<string, unknown>): string {
-  const parts = fieldsOf(declaration).map(([field, col]) => `${field}: ${valueText(col, row[field])}`);
+  const parts = fieldsOf(declaration).map(
+    ([field, col]) => `${field}: ${valueText(col, row[field])}`,
+  );
   return `${declaration.rowName}(${parts.join(", ")})`;
 }
 
-export function validateIntegrity(declaration: TableDeclaration, companion: Record<string, unknown>, isInsert: boolean): void {
+export function validateIntegrity(
+  declaration: TableDeclaration,
+  companion: Record<string, unknown>,
+  isInsert: boolean,
+): void {
   const failures: string[] = [];
   for (const [field, col] of fieldsOf(declaration)) {
     const value = companion[field];
     if (value === null && !col.nullable) failures.push(`• ${field}: ${NOT_NULLABLE_MESSAGE}`);
-    else if (isInsert && value === undefined && !col.nullable && !col.hasDefault && !col.autoIncrement) {
+    else if (
+      isInsert &&
+      value === undefined &&
+      !col.nullable &&
+      !col.hasDefault &&
+      !col.autoIncrement
+    ) {
       failures.push(`• ${field}: ${REQUIRED_MESSAGE}`);
     }
   }
@@ -218,7 +297,10 @@ function bindable(col: Column, value: unknown): SqlValue {
 }
 
 /** Every present field, in column order, as (SQL column name, value); never `id`. */
-export function toColumns(declaration: TableDeclaration, companion: Record<string, unknown>): [string, SqlValue][] {
+export function toColumns(
+  declaration: TableDeclaration,
+  companion: Record<string, unknown>,
+): [string, SqlValue][] {
   const out: [string, SqlValue][] = [];
   for (const [field, col] of fieldsOf(declaration)) {
     if (col.autoIncrement) continue;
@@ -229,8 +311,16 @@ export function toColumns(declaration: TableDeclaration, companion: Record<strin
 }
 
 export type Condition<T extends TableDeclaration> =
-  | { readonly field: keyof ColumnsOf<T> & string; readonly op: "=" | "LIKE"; readonly value: SqlValue | boolean }
-  | { readonly field: keyof ColumnsOf<T> & string; readonly op: "IN"; readonly values: readonly (SqlValue | boolean)[] };
+  | {
+      readonly field: keyof ColumnsOf<T> & string;
+      readonly op: "=" | "LIKE";
+      readonly value: SqlValue | boolean;
+    }
+  | {
+      readonly field: keyof ColumnsOf<T> & string;
+      readonly op: "IN";
+      readonly values: readonly (SqlValue | boolean)[];
+    };
 
 export interface OrderTerm<T extends TableDeclaration> {
   readonly field: keyof ColumnsOf<T> & string;
@@ -245,7 +335,10 @@ export interface SelectOptions<T extends TableDeclaration> {
 /** What a table object needs of a connection: statements with bound values. */
 export interface StatementRunner {
   select(sql: string, args?: readonly SqlValue[]): Promise<ResultRow[]>;
-  execute(sql: string, args?: readonly SqlValue[]): Promise<{ changes: number; lastInsertRowId: number }>;
+  execute(
+    sql: string,
+    args?: readonly SqlValue[],
+  ): Promise<{ changes: number; lastInsertRowId: number }>;
 }
 
 export class SingleRowError extends Error {
@@ -291,7 +384,8 @@ export class TableObject<T extends TableDeclaration> {
     let sql = `SELECT * FROM "${this.sqlName}"${where}`;
     if (options.orderBy && options.orderBy.length > 0) {
       const terms = options.orderBy.map(
-        (term) => `"${this.declaration.columns[term.field].sqlName}" ${term.descending ? "DESC" : "ASC"}`,
+        (term) =>
+          `"${this.declaration.columns[term.field].sqlName}" ${term.descending ? "DESC" : "ASC"}`,
       );
       sql += ` ORDER BY ${terms.join(", ")}`;
     }
@@ -324,7 +418,9 @@ export class TableObject<T extends TableDeclaration> {
   async insertOnConflictUpdate(companion: InsertOf<T>): Promise<number> {
     const [sql, args] = this.insertStatement(companion as Record<string, unknown>);
     const cols = toColumns(this.declaration, companion as Record<string, unknown>);
-    const key = (this.declaration.primaryKey ?? ["id"]).map((f) => `"${this.declaration.columns[f].sqlName}"`);
+    const key = (this.declaration.primaryKey ?? ["id"]).map(
+      (f) => `"${this.declaration.columns[f].sqlName}"`,
+    );
     const sets = cols.map(([name]) => `"${name}" = ?`).join(", ");
     const full = `${sql} ON CONFLICT (${key.join(", ")}) DO UPDATE SET ${sets}`;
     return (await this.runner.execute(full, [...args, ...cols.map(([, v]) => v)])).lastInsertRowId;
@@ -351,8 +447,16 @@ export class TableObject<T extends TableDeclaration> {
 }
 
 /** Condition helpers, so call sites read as `eq("id", 3)`. */
-export const eq = <F extends string>(field: F, value: SqlValue | boolean) => ({ field, op: "=" as const, value });
-export const like = <F extends string>(field: F, value: string) => ({ field, op: "LIKE" as const, value });
+export const eq = <F extends string>(field: F, value: SqlValue | boolean) => ({
+  field,
+  op: "=" as const,
+  value,
+});
+export const like = <F extends string>(field: F, value: string) => ({
+  field,
+  op: "LIKE" as const,
+  value,
+});
 export const isIn = <F extends string>(field: F, values: readonly (SqlValue | boolean)[]) => ({
   field,
   op: "IN" as const,

@@ -1,7 +1,7 @@
-import type { AppDatabase } from "../../../core/database/app_database";
-import type { ProductsInsert } from "../../../core/database/tables/products";
-import { openTestDatabase } from "../../../core/database/testing/test_database";
-import type { Clock } from "../../../core/utils/clock";
+import type { AppDatabase } from "@/core/database/app_database";
+import type { ProductsInsert } from "@/core/database/tables/products";
+import { openTestDatabase } from "@/core/database/testing/test_database";
+import type { Clock } from "@/core/utils/clock";
 import { CategoryRepositoryImpl } from "../data/repositories/category_repository_impl";
 import { ProductRepositoryImpl } from "../data/repositories/product_repository_impl";
 

@@ -1,7 +1,7 @@
-import type { AppDatabase } from "../../../core/database/app_database";
-import { ACTIVE_SHIFT_USER_KEY } from "../../../core/database/daos/shift_dao";
-import { openTestDatabase } from "../../../core/database/testing/test_database";
-import type { Clock } from "../../../core/utils/clock";
+import type { AppDatabase } from "@/core/database/app_database";
+import { ACTIVE_SHIFT_USER_KEY } from "@/core/database/daos/shift_dao";
+import { openTestDatabase } from "@/core/database/testing/test_database";
+import type { Clock } from "@/core/utils/clock";
 import { ShiftsRepositoryImpl } from "../data/repositories/shifts_repository_impl";
 
 export interface Shifts {

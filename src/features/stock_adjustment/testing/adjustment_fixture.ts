@@ -1,7 +1,7 @@
-import type { AppDatabase } from "../../../core/database/app_database";
-import { openTestDatabase } from "../../../core/database/testing/test_database";
-import type { Clock } from "../../../core/utils/clock";
-import { momentText } from "../../../core/utils/moment";
+import type { AppDatabase } from "@/core/database/app_database";
+import { openTestDatabase } from "@/core/database/testing/test_database";
+import type { Clock } from "@/core/utils/clock";
+import { momentText } from "@/core/utils/moment";
 import { StockAdjustmentRepositoryImpl } from "../data/repositories/stock_adjustment_repository_impl";
 
 export interface AdjustmentWorld {

@@ -1,5 +1,10 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { SerialExecutor, type ExecuteResult, type QueryExecutor, type RawConnection } from "../query_executor";
+import {
+  SerialExecutor,
+  type ExecuteResult,
+  type QueryExecutor,
+  type RawConnection,
+} from "../query_executor";
 import type { ResultRow, SqlValue } from "../../tables/table";
 import { silenceEngine, sqliteRows } from "../sqlite_engine";
 
@@ -10,7 +15,9 @@ let engine: Promise<Sqlite3> | undefined;
 
 /** The wasm engine, loaded once per process. */
 export function loadEngine(): Promise<Sqlite3> {
-  engine ??= (sqlite3InitModule({ print: () => {}, printErr: () => {} } as never) as Promise<Sqlite3>).then((s) => {
+  engine ??= (
+    sqlite3InitModule({ print: () => {}, printErr: () => {} } as never) as Promise<Sqlite3>
+  ).then((s) => {
     silenceEngine(s as never);
     return s;
   });

@@ -3,7 +3,13 @@
 // Web Lock for its whole life, so a second window never gets a second connection.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { silenceEngine, sqliteRows } from "../sqlite_engine";
-import { ALREADY_OPEN_ERROR, DATABASE_LOCK, type WorkerReply, type WorkerRequest, type WorkerRequests } from "./protocol";
+import {
+  ALREADY_OPEN_ERROR,
+  DATABASE_LOCK,
+  type WorkerReply,
+  type WorkerRequest,
+  type WorkerRequests,
+} from "./protocol";
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type PoolUtil = Awaited<ReturnType<Sqlite3["installOpfsSAHPoolVfs"]>>;
@@ -28,14 +34,18 @@ function namedError(name: string, message: string): Error {
 async function acquireLock(): Promise<void> {
   for (let attempt = 0; attempt < 8; attempt++) {
     const held = await new Promise<boolean>((resolve) => {
-      void navigator.locks.request(DATABASE_LOCK, { mode: "exclusive", ifAvailable: true }, (lock) => {
-        if (!lock) {
-          resolve(false);
-          return undefined;
-        }
-        resolve(true);
-        return new Promise<void>((release) => (releaseLock = release));
-      });
+      void navigator.locks.request(
+        DATABASE_LOCK,
+        { mode: "exclusive", ifAvailable: true },
+        (lock) => {
+          if (!lock) {
+            resolve(false);
+            return undefined;
+          }
+          resolve(true);
+          return new Promise<void>((release) => (releaseLock = release));
+        },
+      );
     });
     if (held) return;
     await pause(250);
@@ -48,7 +58,11 @@ async function installPool(engine: Sqlite3): Promise<PoolUtil> {
   let lastError: unknown;
   for (let attempt = 0; attempt < 6; attempt++) {
     try {
-      return await engine.installOpfsSAHPoolVfs({ name: "vendomar-pool", directory: ".vendomar", clearOnInit: false });
+      return await engine.installOpfsSAHPoolVfs({
+        name: "vendomar-pool",
+        directory: ".vendomar",
+        clearOnInit: false,
+      });
     } catch (error) {
       lastError = error;
       await pause(150 * (attempt + 1));
@@ -85,7 +99,10 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return sqliteRows(requireDb(), request.params.sql, request.params.args);
     case "execute": {
       const target = requireDb();
-      target.exec({ sql: request.params.sql, bind: request.params.args.length ? request.params.args : undefined });
+      target.exec({
+        sql: request.params.sql,
+        bind: request.params.args.length ? request.params.args : undefined,
+      });
       const result: WorkerRequests["execute"]["result"] = {
         changes: target.changes(),
         lastInsertRowId: Number(sqlite3!.capi.sqlite3_last_insert_rowid(target.pointer!)),

@@ -1,11 +1,19 @@
 import type { ResultRow, SqlValue } from "../../tables/table";
-import { SerialExecutor, type ExecuteResult, type QueryExecutor, type RawConnection } from "../query_executor";
+import {
+  SerialExecutor,
+  type ExecuteResult,
+  type QueryExecutor,
+  type RawConnection,
+} from "../query_executor";
 import type { RequestType, WorkerReply, WorkerRequests } from "./protocol";
 
 /** The page's side of the database worker: one request per statement. */
 class WorkerConnection implements RawConnection {
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private readonly pending = new Map<
+    number,
+    { resolve: (v: unknown) => void; reject: (e: Error) => void }
+  >();
   private opened: Promise<unknown> | undefined;
 
   constructor(
@@ -31,7 +39,10 @@ class WorkerConnection implements RawConnection {
     };
   }
 
-  private send<K extends RequestType>(type: K, params: WorkerRequests[K]["params"]): Promise<WorkerRequests[K]["result"]> {
+  private send<K extends RequestType>(
+    type: K,
+    params: WorkerRequests[K]["params"],
+  ): Promise<WorkerRequests[K]["result"]> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
@@ -69,6 +80,9 @@ class WorkerConnection implements RawConnection {
 }
 
 export function createWorkerExecutor(fileName = "/vendomar.db"): QueryExecutor {
-  const worker = new Worker(new URL("./db_worker.ts", import.meta.url), { type: "module", name: "vendomar-db" });
+  const worker = new Worker(new URL("./db_worker.ts", import.meta.url), {
+    type: "module",
+    name: "vendomar-db",
+  });
   return new SerialExecutor(new WorkerConnection(worker, fileName));
 }

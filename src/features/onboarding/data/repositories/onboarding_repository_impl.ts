@@ -1,4 +1,4 @@
-import type { SettingsDao } from "../../../../core/database/daos/settings_dao";
+import type { SettingsDao } from "@/core/database/daos/settings_dao";
 import type { OnboardingRepository } from "../../domain/repositories/onboarding_repository";
 
 export const ONBOARDING_COMPLETE_KEY = "onboarding_complete";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openTestDatabase } from "../../../../core/database/testing/test_database";
+import { openTestDatabase } from "@/core/database/testing/test_database";
 import {
   ONBOARDING_COMPLETE_KEY,
   OnboardingRepositoryImpl,

@@ -1,5 +1,5 @@
-import { dependencyKey } from "../../../../platform/dependencies/dependency_key";
-import { Cubit } from "../../../../platform/state/cubit";
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
+import { Cubit } from "@/platform/state/cubit";
 import type { OnboardingRepository } from "../../domain/repositories/onboarding_repository";
 import {
   OnboardingChecking,

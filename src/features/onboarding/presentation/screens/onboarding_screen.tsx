@@ -1,6 +1,6 @@
 import PointOfSale from "@mui/icons-material/PointOfSale";
 import { Box, Button, Typography } from "@mui/material";
-import { AppPalette } from "../../../../core/theme/app_palette";
+import { AppPalette } from "@/core/theme/app_palette";
 import type { OnboardingCubit } from "../cubits/onboarding_cubit";
 
 /** The welcome page of a new shop; "Get Started" is its only way on. */

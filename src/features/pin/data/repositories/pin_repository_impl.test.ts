@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { AppDatabase } from "../../../../core/database/app_database";
-import { openTestDatabase } from "../../../../core/database/testing/test_database";
+import type { AppDatabase } from "@/core/database/app_database";
+import { openTestDatabase } from "@/core/database/testing/test_database";
 import { hashPin, parsePinHash, PIN_HASH_ITERATIONS } from "./pin_hash";
 import { PIN_HASH_KEY, PinRepositoryImpl } from "./pin_repository_impl";
 

@@ -1,4 +1,4 @@
-import type { SettingsDao } from "../../../../core/database/daos/settings_dao";
+import type { SettingsDao } from "@/core/database/daos/settings_dao";
 import type { PinRepository } from "../../domain/repositories/pin_repository";
 import {
   constantTimeEqual,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppDatabase } from "../../../../core/database/app_database";
-import { openTestDatabase } from "../../../../core/database/testing/test_database";
+import type { AppDatabase } from "@/core/database/app_database";
+import { openTestDatabase } from "@/core/database/testing/test_database";
 import { PIN_HASH_KEY, PinRepositoryImpl } from "../../data/repositories/pin_repository_impl";
 import { PinCubit, WRONG_PIN_MESSAGE, WRONG_PIN_PAUSE_MS } from "./pin_cubit";
 import { PinError, PinLocked, PinNoPinSet, PinUnlocked, type PinState } from "./pin_state";

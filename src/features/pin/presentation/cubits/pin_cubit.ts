@@ -1,5 +1,5 @@
-import { dependencyKey } from "../../../../platform/dependencies/dependency_key";
-import { Cubit } from "../../../../platform/state/cubit";
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
+import { Cubit } from "@/platform/state/cubit";
 import type { PinRepository } from "../../domain/repositories/pin_repository";
 import {
   PinChecking,

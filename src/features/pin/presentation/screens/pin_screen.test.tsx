@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AppDatabase } from "../../../../core/database/app_database";
-import { openTestDatabase } from "../../../../core/database/testing/test_database";
-import { Registry } from "../../../../platform/dependencies/registry";
-import { DependencyContext } from "../../../../platform/dependencies/use_dependency";
+import type { AppDatabase } from "@/core/database/app_database";
+import { openTestDatabase } from "@/core/database/testing/test_database";
+import { Registry } from "@/platform/dependencies/registry";
+import { DependencyContext } from "@/platform/dependencies/use_dependency";
 import { PIN_HASH_KEY, PinRepositoryImpl } from "../../data/repositories/pin_repository_impl";
 import { PinCubit, pinCubitKey } from "../cubits/pin_cubit";
 import { MISMATCH_MESSAGE, PinScreen } from "./pin_screen";

@@ -1,9 +1,9 @@
 import LockOutlined from "@mui/icons-material/LockOutlined";
 import { Box, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { AppPalette } from "../../../../core/theme/app_palette";
-import { useDependency } from "../../../../platform/dependencies/use_dependency";
-import { useCubitListener } from "../../../../platform/state/use_cubit";
+import { AppPalette } from "@/core/theme/app_palette";
+import { useDependency } from "@/platform/dependencies/use_dependency";
+import { useCubitListener } from "@/platform/state/use_cubit";
 import { pinCubitKey } from "../cubits/pin_cubit";
 import { PinKeypad } from "../widgets/pin_keypad";
 

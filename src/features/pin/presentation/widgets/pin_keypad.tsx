@@ -1,5 +1,5 @@
 import { Box, ButtonBase } from "@mui/material";
-import { AppPalette } from "../../../../core/theme/app_palette";
+import { AppPalette } from "@/core/theme/app_palette";
 
 const rows = [
   ["1", "2", "3"],

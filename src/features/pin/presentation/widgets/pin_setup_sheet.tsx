@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { BottomSheet } from "../../../../shared/widgets/bottom_sheet";
+import { BottomSheet } from "@/shared/widgets/bottom_sheet";
 import { PinScreen } from "../screens/pin_screen";
 
 /**

@@ -1,5 +1,5 @@
 import { DialogContentText } from "@mui/material";
-import { ConfirmDialog } from "../../../../shared/widgets/confirm_dialog";
+import { ConfirmDialog } from "@/shared/widgets/confirm_dialog";
 
 /** True from "Remove"; false from "Cancel", the scrim or the back action. */
 export function RemovePinDialog({

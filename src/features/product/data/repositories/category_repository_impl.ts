@@ -1,5 +1,5 @@
-import type { ProductDao } from "../../../../core/database/daos/product_dao";
-import { parseMoment } from "../../../../core/utils/moment";
+import type { ProductDao } from "@/core/database/daos/product_dao";
+import { parseMoment } from "@/core/utils/moment";
 import type { Category } from "../../domain/entities/category";
 import type { CategoryRepository } from "../../domain/repositories/category_repository";
 

@@ -1,8 +1,8 @@
-import type { ProductDao } from "../../../../core/database/daos/product_dao";
-import type { ProductRow } from "../../../../core/database/tables/products";
-import { SingleRowError } from "../../../../core/database/tables/table";
-import { systemClock, type Clock } from "../../../../core/utils/clock";
-import { momentText, parseMoment } from "../../../../core/utils/moment";
+import type { ProductDao } from "@/core/database/daos/product_dao";
+import type { ProductRow } from "@/core/database/tables/products";
+import { SingleRowError } from "@/core/database/tables/table";
+import { systemClock, type Clock } from "@/core/utils/clock";
+import { momentText, parseMoment } from "@/core/utils/moment";
 import { Product } from "../../domain/entities/product";
 import type { ProductQuery, ProductRepository } from "../../domain/repositories/product_repository";
 

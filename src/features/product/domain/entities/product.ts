@@ -1,4 +1,4 @@
-import { momentText } from "../../../../core/utils/moment";
+import { momentText } from "@/core/utils/moment";
 
 export interface ProductProps {
   /** Absent until the product is stored. */

@@ -1,4 +1,4 @@
-import { dependencyKey } from "../../../../platform/dependencies/dependency_key";
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import type { Category } from "../entities/category";
 
 /** Names are passed on as given: trimming them is the caller's. */

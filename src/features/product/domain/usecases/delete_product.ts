@@ -1,4 +1,4 @@
-import { dependencyKey } from "../../../../platform/dependencies/dependency_key";
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import type { ProductRepository } from "../repositories/product_repository";
 
 export class DeleteProduct {

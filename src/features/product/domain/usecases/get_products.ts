@@ -1,4 +1,4 @@
-import { dependencyKey } from "../../../../platform/dependencies/dependency_key";
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import type { Product } from "../entities/product";
 import type { ProductQuery, ProductRepository } from "../repositories/product_repository";
 

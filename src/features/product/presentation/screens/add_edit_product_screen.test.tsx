@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { AppDatabase } from "../../../../core/database/app_database";
+import type { AppDatabase } from "@/core/database/app_database";
 import { categoryRepositoryKey } from "../../domain/repositories/category_repository";
 import { failWrites, seedProduct } from "../../testing/catalogue_fixture";
 import { renderBelowGates, shownPage, type BelowGates } from "./testing/render_below_gates";

@@ -17,11 +17,11 @@ import {
 } from "@mui/material";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Controller, useForm, useWatch, type Control, type Resolver } from "react-hook-form";
-import { AppPalette, withAlpha } from "../../../../core/theme/app_palette";
-import { useDependency } from "../../../../platform/dependencies/use_dependency";
-import { useNavigation } from "../../../../platform/navigation/use_navigation";
-import { useCubit, useCubitListener } from "../../../../platform/state/use_cubit";
-import { SnackBar, useSnack } from "../../../../shared/widgets/snack_bar";
+import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import { useDependency } from "@/platform/dependencies/use_dependency";
+import { useNavigation } from "@/platform/navigation/use_navigation";
+import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
+import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
 import type { Product } from "../../domain/entities/product";
 import { categoryCubitKey } from "../cubits/category/category_cubit";
 import type { ProductFormCubit } from "../cubits/product_form/product_form_cubit";

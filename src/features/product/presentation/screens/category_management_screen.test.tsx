@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { AppRegistry } from "../../../../app/app_dependencies";
-import type { AppDatabase } from "../../../../core/database/app_database";
+import type { AppRegistry } from "@/app/app_dependencies";
+import type { AppDatabase } from "@/core/database/app_database";
 import { categoryRepositoryKey } from "../../domain/repositories/category_repository";
 import { seedProduct } from "../../testing/catalogue_fixture";
 import { renderBelowGates, shownPage } from "./testing/render_below_gates";

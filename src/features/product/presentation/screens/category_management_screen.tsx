@@ -13,17 +13,17 @@ import {
   Typography,
 } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { AppPalette } from "../../../../core/theme/app_palette";
-import type { ScreenProps } from "../../../../platform/navigation/route_definition";
-import { useCubit } from "../../../../platform/state/use_cubit";
-import { PageScaffold } from "../../../../shared/widgets/page_scaffold";
+import { AppPalette } from "@/core/theme/app_palette";
+import type { ScreenProps } from "@/platform/navigation/route_definition";
+import { useCubit } from "@/platform/state/use_cubit";
+import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import type { Category } from "../../domain/entities/category";
 import type { CategoryCubit } from "../cubits/category/category_cubit";
 import { categoryInitial, validateCategoryName } from "../cubits/category/category_name";
 import type { CategoryState } from "../cubits/category/category_state";
 import { CategoryNameDialog } from "../widgets/category_name_dialog";
-import { Centred } from "../../../../shared/widgets/centred";
-import { ConfirmDialog } from "../../../../shared/widgets/confirm_dialog";
+import { Centred } from "@/shared/widgets/centred";
+import { ConfirmDialog } from "@/shared/widgets/confirm_dialog";
 
 type Asking =
   | { readonly kind: "none" }

@@ -15,16 +15,16 @@ import {
   Typography,
 } from "@mui/material";
 import { useEffect, useRef, useState, type ComponentType } from "react";
-import { useIsAdmin } from "../../../../core/services/role_service";
-import { AppPalette } from "../../../../core/theme/app_palette";
-import { useDependency } from "../../../../platform/dependencies/use_dependency";
-import { useCubit } from "../../../../platform/state/use_cubit";
-import { BottomSheet } from "../../../../shared/widgets/bottom_sheet";
-import { Centred } from "../../../../shared/widgets/centred";
-import { ConfirmDialog } from "../../../../shared/widgets/confirm_dialog";
-import { FilterChip, FilterChipRow } from "../../../../shared/widgets/filter_chips";
-import { PageScaffold } from "../../../../shared/widgets/page_scaffold";
-import { SnackBar, useSnack } from "../../../../shared/widgets/snack_bar";
+import { useIsAdmin } from "@/core/services/role_service";
+import { AppPalette } from "@/core/theme/app_palette";
+import { useDependency } from "@/platform/dependencies/use_dependency";
+import { useCubit } from "@/platform/state/use_cubit";
+import { BottomSheet } from "@/shared/widgets/bottom_sheet";
+import { Centred } from "@/shared/widgets/centred";
+import { ConfirmDialog } from "@/shared/widgets/confirm_dialog";
+import { FilterChip, FilterChipRow } from "@/shared/widgets/filter_chips";
+import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
 import type { Product } from "../../domain/entities/product";
 import { productFormCubitKey } from "../cubits/product_form/product_form_cubit";
 import {

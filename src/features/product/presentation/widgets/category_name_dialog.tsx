@@ -1,4 +1,4 @@
-import { NameDialog } from "../../../../shared/widgets/name_dialog";
+import { NameDialog } from "@/shared/widgets/name_dialog";
 
 export interface CategoryNameDialogProps {
   readonly open: boolean;

@@ -3,8 +3,8 @@ import EditOutlined from "@mui/icons-material/EditOutlined";
 import Tune from "@mui/icons-material/Tune";
 import { Box, Card, IconButton, Tooltip, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppPalette } from "../../../../core/theme/app_palette";
-import { formatAmount } from "../../../../core/utils/money";
+import { AppPalette } from "@/core/theme/app_palette";
+import { formatAmount } from "@/core/utils/money";
 import type { Product } from "../../domain/entities/product";
 import { StockBadge } from "./stock_badge";
 

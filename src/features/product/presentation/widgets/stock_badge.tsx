@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { AppPalette } from "../../../../core/theme/app_palette";
+import { AppPalette } from "@/core/theme/app_palette";
 import type { Product } from "../../domain/entities/product";
 import { stockBadge, type StockBadge as Badge } from "../cubits/product_list/stock_badge";
 

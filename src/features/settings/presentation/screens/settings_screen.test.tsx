@@ -2,19 +2,19 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppTheme } from "../../../../core/theme/app_theme";
-import { Registry } from "../../../../platform/dependencies/registry";
-import { DependencyContext } from "../../../../platform/dependencies/use_dependency";
-import type { Navigator } from "../../../../platform/navigation/navigator";
-import { NavigationContext } from "../../../../platform/navigation/use_navigation";
-import { PinRepositoryImpl } from "../../../pin/data/repositories/pin_repository_impl";
-import { PinCubit, pinCubitKey } from "../../../pin/presentation/cubits/pin_cubit";
-import { ShiftUser } from "../../../shifts/domain/entities/shift_user";
+import { AppTheme } from "@/core/theme/app_theme";
+import { Registry } from "@/platform/dependencies/registry";
+import { DependencyContext } from "@/platform/dependencies/use_dependency";
+import type { Navigator } from "@/platform/navigation/navigator";
+import { NavigationContext } from "@/platform/navigation/use_navigation";
+import { PinRepositoryImpl } from "@/features/pin/data/repositories/pin_repository_impl";
+import { PinCubit, pinCubitKey } from "@/features/pin/presentation/cubits/pin_cubit";
+import { ShiftUser } from "@/features/shifts/domain/entities/shift_user";
 import {
   ActiveShiftCubit,
   activeShiftCubitKey,
-} from "../../../shifts/presentation/cubits/active_shift/active_shift_cubit";
-import { openShifts } from "../../../shifts/testing/shifts_fixture";
+} from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
+import { openShifts } from "@/features/shifts/testing/shifts_fixture";
 import { printerSubtitle } from "../settings_texts";
 import { SettingsScreen } from "./settings_screen";
 
@@ -26,12 +26,21 @@ async function renderSettings(options: { role?: "admin" | "staff"; pin?: string 
   const shifts = await openShifts(["Tendai", "staff"]);
   const active = new ActiveShiftCubit(shifts.repository, shifts.clock);
   if (options.role) {
-    await active.selectUser(new ShiftUser({ id: 9, name: options.role === "admin" ? "Rudo" : "Tendai", role: options.role, createdAt: new Date(2025, 0, 1) }));
+    await active.selectUser(
+      new ShiftUser({
+        id: 9,
+        name: options.role === "admin" ? "Rudo" : "Tendai",
+        role: options.role,
+        createdAt: new Date(2025, 0, 1),
+      }),
+    );
   }
   const pin = new PinCubit(new PinRepositoryImpl(shifts.db.settingsDao, 1000));
   if (options.pin) await shifts.db.settingsDao.saveSetting("pin_hash", options.pin);
   await pin.checkPin();
-  const registry = new Registry({}).provide(activeShiftCubitKey, () => active).provide(pinCubitKey, () => pin);
+  const registry = new Registry({})
+    .provide(activeShiftCubitKey, () => active)
+    .provide(pinCubitKey, () => pin);
   const navigator = { pushNamed: vi.fn(async () => undefined) } as unknown as Navigator;
   render(
     <ThemeProvider theme={AppTheme.lightTheme()}>
@@ -50,7 +59,12 @@ const headers = () => screen.getAllByRole("heading", { level: 2 }).map((h) => h.
 describe("SettingsScreen", () => {
   it.each([
     ["an owner", "admin" as const, ["Users & Shifts", ...OWNER_HEADERS], "Currently: Rudo"],
-    ["nobody selected yet", undefined, ["Users & Shifts", ...OWNER_HEADERS], "Currently: No user selected"],
+    [
+      "nobody selected yet",
+      undefined,
+      ["Users & Shifts", ...OWNER_HEADERS],
+      "Currently: No user selected",
+    ],
     ["a salesperson", "staff" as const, ["Users & Shifts"], "Currently: Tendai"],
   ])("for %s shows its sections", async (_, role, expected, current) => {
     await renderSettings({ role });

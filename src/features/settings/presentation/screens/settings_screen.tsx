@@ -18,16 +18,16 @@ import {
   Typography,
 } from "@mui/material";
 import { Fragment, useState, type ReactNode } from "react";
-import { useIsAdmin } from "../../../../core/services/role_service";
-import { useDependency } from "../../../../platform/dependencies/use_dependency";
-import type { ScreenProps } from "../../../../platform/navigation/route_definition";
-import { useNavigation, usePage } from "../../../../platform/navigation/use_navigation";
-import { useCubit } from "../../../../platform/state/use_cubit";
-import { PageScaffold } from "../../../../shared/widgets/page_scaffold";
-import { pinCubitKey } from "../../../pin/presentation/cubits/pin_cubit";
-import { PinSetupSheet } from "../../../pin/presentation/widgets/pin_setup_sheet";
-import { RemovePinDialog } from "../../../pin/presentation/widgets/remove_pin_dialog";
-import { activeShiftCubitKey } from "../../../shifts/presentation/cubits/active_shift/active_shift_cubit";
+import { useIsAdmin } from "@/core/services/role_service";
+import { useDependency } from "@/platform/dependencies/use_dependency";
+import type { ScreenProps } from "@/platform/navigation/route_definition";
+import { useNavigation, usePage } from "@/platform/navigation/use_navigation";
+import { useCubit } from "@/platform/state/use_cubit";
+import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { pinCubitKey } from "@/features/pin/presentation/cubits/pin_cubit";
+import { PinSetupSheet } from "@/features/pin/presentation/widgets/pin_setup_sheet";
+import { RemovePinDialog } from "@/features/pin/presentation/widgets/remove_pin_dialog";
+import { activeShiftCubitKey } from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
 import { printerSubtitle, type SavedPrinterView } from "../settings_texts";
 
 interface Entry {
@@ -91,7 +91,14 @@ export function SettingsScreen({ printer }: SettingsScreenProps) {
   const [removing, setRemoving] = useState(false);
   const noPin = pinState.kind === "noPinSet";
   const open =
-    (name: "shift-management" | "category-management" | "currency-settings" | "printer-setup" | "data-management") =>
+    (
+      name:
+        | "shift-management"
+        | "category-management"
+        | "currency-settings"
+        | "printer-setup"
+        | "data-management",
+    ) =>
     () =>
       void navigation.pushNamed(name);
 

@@ -1,6 +1,6 @@
-import type { ShiftDao } from "../../../../core/database/daos/shift_dao";
-import type { ShiftUserRow } from "../../../../core/database/tables/shift_users";
-import { parseMoment } from "../../../../core/utils/moment";
+import type { ShiftDao } from "@/core/database/daos/shift_dao";
+import type { ShiftUserRow } from "@/core/database/tables/shift_users";
+import { parseMoment } from "@/core/utils/moment";
 import { ADMIN_ROLE, ShiftUser } from "../../domain/entities/shift_user";
 import type { ShiftsRepository } from "../../domain/repositories/shifts_repository";
 

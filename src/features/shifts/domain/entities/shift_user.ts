@@ -1,4 +1,4 @@
-import { momentText } from "../../../../core/utils/moment";
+import { momentText } from "@/core/utils/moment";
 
 /** The owner: every tab and screen, behind the PIN lock when one is set. */
 export const ADMIN_ROLE = "admin";

@@ -1,4 +1,4 @@
-import { dependencyKey } from "../../../../platform/dependencies/dependency_key";
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import type { ShiftUser } from "../entities/shift_user";
 
 export interface ShiftsRepository {

@@ -2,7 +2,7 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppTheme } from "../../../../core/theme/app_theme";
+import { AppTheme } from "@/core/theme/app_theme";
 import { AddShiftUser } from "../../domain/usecases/add_shift_user";
 import { DeleteShiftUser } from "../../domain/usecases/delete_shift_user";
 import { GetShiftUsers } from "../../domain/usecases/get_shift_users";

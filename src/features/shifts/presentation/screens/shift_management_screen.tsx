@@ -13,12 +13,12 @@ import {
   Typography,
 } from "@mui/material";
 import { useState, type ReactNode } from "react";
-import { AppPalette, withAlpha } from "../../../../core/theme/app_palette";
-import type { ScreenProps } from "../../../../platform/navigation/route_definition";
-import { usePage } from "../../../../platform/navigation/use_navigation";
-import { useCubit } from "../../../../platform/state/use_cubit";
-import { PageScaffold } from "../../../../shared/widgets/page_scaffold";
-import { SnackBar, useSnack } from "../../../../shared/widgets/snack_bar";
+import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import type { ScreenProps } from "@/platform/navigation/route_definition";
+import { usePage } from "@/platform/navigation/use_navigation";
+import { useCubit } from "@/platform/state/use_cubit";
+import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
 import {
   ADMIN_ROLE,
   leavesNoOwner,

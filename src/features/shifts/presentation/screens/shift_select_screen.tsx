@@ -1,7 +1,7 @@
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import { Box, ButtonBase, Card, Typography } from "@mui/material";
 import { useLayoutEffect, useRef, useState, type RefObject } from "react";
-import { AppPalette, withAlpha } from "../../../../core/theme/app_palette";
+import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import type { ShiftUser } from "../../domain/entities/shift_user";
 import { RoleBadge } from "../widgets/role_badge";
 import { UserInitialBox } from "../widgets/user_initial_box";

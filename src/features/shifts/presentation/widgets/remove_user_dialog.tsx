@@ -1,5 +1,5 @@
 import { DialogContentText } from "@mui/material";
-import { ConfirmDialog } from "../../../../shared/widgets/confirm_dialog";
+import { ConfirmDialog } from "@/shared/widgets/confirm_dialog";
 
 /** Asks before a user is removed: true from "Remove", false from "Cancel", the scrim or the back action. */
 export function RemoveUserDialog({

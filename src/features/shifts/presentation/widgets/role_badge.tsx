@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { AppPalette, withAlpha } from "../../../../core/theme/app_palette";
+import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import { ADMIN_ROLE } from "../../domain/entities/shift_user";
 
 /** The words the screens show for a stored role: any role but the owner's reads as a salesperson. */

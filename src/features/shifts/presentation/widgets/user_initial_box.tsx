@@ -1,5 +1,5 @@
 import { Box, Typography } from "@mui/material";
-import { AppPalette } from "../../../../core/theme/app_palette";
+import { AppPalette } from "@/core/theme/app_palette";
 import { userInitial } from "../../domain/entities/shift_user";
 
 /** A user's initial on a light blue square: 60 px on the picker's cards, 40 px in the list. */

@@ -2,8 +2,8 @@ import AdminPanelSettingsOutlined from "@mui/icons-material/AdminPanelSettingsOu
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import { Box, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { useState } from "react";
-import { AppPalette, withAlpha } from "../../../../core/theme/app_palette";
-import { NameDialog } from "../../../../shared/widgets/name_dialog";
+import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import { NameDialog } from "@/shared/widgets/name_dialog";
 import { ADMIN_ROLE, STAFF_ROLE } from "../../domain/entities/shift_user";
 
 export interface UserNameDialogProps {

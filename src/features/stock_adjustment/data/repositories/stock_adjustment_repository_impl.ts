@@ -1,6 +1,6 @@
-import type { StockAdjustmentDao } from "../../../../core/database/daos/stock_adjustment_dao";
-import type { StockAdjustmentRow } from "../../../../core/database/tables/stock_adjustments";
-import { momentText, parseMoment } from "../../../../core/utils/moment";
+import type { StockAdjustmentDao } from "@/core/database/daos/stock_adjustment_dao";
+import type { StockAdjustmentRow } from "@/core/database/tables/stock_adjustments";
+import { momentText, parseMoment } from "@/core/utils/moment";
 import { AdjustmentSummary } from "../../domain/entities/adjustment_summary";
 import { adjustmentTypeNamed, stockDirection } from "../../domain/entities/adjustment_type";
 import { StockAdjustment } from "../../domain/entities/stock_adjustment";

@@ -1,4 +1,4 @@
-import { momentText } from "../../../../core/utils/moment";
+import { momentText } from "@/core/utils/moment";
 import { adjustmentTypeText, isLoss, type AdjustmentType } from "./adjustment_type";
 
 export interface StockAdjustmentProps {

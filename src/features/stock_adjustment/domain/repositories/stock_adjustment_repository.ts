@@ -1,4 +1,4 @@
-import { dependencyKey } from "../../../../platform/dependencies/dependency_key";
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import type { AdjustmentSummary } from "../entities/adjustment_summary";
 import type { StockAdjustment } from "../entities/stock_adjustment";
 

@@ -1,8 +1,8 @@
 // The texts of the "Stock Losses & Adjustments" screen, as plain functions of the state.
 
 import { format } from "date-fns";
-import { formatAmount, formatMoney } from "../../../../core/utils/money";
-import { quantityText } from "../../../../core/utils/number_text";
+import { formatAmount, formatMoney } from "@/core/utils/money";
+import { quantityText } from "@/core/utils/number_text";
 import type { AdjustmentSummary } from "../../domain/entities/adjustment_summary";
 import { isLoss, type AdjustmentType } from "../../domain/entities/adjustment_type";
 import type { StockAdjustment } from "../../domain/entities/stock_adjustment";

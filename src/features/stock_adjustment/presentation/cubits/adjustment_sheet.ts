@@ -1,8 +1,8 @@
 // The "Adjust Stock" sheet's rules as plain functions, so the screen only calls them.
 
-import { formatAmount } from "../../../../core/utils/money";
-import { keepNumberStart, parseNumberText } from "../../../../core/utils/number_text";
-import type { Product } from "../../../product/domain/entities/product";
+import { formatAmount } from "@/core/utils/money";
+import { keepNumberStart, parseNumberText } from "@/core/utils/number_text";
+import type { Product } from "@/features/product/domain/entities/product";
 import { isLoss, type AdjustmentType } from "../../domain/entities/adjustment_type";
 import { adjustmentCostValue, StockAdjustment } from "../../domain/entities/stock_adjustment";
 

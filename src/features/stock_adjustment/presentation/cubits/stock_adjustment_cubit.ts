@@ -1,6 +1,6 @@
-import { dependencyKey } from "../../../../platform/dependencies/dependency_key";
-import { systemClock, type Clock } from "../../../../core/utils/clock";
-import { Cubit } from "../../../../platform/state/cubit";
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
+import { systemClock, type Clock } from "@/core/utils/clock";
+import { Cubit } from "@/platform/state/cubit";
 import type { AdjustmentType } from "../../domain/entities/adjustment_type";
 import type { StockAdjustment } from "../../domain/entities/stock_adjustment";
 import type { GetAdjustmentSummary } from "../../domain/usecases/get_adjustment_summary";

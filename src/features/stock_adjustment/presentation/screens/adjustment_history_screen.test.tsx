@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { AppDatabase } from "../../../../core/database/app_database";
-import { fixedClock } from "../../../../core/utils/clock";
-import { momentText } from "../../../../core/utils/moment";
+import type { AppDatabase } from "@/core/database/app_database";
+import { fixedClock } from "@/core/utils/clock";
+import { momentText } from "@/core/utils/moment";
 import {
   renderBelowGates,
   shownPage,
-} from "../../../product/presentation/screens/testing/render_below_gates";
+} from "@/features/product/presentation/screens/testing/render_below_gates";
 
 afterEach(cleanup);
 

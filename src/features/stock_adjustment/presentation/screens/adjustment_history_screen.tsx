@@ -3,12 +3,12 @@ import TrendingDown from "@mui/icons-material/TrendingDown";
 import { Box, Card, CircularProgress, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, type ReactNode } from "react";
-import { AppPalette, withAlpha } from "../../../../core/theme/app_palette";
-import type { ScreenProps } from "../../../../platform/navigation/route_definition";
-import { useCubit } from "../../../../platform/state/use_cubit";
-import { Centred } from "../../../../shared/widgets/centred";
-import { FilterChip, FilterChipRow } from "../../../../shared/widgets/filter_chips";
-import { PageScaffold } from "../../../../shared/widgets/page_scaffold";
+import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import type { ScreenProps } from "@/platform/navigation/route_definition";
+import { useCubit } from "@/platform/state/use_cubit";
+import { Centred } from "@/shared/widgets/centred";
+import { FilterChip, FilterChipRow } from "@/shared/widgets/filter_chips";
+import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import type { AdjustmentSummary } from "../../domain/entities/adjustment_summary";
 import {
   adjustmentTypeLabels,

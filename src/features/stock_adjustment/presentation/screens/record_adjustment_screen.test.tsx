@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { seedProduct } from "../../../product/testing/catalogue_fixture";
+import { seedProduct } from "@/features/product/testing/catalogue_fixture";
 import {
   renderBelowGates,
   shownPage,
-} from "../../../product/presentation/screens/testing/render_below_gates";
+} from "@/features/product/presentation/screens/testing/render_below_gates";
 import { failStockMovements } from "../../testing/adjustment_fixture";
 
 afterEach(cleanup);

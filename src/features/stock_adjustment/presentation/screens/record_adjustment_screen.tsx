@@ -3,11 +3,11 @@ import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from
 import { useTheme } from "@mui/material/styles";
 import { useRef, useState } from "react";
 import { useForm, useWatch } from "react-hook-form";
-import { AppPalette } from "../../../../core/theme/app_palette";
-import { systemClock, type Clock } from "../../../../core/utils/clock";
-import { useCubit, useCubitListener } from "../../../../platform/state/use_cubit";
-import { SnackBar, useSnack } from "../../../../shared/widgets/snack_bar";
-import type { Product } from "../../../product/domain/entities/product";
+import { AppPalette } from "@/core/theme/app_palette";
+import { systemClock, type Clock } from "@/core/utils/clock";
+import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
+import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import type { Product } from "@/features/product/domain/entities/product";
 import {
   adjustmentTypeLabels,
   adjustmentTypes,

@@ -4,7 +4,7 @@ import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import LockOpenOutlined from "@mui/icons-material/LockOpenOutlined";
 import type { SvgIconProps } from "@mui/material";
 import type { ComponentType } from "react";
-import { AppPalette } from "../../../../core/theme/app_palette";
+import { AppPalette } from "@/core/theme/app_palette";
 import type { AdjustmentType } from "../../domain/entities/adjustment_type";
 
 export interface AdjustmentTypeLook {

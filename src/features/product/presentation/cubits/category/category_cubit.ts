@@ -1,5 +1,5 @@
-import { dependencyKey } from "../../../../../platform/dependencies/dependency_key";
-import { Cubit } from "../../../../../platform/state/cubit";
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
+import { Cubit } from "@/platform/state/cubit";
 import type { CategoryRepository } from "../../../domain/repositories/category_repository";
 import { failureText } from "../failure_text";
 import {

@@ -1,6 +1,6 @@
-import { dependencyKey } from "../../../../../platform/dependencies/dependency_key";
-import { systemClock, type Clock } from "../../../../../core/utils/clock";
-import { Cubit } from "../../../../../platform/state/cubit";
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
+import { systemClock, type Clock } from "@/core/utils/clock";
+import { Cubit } from "@/platform/state/cubit";
 import { Product, type ProductProps } from "../../../domain/entities/product";
 import type { CheckBarcodeInUse } from "../../../domain/usecases/check_barcode_in_use";
 import type { SaveProduct } from "../../../domain/usecases/save_product";

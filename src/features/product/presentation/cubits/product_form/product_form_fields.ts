@@ -2,11 +2,7 @@
 // messages, the number-field input rule and the save actions. The screen calls these and
 // hands the result to `ProductFormCubit.save`.
 
-import {
-  keepNumberStart,
-  numberFieldText,
-  parseNumberText,
-} from "../../../../../core/utils/number_text";
+import { keepNumberStart, numberFieldText, parseNumberText } from "@/core/utils/number_text";
 import type { Product } from "../../../domain/entities/product";
 import type { CategoryState } from "../category/category_state";
 import type { ProductSaveRequest } from "./product_form_cubit";

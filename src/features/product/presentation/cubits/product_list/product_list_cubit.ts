@@ -1,8 +1,8 @@
-import { dependencyKey } from "../../../../../platform/dependencies/dependency_key";
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import type { CategoryRepository } from "../../../domain/repositories/category_repository";
 import type { DeleteProduct } from "../../../domain/usecases/delete_product";
 import type { GetProducts } from "../../../domain/usecases/get_products";
-import { Cubit } from "../../../../../platform/state/cubit";
+import { Cubit } from "@/platform/state/cubit";
 import { failureText } from "../failure_text";
 import { ProductListState } from "./product_list_state";
 

@@ -1,4 +1,4 @@
-import { quantityText } from "../../../../../core/utils/number_text";
+import { quantityText } from "@/core/utils/number_text";
 import type { Product } from "../../../domain/entities/product";
 import { stockStatus } from "../../../domain/entities/stock_rules";
 

@@ -1,17 +1,17 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { render, screen } from "@testing-library/react";
 import { StrictMode, type ReactNode } from "react";
-import { createAppRegistry, type AppRegistry } from "../../../../../app/app_dependencies";
-import { AppRouter } from "../../../../../app/router/app_router";
-import { initialLocation, routeTable } from "../../../../../app/router/route_table";
-import type { AppDatabase } from "../../../../../core/database/app_database";
-import { openTestDatabase } from "../../../../../core/database/testing/test_database";
-import { AppTheme } from "../../../../../core/theme/app_theme";
-import type { Clock } from "../../../../../core/utils/clock";
-import { DependencyContext } from "../../../../../platform/dependencies/use_dependency";
-import { browserHistory } from "../../../../../platform/navigation/history_port";
-import { NavigationStore } from "../../../../../platform/navigation/navigation_store";
-import { NavigationContext } from "../../../../../platform/navigation/use_navigation";
+import { createAppRegistry, type AppRegistry } from "@/app/app_dependencies";
+import { AppRouter } from "@/app/router/app_router";
+import { initialLocation, routeTable } from "@/app/router/route_table";
+import type { AppDatabase } from "@/core/database/app_database";
+import { openTestDatabase } from "@/core/database/testing/test_database";
+import { AppTheme } from "@/core/theme/app_theme";
+import type { Clock } from "@/core/utils/clock";
+import { DependencyContext } from "@/platform/dependencies/use_dependency";
+import { browserHistory } from "@/platform/navigation/history_port";
+import { NavigationStore } from "@/platform/navigation/navigation_store";
+import { NavigationContext } from "@/platform/navigation/use_navigation";
 
 const happyDom = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
 

@@ -1,6 +1,6 @@
-import { systemClock, type Clock } from "../../../../../core/utils/clock";
-import { dependencyKey } from "../../../../../platform/dependencies/dependency_key";
-import { Cubit } from "../../../../../platform/state/cubit";
+import { systemClock, type Clock } from "@/core/utils/clock";
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
+import { Cubit } from "@/platform/state/cubit";
 import { ADMIN_ROLE, ShiftUser } from "../../../domain/entities/shift_user";
 import type { ShiftsRepository } from "../../../domain/repositories/shifts_repository";
 import {

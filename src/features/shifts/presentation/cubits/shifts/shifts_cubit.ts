@@ -1,4 +1,4 @@
-import { Cubit } from "../../../../../platform/state/cubit";
+import { Cubit } from "@/platform/state/cubit";
 import { leavesNoOwner, type ShiftUser } from "../../../domain/entities/shift_user";
 import type { AddShiftUser } from "../../../domain/usecases/add_shift_user";
 import type { DeleteShiftUser } from "../../../domain/usecases/delete_shift_user";

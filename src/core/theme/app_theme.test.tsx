@@ -5,6 +5,7 @@ import {
   Card,
   Checkbox,
   CssBaseline,
+  IconButton,
   SnackbarContent,
   TextField,
   ToggleButton,
@@ -106,6 +107,22 @@ describe("the light theme", () => {
   ])("text styles take a readable colour from their surface: %s", (_, node) => {
     const { container } = show(node);
     expect(unreadableTexts(container)).toEqual([]);
+  });
+
+  it.each([
+    ["an icon button", "button", <IconButton aria-label="Close">x</IconButton>],
+    ["a segment", "button", <ToggleButton value="staff">S</ToggleButton>],
+    ["a checkbox", "checkbox", <Checkbox slotProps={{ input: { "aria-label": "Pick" } }} />],
+  ] as const)("%s is at least 48 by 48 to tap", (_, role, node) => {
+    show(node);
+    const box = screen.getByRole(role).closest(".MuiButtonBase-root")!;
+    const style = getComputedStyle(box);
+    expect([style.minWidth, style.minHeight]).toEqual(["48px", "48px"]);
+  });
+
+  it("a text button is at least 48 high to tap", () => {
+    show(<Button>Save</Button>);
+    expect(getComputedStyle(screen.getByRole("button")).minHeight).toBe("48px");
   });
 
   it.each([

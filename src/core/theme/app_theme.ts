@@ -23,6 +23,9 @@ type ThemeComponents = Components<Omit<Theme, "components">>;
 
 const mutedTextProperty = "--app-muted-text";
 
+/** The least width and height of anything tapped at a busy counter. */
+const touchTarget = 48;
+
 /** The muted text colour; a dark surface sets the property to a light grey of its own. */
 const mutedText = `var(${mutedTextProperty}, ${P.mutedGrey})`;
 
@@ -161,7 +164,13 @@ function textButtonStyles() {
   return [
     {
       props: { variant: "text" as const },
-      style: { padding: "10px 16px", borderRadius: 8, fontSize: 14, fontWeight: 500 },
+      style: {
+        padding: "10px 16px",
+        minHeight: touchTarget,
+        borderRadius: 8,
+        fontSize: 14,
+        fontWeight: 500,
+      },
     },
     {
       props: { variant: "text" as const, color: "primary" as const },
@@ -348,6 +357,21 @@ function chipTheme(): ThemeComponents {
           backgroundColor: P.faintGrey,
           border: `1px solid ${withAlpha(P.dividerGrey, 0.6)}`,
           borderRadius: 8,
+          // A chip is drawn 32 high; the tap reaches a finger's height around it.
+          "&.MuiChip-clickable": {
+            position: "relative",
+            overflow: "visible",
+            "&::after": {
+              content: '""',
+              position: "absolute",
+              left: 0,
+              right: 0,
+              top: "50%",
+              minWidth: touchTarget,
+              height: touchTarget,
+              transform: "translateY(-50%)",
+            },
+          },
         },
         label: { padding: "0 8px", fontSize: 13, color: P.text },
       },
@@ -361,8 +385,9 @@ function segmentedButtonTheme(): ThemeComponents {
     MuiToggleButton: {
       styleOverrides: {
         root: {
-          // Compact density: a little lower than the standard segment.
           padding: "6px 12px",
+          minWidth: touchTarget,
+          minHeight: touchTarget,
           textTransform: "none",
           fontSize: 13,
           fontWeight: 500,
@@ -465,12 +490,21 @@ function otherComponents(): ThemeComponents {
       styleOverrides: {
         root: {
           color: P.borderGrey,
+          minWidth: touchTarget,
+          minHeight: touchTarget,
           "&.Mui-checked, &.MuiCheckbox-indeterminate": { color: P.primary },
         },
       },
     },
     MuiRadio: {
-      styleOverrides: { root: { color: P.borderGrey, "&.Mui-checked": { color: P.primary } } },
+      styleOverrides: {
+        root: {
+          color: P.borderGrey,
+          minWidth: touchTarget,
+          minHeight: touchTarget,
+          "&.Mui-checked": { color: P.primary },
+        },
+      },
     },
     MuiSelect: { defaultProps: { variant: "outlined" } },
     MuiTabs: {
@@ -525,7 +559,10 @@ function otherComponents(): ThemeComponents {
       styleOverrides: { root: { borderColor: P.dividerGrey, borderBottomWidth: 0.5 } },
     },
     MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: 20 } } },
-    MuiIconButton: { styleOverrides: { root: { color: P.text } } },
+    // At least a finger's width to tap, whatever the size of the icon drawn.
+    MuiIconButton: {
+      styleOverrides: { root: { color: P.text, minWidth: touchTarget, minHeight: touchTarget } },
+    },
     MuiCircularProgress: { defaultProps: { color: "primary" } },
     MuiLinearProgress: {
       styleOverrides: {

@@ -54,17 +54,19 @@ export interface AddEditProductScreenProps {
 type FormValues = ProductFormTexts & { readonly isService: boolean };
 
 // Only the fields shown are checked: a service has no cost, stock, unit or threshold.
-const resolver: Resolver<FormValues> = (values) => {
-  const messages = validateProductForm(values, values.isService);
-  const fields = Object.keys(messages) as ProductFormField[];
-  if (fields.length === 0) return { values, errors: {} };
-  return {
-    values: {},
-    errors: Object.fromEntries(
-      fields.map((field) => [field, { type: "validate", message: messages[field] }]),
-    ),
+const resolverFor =
+  (stored: ProductFormTexts | undefined): Resolver<FormValues> =>
+  (values) => {
+    const messages = validateProductForm(values, values.isService, stored);
+    const fields = Object.keys(messages) as ProductFormField[];
+    if (fields.length === 0) return { values, errors: {} };
+    return {
+      values: {},
+      errors: Object.fromEntries(
+        fields.map((field) => [field, { type: "validate", message: messages[field] }]),
+      ),
+    };
   };
-};
 
 /** The sheet in which the owner adds a product or edits one. */
 export function AddEditProductScreen({ product, cubit, onClose }: AddEditProductScreenProps) {
@@ -75,6 +77,9 @@ export function AddEditProductScreen({ product, cubit, onClose }: AddEditProduct
   const formState = useCubit(cubit);
   const snack = useSnack();
 
+  // The texts an edited product opened with: its stored stock is taken as it is, even below 0.
+  const [stored] = useState(() => (editing ? initialProductFormTexts(product) : undefined));
+  const [resolver] = useState(() => resolverFor(stored));
   const { control, handleSubmit, setValue } = useForm<FormValues>({
     mode: "onSubmit",
     reValidateMode: "onChange",
@@ -111,7 +116,7 @@ export function AddEditProductScreen({ product, cubit, onClose }: AddEditProduct
   const barcodeInUse = useBarcodeInUse(cubit, barcode, product?.id ?? null);
 
   const onValid = (values: FormValues) => {
-    const result = submitProductForm(saved.current, values, values.isService);
+    const result = submitProductForm(saved.current, values, values.isService, stored);
     if (!result.ok) return;
     saved.current = result.values;
     submittedRef.current = true;

@@ -114,7 +114,8 @@ describe("SettingsScreen", () => {
       expect(pin.state.kind).toBe("error");
       const security = screen.getByRole("heading", { name: "Security" }).parentElement!;
       for (const title of ["Set PIN", "Change PIN", "Remove PIN"]) {
-        expect(within(security).queryByText(title) !== null, title).toBe(titles.includes(title));
+        const shown: readonly string[] = titles;
+        expect(within(security).queryByText(title) !== null, title).toBe(shown.includes(title));
       }
     },
   );

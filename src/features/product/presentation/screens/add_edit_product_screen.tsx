@@ -21,7 +21,7 @@ import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
-import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import { InlineMessage } from "@/shared/widgets/inline_message";
 import type { Product } from "../../domain/entities/product";
 import { categoryCubitKey } from "../cubits/category/category_cubit";
 import type { ProductFormCubit } from "../cubits/product_form/product_form_cubit";
@@ -75,7 +75,8 @@ export function AddEditProductScreen({ product, cubit, onClose }: AddEditProduct
   const categoryCubit = useDependency(categoryCubitKey);
   const categoryState = useCubit(categoryCubit);
   const formState = useCubit(cubit);
-  const snack = useSnack();
+  // A failed save shows under the bar, over none of the fields, until the next try.
+  const [failure, setFailure] = useState<string | null>(null);
 
   // The texts an edited product opened with: its stored stock is taken as it is, even below 0.
   const [stored] = useState(() => (editing ? initialProductFormTexts(product) : undefined));
@@ -110,7 +111,7 @@ export function AddEditProductScreen({ product, cubit, onClose }: AddEditProduct
   useCubitListener(cubit, (state) => {
     if (!submittedRef.current) return;
     if (state.kind === "saved") onClose(true);
-    else if (state.kind === "error") snack.show(state.message, "error");
+    else if (state.kind === "error") setFailure(state.message);
   });
 
   const barcodeInUse = useBarcodeInUse(cubit, barcode, product?.id ?? null);
@@ -119,6 +120,7 @@ export function AddEditProductScreen({ product, cubit, onClose }: AddEditProduct
     const result = submitProductForm(saved.current, values, values.isService, stored);
     if (!result.ok) return;
     saved.current = result.values;
+    setFailure(null);
     submittedRef.current = true;
     setSubmitted(true);
     void cubit.save(
@@ -161,6 +163,7 @@ export function AddEditProductScreen({ product, cubit, onClose }: AddEditProduct
           </Button>
         )}
       </Toolbar>
+      <InlineMessage text={failure} sx={{ mx: 2, mb: 1, flex: "none" }} />
 
       <Box
         sx={{
@@ -341,8 +344,6 @@ export function AddEditProductScreen({ product, cubit, onClose }: AddEditProduct
           setCategory(name);
         }}
       />
-
-      <SnackBar message={snack.message} onClose={snack.hide} />
     </Box>
   );
 }

@@ -6,7 +6,7 @@ import { activeShiftCubitKey } from "@/features/shifts/presentation/cubits/activ
 import { InventoryScreen } from "@/features/inventory/presentation/screens/inventory_screen";
 import { categoryRepositoryKey } from "../../domain/repositories/category_repository";
 import { failWrites, seededAt, seedProduct } from "../../testing/catalogue_fixture";
-import { renderBelowGates, shownPage, type BelowGates } from "./testing/render_below_gates";
+import { renderBelowGates, shownPage, type BelowGates } from "@/app/testing/render_below_gates";
 
 afterEach(cleanup);
 

@@ -7,6 +7,7 @@ import { DependencyContext } from "@/platform/dependencies/use_dependency";
 import { browserHistory, type HistoryPort } from "@/platform/navigation/history_port";
 import { NavigationStore } from "@/platform/navigation/navigation_store";
 import { NavigationContext } from "@/platform/navigation/use_navigation";
+import { DatePickerSetup } from "@/shared/widgets/date_picker_setup";
 import { createAppRegistry } from "./app_dependencies";
 import { AppGates } from "./app_gates";
 import { AppRouter } from "./router/app_router";
@@ -35,15 +36,17 @@ export function App({ database, history }: AppProps) {
   return (
     <ThemeProvider theme={tree.theme}>
       <CssBaseline enableColorScheme />
-      <StartupScreen database={database}>
-        <DependencyContext value={tree.registry}>
-          <NavigationContext value={tree.navigation}>
-            <AppGates navigation={tree.navigation}>
-              <AppRouter store={tree.navigation} />
-            </AppGates>
-          </NavigationContext>
-        </DependencyContext>
-      </StartupScreen>
+      <DatePickerSetup>
+        <StartupScreen database={database}>
+          <DependencyContext value={tree.registry}>
+            <NavigationContext value={tree.navigation}>
+              <AppGates navigation={tree.navigation}>
+                <AppRouter store={tree.navigation} />
+              </AppGates>
+            </NavigationContext>
+          </DependencyContext>
+        </StartupScreen>
+      </DatePickerSetup>
     </ThemeProvider>
   );
 }

@@ -79,6 +79,14 @@ import {
   SaveChangeOwed,
   saveChangeOwedKey,
 } from "@/features/change_owed/domain/usecases/save_change_owed";
+import {
+  ChangeBookCubit,
+  changeBookCubitKey,
+} from "@/features/change_owed/presentation/cubits/change_book_cubit";
+import {
+  ExpenseListCubit,
+  expenseListCubitKey,
+} from "@/features/expenses/presentation/cubits/expense_list_cubit";
 import { ExpenseRepositoryImpl } from "@/features/expenses/data/repositories/expense_repository_impl";
 import { expenseRepositoryKey } from "@/features/expenses/domain/repositories/expense_repository";
 import {
@@ -297,6 +305,31 @@ function provideBooks(registry: AppRegistry): void {
     .provide(saveExpenseKey, ({ get }) => new SaveExpense(get(expenseRepositoryKey)))
     .provide(deleteExpenseKey, ({ get }) => new DeleteExpense(get(expenseRepositoryKey)))
     .provide(getExpenseSummaryKey, ({ get }) => new GetExpenseSummary(get(expenseRepositoryKey)));
+
+  // Neither loads when made: their screens load on every opening.
+  registry
+    .provide(
+      changeBookCubitKey,
+      ({ get, database }) =>
+        new ChangeBookCubit({
+          getChangeOwed: get(getChangeOwedKey),
+          saveChangeOwed: get(saveChangeOwedKey),
+          markCollected: get(markCollectedKey),
+          getChangeSummary: get(getChangeSummaryKey),
+          clock: database.clock,
+        }),
+    )
+    .provide(
+      expenseListCubitKey,
+      ({ get, database }) =>
+        new ExpenseListCubit({
+          getExpenses: get(getExpensesKey),
+          saveExpense: get(saveExpenseKey),
+          deleteExpense: get(deleteExpenseKey),
+          getExpenseSummary: get(getExpenseSummaryKey),
+          clock: database.clock,
+        }),
+    );
 }
 
 /** Today's figures: made at their first lookup, loaded only when a screen asks. */

@@ -25,8 +25,6 @@ export class PlaceholderCubit extends Cubit<PlaceholderState> {
 const standIns = [
   "CustomerFormCubit",
   "CreditHistoryCubit",
-  "ChangeBookCubit",
-  "ExpenseListCubit",
   "PrinterCubit",
   "DataManagementCubit",
 ] as const;

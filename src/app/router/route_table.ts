@@ -15,6 +15,10 @@ import { stockAdjustmentCubitKey } from "@/features/stock_adjustment/presentatio
 import { AdjustmentHistoryScreen } from "@/features/stock_adjustment/presentation/screens/adjustment_history_screen";
 import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
 import { CurrencySettingsScreen } from "@/features/currency/presentation/screens/currency_settings_screen";
+import { changeBookCubitKey } from "@/features/change_owed/presentation/cubits/change_book_cubit";
+import { ChangeBookScreen } from "@/features/change_owed/presentation/screens/change_book_screen";
+import { expenseListCubitKey } from "@/features/expenses/presentation/cubits/expense_list_cubit";
+import { ExpensesScreen } from "@/features/expenses/presentation/screens/expenses_screen";
 import { PlaceholderCubit, placeholderKeys as stand } from "./placeholder_cubit";
 
 /** Where the app opens when it is started at "/". */
@@ -84,13 +88,15 @@ export const routeTable = [
     name: "change-book",
     path: "/reports/change-book",
     parent: "reports",
-    holder: sharedHolder(stand.ChangeBookCubit),
+    holder: sharedHolder(changeBookCubitKey),
+    screen: ChangeBookScreen,
   }),
   route({
     name: "expenses",
     path: "/reports/expenses",
     parent: "reports",
-    holder: sharedHolder(stand.ExpenseListCubit),
+    holder: sharedHolder(expenseListCubitKey),
+    screen: ExpensesScreen,
   }),
   route({
     name: "weekly-report",

@@ -12,6 +12,7 @@ import { DependencyContext } from "@/platform/dependencies/use_dependency";
 import { browserHistory } from "@/platform/navigation/history_port";
 import { NavigationStore } from "@/platform/navigation/navigation_store";
 import { NavigationContext } from "@/platform/navigation/use_navigation";
+import { DatePickerSetup } from "@/shared/widgets/date_picker_setup";
 import { FakeCamera, fakeScannerDevice } from "@/platform/scanner/testing/fake_scanner_device";
 
 const happyDom = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
@@ -49,11 +50,13 @@ export async function renderBelowGates(
   render(
     <StrictMode>
       <ThemeProvider theme={AppTheme.lightTheme()}>
-        <DependencyContext value={registry}>
-          <NavigationContext value={navigation}>
-            {options.alone ?? <AppRouter store={navigation} />}
-          </NavigationContext>
-        </DependencyContext>
+        <DatePickerSetup>
+          <DependencyContext value={registry}>
+            <NavigationContext value={navigation}>
+              {options.alone ?? <AppRouter store={navigation} />}
+            </NavigationContext>
+          </DependencyContext>
+        </DatePickerSetup>
       </ThemeProvider>
     </StrictMode>,
   );

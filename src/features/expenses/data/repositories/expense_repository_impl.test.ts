@@ -190,6 +190,26 @@ describe("a month's summary", () => {
     });
   });
 
+  it("adds a custom name equal to a member's to that member's key; custom names keep their case", async () => {
+    await expenses.saveExpense(expense({ amount: 120 }));
+    await expenses.saveExpense(expense({ category: "other", customCategory: "rent", amount: 5 }));
+    await expenses.saveExpense(
+      expense({ category: "other", customCategory: "Packaging", amount: 2 }),
+    );
+    await expenses.saveExpense(
+      expense({ category: "other", customCategory: "packaging", amount: 3 }),
+    );
+    const march = await expenses.getMonthlySummary(3, 2025);
+    expect(march.total).toBe(130);
+    expect(march.byCategory).toEqual(
+      new Map([
+        ["rent", 125],
+        ["Packaging", 2],
+        ["packaging", 3],
+      ]),
+    );
+  });
+
   it("is 0 with no categories for a month without expenses; December stops at 1 January", async () => {
     await expenses.saveExpense(expense({ amount: 4, date: new Date(2025, 11, 31, 23, 59) }));
     await expenses.saveExpense(expense({ amount: 8, date: new Date(2026, 0, 1) }));

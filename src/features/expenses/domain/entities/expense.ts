@@ -118,6 +118,16 @@ export class Expense {
 }
 
 /**
+ * The key the month summary files an expense under: the user's own name of an `other`
+ * expense, else the category's stored name. Names differing only in case are two keys.
+ */
+export function expenseCategoryKey(expense: Expense): string {
+  return expense.category === "other" && expense.customCategory !== null
+    ? expense.customCategory
+    : expense.category;
+}
+
+/**
  * One calendar month of expenses, amounts of every currency added as stored. The keys of
  * `byCategory` are stored category names, or the user's own name of an `other` expense, in
  * the order the database grouped them. Compared by identity.

@@ -1,0 +1,68 @@
+// The change book's texts as plain functions, so the screen only places them.
+
+import { format } from "date-fns";
+import { formatAmount } from "@/core/utils/money";
+import type { ChangeOwed, ChangeSummary } from "../../domain/entities/change_owed";
+
+/** "$" and two decimals without grouping: the change book's totals, whatever the codes. */
+export function dollarsText(amount: number): string {
+  return `$${formatAmount(amount, { grouping: false })}`;
+}
+
+/** An entry's own amount with its own code, never "$": "ZiG 40.00". */
+export function entryAmountText(entry: ChangeOwed): string {
+  return `${entry.currencyCode} ${formatAmount(entry.amount, { grouping: false })}`;
+}
+
+/** Who the card is about: the name, else the note, else "Customer". */
+export function cardTitle(entry: ChangeOwed): string {
+  return entry.customerName ?? entry.description ?? "Customer";
+}
+
+/** The dialog's question names the customer only: a note is no name. */
+export function collectDialogText(entry: ChangeOwed): string {
+  return `${entryAmountText(entry)} from ${entry.customerName ?? "customer"}`;
+}
+
+export function recordedText(entry: ChangeOwed): string {
+  return format(entry.createdAt, "dd MMM, h:mm a");
+}
+
+/** The banner's figure: this month's outstanding entries, counted as entries, not names. */
+export function bannerText(summary: ChangeSummary): string {
+  const count = summary.outstandingCount;
+  return `${dollarsText(summary.uncollectedTotal)} from ${count} customer${count === 1 ? "" : "s"}`;
+}
+
+export function waitingHeading(outstanding: number): string {
+  return `Waiting to be collected (${outstanding})`;
+}
+
+export function outstandingNote(summary: ChangeSummary): string {
+  return `Note: The ${dollarsText(summary.uncollectedTotal)} still outstanding will be factored into your financial reports as uncollected.`;
+}
+
+/** The rows of the first tab in order; the list draws only those in view. */
+export type ChangeBookRow =
+  | { readonly kind: "banner"; readonly summary: ChangeSummary }
+  | { readonly kind: "heading"; readonly text: string }
+  | { readonly kind: "entry"; readonly entry: ChangeOwed };
+
+export function changeBookRows(
+  items: readonly ChangeOwed[],
+  summary: ChangeSummary,
+): ChangeBookRow[] {
+  const outstanding = items.filter((entry) => !entry.isCollected);
+  const collected = items.filter((entry) => entry.isCollected);
+  const rows: ChangeBookRow[] = [];
+  if (summary.uncollectedTotal > 0) rows.push({ kind: "banner", summary });
+  if (outstanding.length > 0) {
+    rows.push({ kind: "heading", text: waitingHeading(outstanding.length) });
+    for (const entry of outstanding) rows.push({ kind: "entry", entry });
+  }
+  if (collected.length > 0) {
+    rows.push({ kind: "heading", text: "Collected" });
+    for (const entry of collected) rows.push({ kind: "entry", entry });
+  }
+  return rows;
+}

@@ -1,0 +1,181 @@
+import NoteOutlined from "@mui/icons-material/StickyNote2Outlined";
+import PersonOutline from "@mui/icons-material/PersonOutlined";
+import {
+  Box,
+  Button,
+  CircularProgress,
+  InputAdornment,
+  MenuItem,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { useState } from "react";
+import { Controller, useForm, type Resolver, type ResolverResult } from "react-hook-form";
+import { keepNumberStart } from "@/core/utils/number_text";
+import { useCubit } from "@/platform/state/use_cubit";
+import {
+  amountOf,
+  amountProblem,
+  optionalTrimmed,
+  sheetCurrencyCodes,
+} from "@/shared/widgets/amount_text";
+import { InlineMessage } from "@/shared/widgets/inline_message";
+import { useBusyUntilSettled } from "@/shared/widgets/use_busy_until_settled";
+import { saveFailedMessage, type ChangeBookCubit } from "../cubits/change_book_cubit";
+
+interface ChangeFormTexts {
+  readonly amount: string;
+  readonly customerName: string;
+  readonly note: string;
+}
+
+const resolver: Resolver<ChangeFormTexts> = (values) => {
+  const message = amountProblem(values.amount);
+  const result: ResolverResult<ChangeFormTexts> =
+    message === null
+      ? { values, errors: {} }
+      : { values: {}, errors: { amount: { type: "validate", message } } };
+  return result;
+};
+
+/**
+ * Records change a customer left, in a bottom sheet. The sheet waits for its own save: a
+ * stored entry closes it (`onSaved`), a failed one keeps it open with everything typed.
+ */
+export function AddChangeScreen({
+  cubit,
+  onSaved,
+}: {
+  readonly cubit: ChangeBookCubit;
+  readonly onSaved: () => void;
+}) {
+  const state = useCubit(cubit);
+  const [currencyCode, setCurrencyCode] = useState<string>("USD");
+  const [failure, setFailure] = useState<string | null>(null);
+  const save = useBusyUntilSettled();
+  const { control, handleSubmit } = useForm<ChangeFormTexts>({
+    mode: "onSubmit",
+    reValidateMode: "onChange",
+    defaultValues: { amount: "", customerName: "", note: "" },
+    resolver,
+  });
+  const busy = save.busy || state.kind === "loading";
+
+  const submit = (texts: ChangeFormTexts) =>
+    save.run(async () => {
+      setFailure(null);
+      const stored = await cubit.addChangeOwed({
+        currencyCode,
+        customerName: optionalTrimmed(texts.customerName),
+        description: optionalTrimmed(texts.note),
+        amount: amountOf(texts.amount),
+      });
+      if (stored) onSaved();
+      else setFailure(cubit.state.kind === "error" ? cubit.state.message : saveFailedMessage);
+      return stored;
+    });
+
+  return (
+    <Box
+      component="form"
+      aria-label="Record Change Owed"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (!busy) void handleSubmit(submit)();
+      }}
+      sx={{ px: 2, pt: 0.5, pb: 2, display: "flex", flexDirection: "column", gap: 2 }}
+    >
+      <Box>
+        <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
+          Record Change Owed
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ mt: 0.5 }}>
+          Record change you gave a customer that they&apos;ll collect later.
+        </Typography>
+      </Box>
+      <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}>
+        <Controller
+          control={control}
+          name="amount"
+          render={({ field, fieldState }) => (
+            <TextField
+              name={field.name}
+              inputRef={field.ref}
+              value={field.value}
+              onBlur={field.onBlur}
+              onChange={(event) => field.onChange(keepNumberStart(event.target.value))}
+              label="Amount"
+              autoFocus
+              error={fieldState.error !== undefined}
+              helperText={fieldState.error?.message}
+              sx={{ flex: 3, minWidth: 0 }}
+              slotProps={{
+                input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
+                htmlInput: { inputMode: "decimal" },
+              }}
+            />
+          )}
+        />
+        <TextField
+          select
+          label="Currency"
+          value={currencyCode}
+          onChange={(event) => setCurrencyCode(event.target.value)}
+          sx={{ flex: 2, minWidth: 0 }}
+        >
+          {sheetCurrencyCodes.map((code) => (
+            <MenuItem key={code} value={code} sx={{ minHeight: 48 }}>
+              {code}
+            </MenuItem>
+          ))}
+        </TextField>
+      </Box>
+      <Controller
+        control={control}
+        name="customerName"
+        render={({ field }) => (
+          <TextField
+            {...field}
+            label="Customer Name (optional)"
+            placeholder="e.g. Mary, the teacher"
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <PersonOutline />
+                  </InputAdornment>
+                ),
+              },
+              htmlInput: { autoCapitalize: "words" },
+            }}
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name="note"
+        render={({ field }) => (
+          <TextField
+            {...field}
+            label="Note (optional)"
+            placeholder="e.g. Sale of cooking oil"
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <NoteOutlined />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        )}
+      />
+      <InlineMessage text={failure} />
+      <Button type="submit" variant="contained" disabled={busy} sx={{ height: 52 }}>
+        {busy ? <CircularProgress size={20} aria-label="Saving" sx={{ color: "white" }} /> : "Save"}
+      </Button>
+    </Box>
+  );
+}

@@ -1,10 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  renderBelowGates,
-  shownPage,
-} from "@/app/testing/render_below_gates";
+import { renderBelowGates, shownPage } from "@/app/testing/render_below_gates";
 
 afterEach(cleanup);
 

@@ -1,0 +1,115 @@
+import { expect, test, type Page } from "@playwright/test";
+import { passWelcome } from "./gates";
+
+/** The page on top: covered pages and other tabs stay mounted but are inert. */
+const shownPage = (page: Page) => page.locator('[data-testid="page"]:not([inert])');
+
+test("change recorded in the sheet is marked collected and stays so after a reload", async ({
+  page,
+}) => {
+  await page.goto("/reports/change-book");
+  await passWelcome(page);
+  await expect(shownPage(page).getByText("No change recorded yet")).toBeVisible();
+
+  await shownPage(page).getByRole("button", { name: "Record Change" }).click();
+  const sheet = page.getByRole("form", { name: "Record Change Owed" });
+  // A typed comma is the decimal point.
+  await sheet.getByLabel("Amount").fill("2,5");
+  await sheet.getByLabel("Customer Name (optional)").fill("  Mary ");
+  await sheet.getByRole("button", { name: "Save" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole("status")).toHaveText("Change recorded");
+
+  const card = shownPage(page).getByRole("article", { name: "Mary" });
+  await expect(card).toContainText("USD 2.50");
+  await expect(card).toContainText("Tap to mark collected");
+  await expect(shownPage(page).getByText("$2.50 from 1 customer")).toBeVisible();
+  await expect(shownPage(page).getByText("Waiting to be collected (1)")).toBeVisible();
+
+  await card.getByRole("button").click();
+  const dialog = page.getByRole("dialog", { name: "Mark as Collected?" });
+  await expect(dialog).toContainText("USD 2.50 from Mary");
+  await dialog.getByRole("button", { name: "Collected" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(card).toContainText("Collected");
+  await expect(shownPage(page).getByText("Waiting to be collected")).toBeHidden();
+
+  await page.reload();
+  await expect(shownPage(page).getByRole("article", { name: "Mary" })).toContainText("Collected");
+  await shownPage(page).getByRole("tab", { name: "Summary" }).click();
+  await expect(shownPage(page).getByRole("region", { name: "Collected" })).toContainText("$2.50");
+});
+
+/** Drags the card from near its right edge to near its left edge with the mouse. */
+async function swipeLeft(page: Page, target: ReturnType<Page["locator"]>) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + box.width - 10 - (box.width * 0.8 * step) / 10, y);
+  }
+  await page.mouse.up();
+}
+
+test("expenses in two months: switch months, swipe one away, the other stays after a reload", async ({
+  page,
+}) => {
+  await page.goto("/reports/expenses");
+  await passWelcome(page);
+  await expect(shownPage(page).getByText("No expenses this month")).toBeVisible();
+
+  const add = async (
+    category: string,
+    amount: string,
+    pickDay?: (sheet: Page) => Promise<void>,
+  ) => {
+    await shownPage(page).getByRole("button", { name: "Add Expense" }).click();
+    const sheet = page.getByRole("region", { name: "Add Expense" });
+    await sheet.getByRole("button", { name: category }).click();
+    await sheet.getByLabel("Amount").fill(amount);
+    if (pickDay) await pickDay(page);
+    await sheet.getByRole("button", { name: "Save Expense" }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole("status")).toHaveText("Expense saved");
+  };
+
+  await add("Rent", "120");
+  await expect(shownPage(page).getByTestId("expense-total")).toHaveText("$120.00");
+  await expect(shownPage(page).getByText("🏠 rent: $120.00")).toBeVisible();
+
+  // Dated on the 15th of last month: not listed in this one.
+  await add("Transport", "3.5", async () => {
+    await page.getByRole("button", { name: /^Date: / }).click();
+    const picker = page.getByRole("dialog");
+    await picker.getByRole("button", { name: "Previous month" }).click();
+    await picker.getByRole("gridcell", { name: "15" }).click();
+    await picker.getByRole("button", { name: "OK" }).click();
+  });
+  await expect(shownPage(page).getByTestId("expense-total")).toHaveText("$120.00");
+
+  const now = new Date();
+  const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  await shownPage(page)
+    .getByRole("button", { name: /\w{3} \d{4}/ })
+    .click();
+  const months = page.getByRole("dialog");
+  if (last.getFullYear() < now.getFullYear()) {
+    await months.getByRole("button", { name: "Previous year" }).click();
+  }
+  const label = last.toLocaleString("en-US", { month: "short" });
+  await months.getByRole("button", { name: label, exact: true }).click();
+  await expect(shownPage(page).getByTestId("expense-total")).toHaveText("$3.50");
+
+  const card = shownPage(page).getByRole("article").filter({ hasText: "Transport" });
+  await expect(card).toContainText("USD 3.50");
+  await expect(card).toContainText("12:00 AM");
+  await swipeLeft(page, card);
+  const dialog = page.getByRole("dialog", { name: "Delete expense?" });
+  await expect(dialog).toContainText("Transport — $3.50");
+  await dialog.getByRole("button", { name: "Delete" }).click();
+  await expect(shownPage(page).getByText("No expenses this month")).toBeVisible();
+
+  await page.reload();
+  await expect(shownPage(page).getByTestId("expense-total")).toHaveText("$120.00");
+});

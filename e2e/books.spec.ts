@@ -83,7 +83,10 @@ test("expenses in two months: switch months, swipe one away, the other stays aft
     await page.getByRole("button", { name: /^Date: / }).click();
     const picker = page.getByRole("dialog");
     await picker.getByRole("button", { name: "Previous month" }).click();
-    await picker.getByRole("gridcell", { name: "15" }).click();
+    // The month slides in: wait for the old one to leave.
+    const day = picker.getByRole("gridcell", { name: "15" });
+    await expect(day).toHaveCount(1);
+    await day.click();
     await picker.getByRole("button", { name: "OK" }).click();
   });
   await expect(shownPage(page).getByTestId("expense-total")).toHaveText("$120.00");

@@ -1,6 +1,9 @@
 // The operations we time: each is a call the app makes through its own data-access objects.
 import type { AppDatabase } from "../src/core/database/app_database";
+import { fixedClock } from "../src/core/utils/clock";
 import { addDays, momentText, startOfDay } from "../src/core/utils/moment";
+import { changeBookCubitOn } from "../src/features/change_owed/testing/change_book_world";
+import { expenseListCubitOn } from "../src/features/expenses/testing/expense_world";
 
 export interface Operation {
   readonly name: string;
@@ -63,6 +66,18 @@ export async function dailyFiguresLoad(db: AppDatabase, now: Date): Promise<void
   await db.changeOwedDao.getTotalOutstandingChange();
 }
 
+/** The change book's load as its screen starts it: every entry ever, and this month's figures. */
+export function changeBookLoader(db: AppDatabase, now: Date): () => Promise<void> {
+  const cubit = changeBookCubitOn(db, fixedClock(now));
+  return () => cubit.loadChangeBook();
+}
+
+/** The current month of expenses with its summary and last month's read for the reminder. */
+export function expenseMonthLoader(db: AppDatabase, now: Date): () => Promise<void> {
+  const cubit = expenseListCubitOn(db, fixedClock(now));
+  return () => cubit.loadExpenses();
+}
+
 /** The monthly report: every day of the month, then the month's summaries. */
 export async function monthlyReportLoad(
   db: AppDatabase,
@@ -89,6 +104,8 @@ export function operations(now: Date, productIds: readonly number[]): Operation[
       run: (db) => recordSaleOfTen(db, now, productIds),
     },
     { name: "daily figures (whole load)", run: (db) => dailyFiguresLoad(db, now) },
+    { name: "change book load (all entries)", run: (db) => changeBookLoader(db, now)() },
+    { name: "expenses: month, summary, reminder", run: (db) => expenseMonthLoader(db, now)() },
     { name: "day summary (one day)", run: (db) => db.salesDao.getDailySummaryRaw(now) },
     {
       name: "week of day summaries",

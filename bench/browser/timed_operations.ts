@@ -1,7 +1,12 @@
 // What the browser benchmark times, the same code on the page and inside a worker.
 import type { AppDatabase } from "@/core/database/app_database";
 import { BENCH_NOW } from "../bench_now";
-import { dailyFiguresLoad, recordSaleOfTen } from "../operations";
+import {
+  changeBookLoader,
+  dailyFiguresLoad,
+  expenseMonthLoader,
+  recordSaleOfTen,
+} from "../operations";
 
 async function repeat(count: number, run: () => Promise<unknown>): Promise<number[]> {
   const samples: number[] = [];
@@ -30,6 +35,9 @@ export const timedOperations = {
   readSales: (db: AppDatabase, count: number) => repeat(count, () => db.sales.select()),
   dailyFigures: (db: AppDatabase, count: number) =>
     repeat(count, () => dailyFiguresLoad(db, BENCH_NOW)),
+  changeBook: (db: AppDatabase, count: number) => repeat(count, changeBookLoader(db, BENCH_NOW)),
+  expenseMonth: (db: AppDatabase, count: number) =>
+    repeat(count, expenseMonthLoader(db, BENCH_NOW)),
 };
 
 export type TimedOperation = keyof typeof timedOperations;

@@ -1,4 +1,5 @@
 import type { AppDatabase } from "@/core/database/app_database";
+import type { Clock } from "@/core/utils/clock";
 import { movableClock } from "@/core/database/testing/sales_fixtures";
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import { ExpenseRepositoryImpl } from "../data/repositories/expense_repository_impl";
@@ -20,18 +21,24 @@ export const expense = (props: Partial<ExpenseProps> = {}) =>
     ...props,
   });
 
-/** The expense list on a real in-memory database, with a clock the test moves. */
-export async function expenseWorld(now: Date) {
-  const clock = movableClock(now);
-  const db: AppDatabase = await openTestDatabase({ clock });
+/** The expense list's holder on a database, wired as the app wires it. */
+export function expenseListCubitOn(db: AppDatabase, clock: Clock): ExpenseListCubit {
   const repository = new ExpenseRepositoryImpl(db.expenseDao);
-  const cubit = new ExpenseListCubit({
+  return new ExpenseListCubit({
     getExpenses: new GetExpenses(repository),
     saveExpense: new SaveExpense(repository),
     deleteExpense: new DeleteExpense(repository),
     getExpenseSummary: new GetExpenseSummary(repository),
     clock,
   });
+}
+
+/** The expense list on a real in-memory database, with a clock the test moves. */
+export async function expenseWorld(now: Date) {
+  const clock = movableClock(now);
+  const db: AppDatabase = await openTestDatabase({ clock });
+  const repository = new ExpenseRepositoryImpl(db.expenseDao);
+  const cubit = expenseListCubitOn(db, clock);
   const store = (props: Partial<ExpenseProps> = {}) => repository.saveExpense(expense(props));
   /** A row whose date no reader can parse, in every month's window. */
   const breakReads = () =>

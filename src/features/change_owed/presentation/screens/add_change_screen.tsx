@@ -5,20 +5,14 @@ import {
   Button,
   CircularProgress,
   InputAdornment,
-  MenuItem,
   TextField,
   Typography,
 } from "@mui/material";
 import { useState } from "react";
 import { Controller, useForm, type Resolver, type ResolverResult } from "react-hook-form";
-import { keepNumberStart } from "@/core/utils/number_text";
 import { useCubit } from "@/platform/state/use_cubit";
-import {
-  amountOf,
-  amountProblem,
-  optionalTrimmed,
-  sheetCurrencyCodes,
-} from "@/shared/widgets/amount_text";
+import { AmountCurrencyRow } from "@/shared/widgets/amount_currency_row";
+import { amountOf, amountProblem, optionalTrimmed } from "@/shared/widgets/amount_text";
 import { InlineMessage } from "@/shared/widgets/inline_message";
 import { useBusyUntilSettled } from "@/shared/widgets/use_busy_until_settled";
 import { saveFailedMessage, type ChangeBookCubit } from "../cubits/change_book_cubit";
@@ -94,43 +88,22 @@ export function AddChangeScreen({
           Record change you gave a customer that they&apos;ll collect later.
         </Typography>
       </Box>
-      <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}>
-        <Controller
-          control={control}
-          name="amount"
-          render={({ field, fieldState }) => (
-            <TextField
-              name={field.name}
-              inputRef={field.ref}
-              value={field.value}
-              onBlur={field.onBlur}
-              onChange={(event) => field.onChange(keepNumberStart(event.target.value))}
-              label="Amount"
-              autoFocus
-              error={fieldState.error !== undefined}
-              helperText={fieldState.error?.message}
-              sx={{ flex: 3, minWidth: 0 }}
-              slotProps={{
-                input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
-                htmlInput: { inputMode: "decimal" },
-              }}
-            />
-          )}
-        />
-        <TextField
-          select
-          label="Currency"
-          value={currencyCode}
-          onChange={(event) => setCurrencyCode(event.target.value)}
-          sx={{ flex: 2, minWidth: 0 }}
-        >
-          {sheetCurrencyCodes.map((code) => (
-            <MenuItem key={code} value={code} sx={{ minHeight: 48 }}>
-              {code}
-            </MenuItem>
-          ))}
-        </TextField>
-      </Box>
+      <Controller
+        control={control}
+        name="amount"
+        render={({ field, fieldState }) => (
+          <AmountCurrencyRow
+            amount={field.value}
+            onAmount={field.onChange}
+            amountRef={field.ref}
+            onAmountBlur={field.onBlur}
+            amountError={fieldState.error?.message}
+            autoFocus
+            currencyCode={currencyCode}
+            onCurrencyCode={setCurrencyCode}
+          />
+        )}
+      />
       <Controller
         control={control}
         name="customerName"

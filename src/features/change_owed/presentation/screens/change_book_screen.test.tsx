@@ -95,12 +95,16 @@ describe("ChangeBookScreen", () => {
     fireEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 
-    fireEvent.click(page.getByRole("tab", { name: "Summary" }));
+    // The page is hidden from assistive technology until the dialog has gone.
+    fireEvent.click(await page.findByRole("tab", { name: "Summary" }));
     fireEvent.click(page.getByRole("tab", { name: "Outstanding" }));
-    fireEvent.click(within(page.getByRole("article", { name: "Cooking oil" })).getByRole("button"));
+    fireEvent.click(
+      within(await page.findByRole("article", { name: "Cooking oil" })).getByRole("button"),
+    );
     dialog = await screen.findByRole("dialog", { name: "Mark as Collected?" });
     fireEvent.click(within(dialog).getByRole("button", { name: "Collected" }));
     expect(await page.findByText("Waiting to be collected (1)")).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect((await rows(database)).filter((r) => r.isCollected)).toHaveLength(2);
     expect(page.getByRole("tab", { name: "Outstanding" }).getAttribute("aria-selected")).toBe(
       "true",

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "@/core/database/app_database";
 import { failOn, INJECTED_FAILURE } from "@/core/database/testing/sales_fixtures";
 import { openTestDatabase } from "@/core/database/testing/test_database";
-import { Expense, type ExpenseProps } from "../../domain/entities/expense";
+import { expense } from "../../testing/expense_world";
 import { ExpenseRepositoryImpl } from "./expense_repository_impl";
 
 let db: AppDatabase;
@@ -12,17 +12,6 @@ beforeEach(async () => {
   db = await openTestDatabase();
   expenses = new ExpenseRepositoryImpl(db.expenseDao);
 });
-
-const expense = (props: Partial<ExpenseProps> = {}) =>
-  new Expense({
-    category: "rent",
-    amount: 10,
-    currencyCode: "USD",
-    date: new Date(2025, 2, 10, 9, 0),
-    isRecurring: false,
-    createdAt: new Date(2025, 2, 10, 9, 5),
-    ...props,
-  });
 
 /** A row as an older or newer version of the app may have stored it. */
 const storeRow = (category: string, customCategory: string | null, amount = 1) =>

@@ -10,7 +10,6 @@ import {
   CircularProgress,
   IconButton,
   InputAdornment,
-  MenuItem,
   Switch,
   TextField,
   Typography,
@@ -20,10 +19,9 @@ import { format } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import { startOfDay } from "@/core/utils/moment";
-import { keepNumberStart } from "@/core/utils/number_text";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";
-import { sheetCurrencyCodes } from "@/shared/widgets/amount_text";
+import { AmountCurrencyRow } from "@/shared/widgets/amount_currency_row";
 import { InlineMessage } from "@/shared/widgets/inline_message";
 import { useBusyUntilSettled } from "@/shared/widgets/use_busy_until_settled";
 import {
@@ -211,41 +209,17 @@ export function AddExpenseScreen({
             {chosenCategoryName(category, customText)}
             <Edit sx={{ fontSize: 16 }} />
           </ButtonBase>
-          <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}>
-            <TextField
-              label="Amount"
-              value={amountText}
-              inputRef={amountField}
-              onChange={(event) => {
-                setAmountText(keepNumberStart(event.target.value));
-                setMessage(null);
-              }}
-              onKeyDown={(event) => {
-                if (event.key === "Enter") {
-                  event.preventDefault();
-                  submit();
-                }
-              }}
-              sx={{ flex: 3, minWidth: 0 }}
-              slotProps={{
-                input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
-                htmlInput: { inputMode: "decimal" },
-              }}
-            />
-            <TextField
-              select
-              label="Currency"
-              value={currencyCode}
-              onChange={(event) => setCurrencyCode(event.target.value)}
-              sx={{ flex: 2, minWidth: 0 }}
-            >
-              {sheetCurrencyCodes.map((code) => (
-                <MenuItem key={code} value={code} sx={{ minHeight: 48 }}>
-                  {code}
-                </MenuItem>
-              ))}
-            </TextField>
-          </Box>
+          <AmountCurrencyRow
+            amount={amountText}
+            onAmount={(text) => {
+              setAmountText(text);
+              setMessage(null);
+            }}
+            amountRef={amountField}
+            onEnter={submit}
+            currencyCode={currencyCode}
+            onCurrencyCode={setCurrencyCode}
+          />
           <ExpenseDateField value={date} onChange={setDate} />
           <TextField
             label="Note (optional)"

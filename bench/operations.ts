@@ -2,8 +2,8 @@
 import type { AppDatabase } from "../src/core/database/app_database";
 import { fixedClock } from "../src/core/utils/clock";
 import { addDays, momentText, startOfDay } from "../src/core/utils/moment";
-import { changeBookCubitOn } from "../src/features/change_owed/testing/change_book_world";
-import { expenseListCubitOn } from "../src/features/expenses/testing/expense_world";
+import { changeBookCubitOn } from "../src/features/change_owed/testing/change_book_holder";
+import { expenseListCubitOn } from "../src/features/expenses/testing/expense_list_holder";
 
 export interface Operation {
   readonly name: string;

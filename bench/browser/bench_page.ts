@@ -5,6 +5,7 @@ import { fixedClock } from "@/core/utils/clock";
 import { BENCH_NOW } from "../bench_now";
 import { timedOperations, type TimedOperation } from "./timed_operations";
 import { crashApi } from "./crash_page";
+import { openChangeBook } from "./screen_bench";
 
 let db: AppDatabase | undefined;
 
@@ -51,6 +52,9 @@ const api = {
       worker.terminate();
     }
   },
+
+  /** The change book's screen mounted alone, until its first card is painted. */
+  openChangeBook: (): Promise<number> => openChangeBook(open()),
 
   ...crashApi(open),
 };

@@ -60,6 +60,7 @@ type Api = {
   openAndFirstQuery(): Promise<number>;
   onPage(operation: TimedOperation, count: number): Promise<number[]>;
   inWorker(operation: TimedOperation, count: number): Promise<number[]>;
+  openChangeBook(): Promise<number>;
 };
 
 function harnessCall(page: Page) {
@@ -126,13 +127,24 @@ async function databaseRows(
       ...summarise(await call("onPage", "dailyFigures", smoke ? 3 : 20)),
     });
     rows.push({
-      operation: "change book load, page",
+      operation: `change book load (${(smoke ? SMOKE_SIZE : FULL_SIZE).changeOwed}), page`,
       ...summarise(await call("onPage", "changeBook", smoke ? 3 : 20)),
     });
     rows.push({
       operation: "expenses month + summary + reminder, page",
       ...summarise(await call("onPage", "expenseMonth", smoke ? 3 : 20)),
     });
+    // The screen's own opening, every entry loaded and the first card painted, CPU 4x.
+    await call("openChangeBook");
+    const cdp = await browser.context.newCDPSession(page);
+    const opens: number[] = [];
+    for (let i = 0; i < (smoke ? 2 : 10); i++) {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      opens.push(await call("openChangeBook"));
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    }
+    const entries = (smoke ? SMOKE_SIZE : FULL_SIZE).changeOwed;
+    rows.push({ operation: `Change Book open (${entries} entries), CPU 4x`, ...summarise(opens) });
     return { rows, size };
   } finally {
     await browser.done();
@@ -206,60 +218,6 @@ async function inventoryOpen(page: Page, context: BrowserContext, app: string, s
   return summarise(times);
 }
 
-/**
- * From the forward step onto the change book (it loads every entry on opening) until its first
- * card is drawn and the page is idle again, the CPU slowed four times.
- */
-async function changeBookOpen(page: Page, context: BrowserContext, app: string, samples: number) {
-  const cdp = await context.newCDPSession(page);
-  const card = '[data-testid="page"]:not([inert]) article';
-  const times: number[] = [];
-  await page.goto(`${app}reports/change-book`);
-  const picker = page.getByText("Who's working today?");
-  await page.locator(card).first().or(picker).first().waitFor({ timeout: 60_000 });
-  if (await picker.isVisible()) await page.getByText("Owner", { exact: true }).first().click();
-  await page.locator(card).first().waitFor({ timeout: 60_000 });
-  for (let i = 0; i < samples; i++) {
-    await page.goBack();
-    await page.locator(card).first().waitFor({ state: "detached" });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    times.push(
-      await page.evaluate(async (selector) => {
-        const start = performance.now();
-        history.forward();
-        await new Promise<void>((resolve, reject) => {
-          const check = () => {
-            if (document.querySelector(selector)) resolve();
-            else if (performance.now() - start > 120_000) reject(new Error("no change card"));
-            else requestAnimationFrame(check);
-          };
-          check();
-        });
-        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-        return performance.now() - start;
-      }, card),
-    );
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  }
-  return summarise(times);
-}
-
-async function changeBookRows(app: string, shop: Uint8Array, smoke: boolean): Promise<Row[]> {
-  const browser = await persistentBrowser();
-  try {
-    await seedApp(browser.page, app, shop);
-    const entries = smoke ? SMOKE_SIZE.changeOwed : FULL_SIZE.changeOwed;
-    return [
-      {
-        operation: `Change Book open, ${entries} entries, CPU 4x`,
-        ...(await changeBookOpen(browser.page, browser.context, app, smoke ? 1 : 5)),
-      },
-    ];
-  } finally {
-    await browser.done();
-  }
-}
-
 async function inventoryRows(app: string, smoke: boolean): Promise<Row[]> {
   const tiny = { ...SMOKE_SIZE, sales: 200, days: 30, customers: 5, creditTransactions: 10 };
   const rows: Row[] = [];
@@ -281,8 +239,7 @@ async function inventoryRows(app: string, smoke: boolean): Promise<Row[]> {
 
 async function main() {
   const smoke = process.argv.includes("--smoke");
-  // Onboarded, so the app opens on it straight away; the harness does not look.
-  const shop = await datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE, true);
+  const shop = await datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE);
 
   await build({ configFile: join(here, "vite.config.ts") });
   writeFileSync(join(here, "dist", "dataset.db"), shop);
@@ -300,7 +257,6 @@ async function main() {
   try {
     const { rows, size } = await databaseRows(urlOf(harnessServer), smoke);
     rows.push(...(await inventoryRows(urlOf(appServer), smoke)));
-    rows.push(...(await changeBookRows(urlOf(appServer), shop, smoke)));
     console.log(
       `Vendomar browser benchmark (${smoke ? "smoke" : "full"} dataset, ${(size / 1e6).toFixed(1)} MB, disk profile); times in ms`,
     );

@@ -1,14 +1,9 @@
 import type { AppDatabase } from "@/core/database/app_database";
-import type { Clock } from "@/core/utils/clock";
 import { movableClock } from "@/core/database/testing/sales_fixtures";
 import { openTestDatabase } from "@/core/database/testing/test_database";
+import { expenseListCubitOn } from "./expense_list_holder";
 import { ExpenseRepositoryImpl } from "../data/repositories/expense_repository_impl";
 import { Expense, type ExpenseProps } from "../domain/entities/expense";
-import { DeleteExpense } from "../domain/usecases/delete_expense";
-import { GetExpenseSummary } from "../domain/usecases/get_expense_summary";
-import { GetExpenses } from "../domain/usecases/get_expenses";
-import { SaveExpense } from "../domain/usecases/save_expense";
-import { ExpenseListCubit } from "../presentation/cubits/expense_list_cubit";
 
 export const expense = (props: Partial<ExpenseProps> = {}) =>
   new Expense({
@@ -20,18 +15,6 @@ export const expense = (props: Partial<ExpenseProps> = {}) =>
     createdAt: new Date(2025, 2, 10, 9, 5),
     ...props,
   });
-
-/** The expense list's holder on a database, wired as the app wires it. */
-export function expenseListCubitOn(db: AppDatabase, clock: Clock): ExpenseListCubit {
-  const repository = new ExpenseRepositoryImpl(db.expenseDao);
-  return new ExpenseListCubit({
-    getExpenses: new GetExpenses(repository),
-    saveExpense: new SaveExpense(repository),
-    deleteExpense: new DeleteExpense(repository),
-    getExpenseSummary: new GetExpenseSummary(repository),
-    clock,
-  });
-}
 
 /** The expense list on a real in-memory database, with a clock the test moves. */
 export async function expenseWorld(now: Date) {

@@ -22,7 +22,15 @@ import {
   Typography,
 } from "@mui/material";
 import { format } from "date-fns";
-import { useEffect, useId, useRef, useState, type ElementType, type ReactNode } from "react";
+import {
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ElementType,
+  type ReactNode,
+} from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
@@ -169,6 +177,8 @@ function OutstandingTab({
   state: ChangeBookLoaded;
   onCollect: (entry: ChangeOwed) => void;
 }) {
+  // Thousands of entries after a couple of years: split once per load, not on every draw.
+  const rows = useMemo(() => changeBookRows(state.items, state.summary), [state]);
   if (state.items.length === 0) {
     return (
       <Centred grow>
@@ -184,7 +194,7 @@ function OutstandingTab({
   }
   return (
     <WindowedList
-      items={changeBookRows(state.items, state.summary)}
+      items={rows}
       itemKey={rowKey}
       label="Change owed"
       estimateRowHeight={ROW_HEIGHT}

@@ -17,7 +17,7 @@ import {
   IconButton,
   Typography,
 } from "@mui/material";
-import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
@@ -183,7 +183,7 @@ function LoadedBody({
   aside: readonly (Expense | null)[];
   onDelete: (expense: Expense) => void;
 }) {
-  const rows = expenseRows(state);
+  const rows = useMemo(() => expenseRows(state), [state]);
   if (rows.length === 0) {
     return (
       <Centred>

@@ -73,7 +73,7 @@ export function CategoryManagementScreen({ holder: cubit }: ScreenProps<Category
         actionLabel="Save"
         validate={validateCategoryName}
         onClose={done}
-        onSubmit={(name) => void cubit.addCategory(name)}
+        onSubmit={(name) => cubit.addCategory(name)}
       />
       <CategoryNameDialog
         open={asking.kind === "rename"}
@@ -82,9 +82,9 @@ export function CategoryManagementScreen({ holder: cubit }: ScreenProps<Category
         actionLabel="Save"
         validate={validateCategoryName}
         onClose={done}
-        onSubmit={(name) => {
-          if (shownCategory) void cubit.updateCategory(shownCategory.id, name);
-        }}
+        onSubmit={async (name) =>
+          shownCategory ? cubit.updateCategory(shownCategory.id, name) : null
+        }
       />
       <ConfirmDialog
         open={asking.kind === "delete"}

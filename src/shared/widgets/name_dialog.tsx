@@ -9,6 +9,7 @@ import {
 import { useId, useState, type ReactNode } from "react";
 import { useForm } from "react-hook-form";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
+import { useFocusLeavesOnClose } from "./modal_focus";
 
 export interface NameDialogProps {
   readonly open: boolean;
@@ -39,6 +40,7 @@ export interface NameDialogProps {
  */
 export function NameDialog(props: NameDialogProps) {
   useBackLayer(props.open, props.onClose);
+  const root = useFocusLeavesOnClose<HTMLDivElement>(props.open);
   const titleId = useId();
   // A new form for every opening, so it starts from the given name rather than the last text;
   // the old one stays while the dialog fades out.
@@ -48,6 +50,7 @@ export function NameDialog(props: NameDialogProps) {
   }
   return (
     <Dialog
+      ref={root}
       open={props.open}
       onClose={props.onClose}
       aria-labelledby={titleId}

@@ -127,6 +127,7 @@ describe("category name dialog", () => {
     ["   ", "Enter a category name"],
     ["D", "Name must be at least 2 characters"],
     ["  D  ", "Name must be at least 2 characters"],
+    ["\u200B\u200B\u200B", "Enter a category name"],
     [" Dr ", null],
   ])("%j gives %j", (text, message) => {
     expect(validateCategoryName(text)).toBe(message);

@@ -20,7 +20,7 @@ const call = <T>(page: Page, name: string) =>
 
 function expectSound(check: CrashCheck, returned: ReadonlySet<string>) {
   expect(check.integrity).toBe("ok");
-  expect(check.journalMode).toBe("delete");
+  expect(check.journalMode).toBe("persist");
   const stored = new Set(check.sales.map((s) => s.uuid));
   expect([...returned].filter((uuid) => !stored.has(uuid))).toEqual([]);
   const partial = check.sales.filter(

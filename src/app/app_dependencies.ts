@@ -4,6 +4,7 @@ import { PlaceholderCubit, placeholderKeys, type StandIn } from "./router/placeh
 import { endUnlockOnChangeOfUser } from "./end_unlock_on_change_of_user";
 import { ShareService, shareServiceKey } from "@/core/services/share_service";
 import { browserShare } from "@/platform/share/share_port";
+import { SnackBarHost, snackBarHostKey } from "@/shared/widgets/app_snack_bar";
 import { OnboardingRepositoryImpl } from "@/features/onboarding/data/repositories/onboarding_repository_impl";
 import {
   OnboardingCubit,
@@ -86,6 +87,7 @@ export function createAppRegistry(database: AppDatabase): AppRegistry {
     registry.provide(key, () => new PlaceholderCubit(standsFor));
   }
 
+  registry.provide(snackBarHostKey, () => new SnackBarHost());
   provideAccess(registry);
   provideCatalogue(registry);
   registry.provide(

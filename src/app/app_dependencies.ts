@@ -54,6 +54,9 @@ import {
   StockAdjustmentCubit,
   stockAdjustmentCubitKey,
 } from "@/features/stock_adjustment/presentation/cubits/stock_adjustment_cubit";
+import { SalesRepositoryImpl } from "@/features/sales/data/repositories/sales_repository_impl";
+import { salesRepositoryKey } from "@/features/sales/domain/repositories/sales_repository";
+import { RecordSale, recordSaleKey } from "@/features/sales/domain/usecases/record_sale";
 
 /** What the app's factories are given besides the lookup of other entries. */
 export interface AppContext {
@@ -90,6 +93,7 @@ export function createAppRegistry(database: AppDatabase): AppRegistry {
   registry.provide(snackBarHostKey, () => new SnackBarHost());
   provideAccess(registry);
   provideCatalogue(registry);
+  provideSales(registry);
   registry.provide(
     shareServiceKey,
     ({ database }) => new ShareService(browserShare(), database.clock),
@@ -181,4 +185,13 @@ function provideCatalogue(registry: AppRegistry): void {
         database.clock,
       );
     });
+}
+
+/** The record of sales: its repository and the one use case that writes a sale. */
+function provideSales(registry: AppRegistry): void {
+  registry.provide(
+    salesRepositoryKey,
+    ({ database }) => new SalesRepositoryImpl(database.salesDao),
+  );
+  registry.provide(recordSaleKey, ({ get }) => new RecordSale(get(salesRepositoryKey)));
 }

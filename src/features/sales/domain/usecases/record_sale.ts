@@ -1,0 +1,26 @@
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
+import { saleStockMovements, type Sale } from "../entities/sale";
+import type { SalesRepository } from "../repositories/sales_repository";
+
+/** Source of version 4 UUIDs in their 36-character text form. */
+export type UuidSource = () => string;
+
+const randomUuid: UuidSource = () => crypto.randomUUID();
+
+/**
+ * The one road by which a sale reaches the database: a new UUID, then the sale, its items and
+ * its stock movements in one transaction, so a failure leaves nothing to retry around.
+ */
+export class RecordSale {
+  constructor(
+    private readonly repository: SalesRepository,
+    private readonly newUuid: UuidSource = randomUuid,
+  ) {}
+
+  call(sale: Sale): Promise<number> {
+    const stamped = sale.copyWith({ uuid: this.newUuid() });
+    return this.repository.recordSale(stamped, { stockMovements: saleStockMovements(stamped) });
+  }
+}
+
+export const recordSaleKey = dependencyKey<RecordSale>("RecordSale");

@@ -1,0 +1,34 @@
+import type { AppDatabase } from "@/core/database/app_database";
+import { openTestDatabase } from "@/core/database/testing/test_database";
+import { fixedClock } from "@/core/utils/clock";
+import { SalesRepositoryImpl } from "../data/repositories/sales_repository_impl";
+import { Sale, SaleItem, type SaleItemProps, type SaleProps } from "../domain/entities/sale";
+
+export interface SalesBook {
+  readonly db: AppDatabase;
+  readonly sales: SalesRepositoryImpl;
+}
+
+/** The sales repository on a fresh in-memory database, as the app wires it. */
+export async function openSalesBook(now = new Date(2025, 2, 10, 12, 0, 0, 0)): Promise<SalesBook> {
+  const db = await openTestDatabase({ clock: fixedClock(now) });
+  return { db, sales: new SalesRepositoryImpl(db.salesDao) };
+}
+
+export const saleItem = (fields: Partial<SaleItemProps> = {}) =>
+  new SaleItem({ productName: "Bread", quantity: 1, unitPrice: 1.5, costPrice: 1, ...fields });
+
+/** A checkout sale in US dollars with an empty uuid, as the checkout builds one. */
+export const newSale = (fields: Partial<SaleProps> = {}) =>
+  new Sale({
+    totalAmount: 1.5,
+    paymentAmount: 2,
+    changeAmount: 0.5,
+    isQuickSale: false,
+    paymentCurrencyCode: "USD",
+    exchangeRate: 1,
+    uuid: "",
+    createdAt: new Date(2025, 2, 10, 12, 0, 0, 0),
+    items: [saleItem()],
+    ...fields,
+  });

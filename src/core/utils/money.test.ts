@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { formatAmount, formatMoney } from "./money";
+import { formatAmount, formatMoney, roundCents } from "./money";
+import { parseNumberText } from "./number_text";
 
 describe("money texts", () => {
   it.each([
@@ -14,4 +15,49 @@ describe("money texts", () => {
     expect(formatAmount(amount)).toBe(grouped);
     expect(formatAmount(amount, { grouping: false })).toBe(plain);
   });
+});
+
+describe("roundCents", () => {
+  it.each([
+    [56.975, 56.98],
+    [-56.975, -56.98],
+    [1.005, 1.01],
+    [52.449, 52.45],
+    [52.4449, 52.44],
+    [0.1 + 0.2, 0.3],
+    [260, 260],
+    [1e21, 1e21],
+    [-0.004, 0],
+    [0.0035, 0],
+    [-0.005, -0.01],
+  ])("%d is %d", (amount, cents) => {
+    expect(Object.is(roundCents(amount), cents)).toBe(true);
+  });
+
+  // What the till does with it: the due amount in the payment currency and the amount
+  // received are rounded once; that figure is shown, compared and subtracted.
+  const due = (usd: number, rate: number) => roundCents(usd * rate);
+  const received = (text: string) => roundCents(parseNumberText(text) ?? 0);
+  const change = (usd: number, rate: number, paid: string) =>
+    roundCents(received(paid) - due(usd, rate));
+
+  it.each([
+    { usd: 10, rate: 26, paid: "260", shown: "260.00", enough: true, change: 0 },
+    { usd: 10, rate: 26, paid: "300", shown: "260.00", enough: true, change: 40 },
+    { usd: 2.15, rate: 26.5, paid: "56.97", shown: "56.98", enough: false, change: -0.01 },
+    { usd: 2.15, rate: 26.5, paid: "56.98", shown: "56.98", enough: true, change: 0 },
+    { usd: 1.99, rate: 26.35, paid: "52.44", shown: "52.44", enough: true, change: 0 },
+    { usd: 0.1 * 3, rate: 1, paid: "0.3", shown: "0.30", enough: true, change: 0 },
+    { usd: 1, rate: 1, paid: ".", shown: "1.00", enough: false, change: -1 },
+    { usd: 52.45, rate: 1, paid: "52.449", shown: "52.45", enough: true, change: 0 },
+  ])(
+    "$usd USD at $rate paid $paid: due $shown, enough $enough, change $change",
+    ({ usd, rate, paid, shown, enough, change: expected }) => {
+      expect(formatAmount(due(usd, rate))).toBe(shown);
+      expect(received(paid) >= due(usd, rate)).toBe(enough);
+      const left = change(usd, rate, paid);
+      expect(Object.is(left, expected)).toBe(true);
+      expect(formatAmount(left)).not.toBe("-0.00");
+    },
+  );
 });

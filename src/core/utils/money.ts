@@ -36,3 +36,23 @@ export function formatAmount(
 ): string {
   return (options.grouping === false ? ungrouped : grouped).format(amount);
 }
+
+/** `value` × 10^`exponent` by moving the decimal point in its text, so no binary error creeps in. */
+function shiftDecimal(value: number, exponent: number): number {
+  const [mantissa, power = "0"] = String(value).split("e");
+  return Number(`${mantissa}e${Number(power) + exponent}`);
+}
+
+/**
+ * The amount to whole cents, half away from zero on its decimal value: 2.15 × 26.5 is held as
+ * 56.974999…, which is 56.975 to 15 digits and so 56.98. Zero never comes back negative.
+ */
+export function roundCents(amount: number): number {
+  if (!Number.isFinite(amount)) return amount;
+  // 15 significant digits drop the float noise of products and sums of typed amounts.
+  const decimal = Number(Math.abs(amount).toPrecision(15));
+  const cents = Math.round(shiftDecimal(decimal, 2));
+  if (cents === 0) return 0;
+  const rounded = shiftDecimal(cents, -2);
+  return amount < 0 ? -rounded : rounded;
+}

@@ -12,6 +12,32 @@ export interface ChangeOwedSummaryData {
   readonly count_outstanding: number;
 }
 
+/** What a change-book entry holds that its row stores; a `ChangeOwed` is one. */
+export interface ChangeOwedEntry {
+  readonly amount: number;
+  readonly currencyCode: string;
+  readonly customerName: string | null;
+  readonly description: string | null;
+  readonly isCollected: boolean;
+  readonly createdAt: Date;
+}
+
+/**
+ * The row that records an entry, whether the change book writes it alone or the till within
+ * the sale's transaction. Every column is written, none left to a default; the id and the
+ * collection time never come from the entry, so saving one always adds a new outstanding row.
+ */
+export function changeOwedInsert(entry: ChangeOwedEntry): ChangeOwedInsert {
+  return {
+    amount: entry.amount,
+    currencyCode: entry.currencyCode,
+    customerName: entry.customerName,
+    description: entry.description,
+    isCollected: entry.isCollected,
+    createdAt: momentText(entry.createdAt),
+  };
+}
+
 /** Change the shop holds for customers until they come back for it. */
 export class ChangeOwedDao {
   constructor(protected readonly db: AppDatabase) {}

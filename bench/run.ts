@@ -7,7 +7,12 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { AppDatabase } from "../src/core/database/app_database";
 import { NodeConnection } from "../src/core/database/executor/node/node_executor";
-import { SerialExecutor, type RawConnection } from "../src/core/database/executor/query_executor";
+import {
+  resolveBatchArgs,
+  SerialExecutor,
+  type BatchStatement,
+  type RawConnection,
+} from "../src/core/database/executor/query_executor";
 import type { SqlValue } from "../src/core/database/tables/table";
 import { fixedClock } from "../src/core/utils/clock";
 import { buildDataset, FULL_SIZE, SMOKE_SIZE } from "./dataset";
@@ -30,6 +35,19 @@ class RecordingConnection implements RawConnection {
   execute(sql: string, args: readonly SqlValue[]) {
     this.recorded?.push({ sql, args });
     return this.inner.execute(sql, args);
+  }
+  /** Kept as the transaction it is, each reference replaced by the id it stood for. */
+  async batch(statements: readonly BatchStatement[]) {
+    const results = await this.inner.batch(statements);
+    this.recorded?.push(
+      { sql: "BEGIN IMMEDIATE", args: [] },
+      ...statements.map((s) => ({
+        sql: s.sql,
+        args: resolveBatchArgs(s.args, results.slice(0, statements.indexOf(s))),
+      })),
+      { sql: "COMMIT", args: [] },
+    );
+    return results;
   }
   exportFile() {
     return this.inner.exportFile();

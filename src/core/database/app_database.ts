@@ -12,10 +12,14 @@ import { SalesDao } from "./daos/sales_dao";
 import { SettingsDao } from "./daos/settings_dao";
 import { ShiftDao } from "./daos/shift_dao";
 import { StockAdjustmentDao } from "./daos/stock_adjustment_dao";
-import type { QueryExecutor } from "./executor/query_executor";
+import {
+  batchInTransaction,
+  type ExecuteResult,
+  type QueryExecutor,
+} from "./executor/query_executor";
 import { migration, type Migration } from "./migration";
 import { allSchemaEntities, indexes, schemaVersion, TableSet } from "./tables/schema";
-import type { StatementRunner } from "./tables/table";
+import type { RowIdRef, StatementRunner, WriteBatch } from "./tables/table";
 
 export class DatabaseClosedError extends Error {
   constructor() {
@@ -28,6 +32,16 @@ export interface AppDatabaseOptions {
   readonly clock?: Clock;
   /** Version 4 UUIDs for sales that an upgrade finds without one. */
   readonly uuid?: () => string;
+}
+
+/** What a write batch did, statement by statement. */
+export class BatchResult {
+  constructor(readonly results: readonly ExecuteResult[]) {}
+
+  /** The id of the row inserted by the statement `ref` stands for. */
+  rowId(ref: RowIdRef): number {
+    return this.results[ref.rowIdOf].lastInsertRowId;
+  }
 }
 
 type State = "constructed" | "opening" | "open" | "closed";
@@ -103,6 +117,19 @@ export class AppDatabase extends TableSet {
   async transaction<T>(body: (tx: TableSet) => Promise<T>): Promise<T> {
     await this.ready();
     return this.executor.transaction((tx) => body(new TableSet(tx)));
+  }
+
+  /**
+   * Runs the batch's statements in one transaction, in one trip to the engine where the
+   * executor can; a failure of any stores none of them. Gives each statement's effect in order.
+   */
+  async write(batch: WriteBatch): Promise<BatchResult> {
+    await this.ready();
+    const { statements } = batch;
+    const results = this.executor.writeBatch
+      ? await this.executor.writeBatch(statements)
+      : await batchInTransaction(this.executor, statements);
+    return new BatchResult(results);
   }
 
   /** The file's bytes, for a backup. */

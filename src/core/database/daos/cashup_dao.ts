@@ -1,12 +1,14 @@
 import { dayKey } from "../../utils/moment";
 import type { AppDatabase } from "../app_database";
-import type {
-  CashupCurrencyCountRow,
-  CashupCurrencyCountsInsert,
-  CashupRow,
-  CashupsInsert,
+import {
+  CashupCurrencyCounts,
+  Cashups,
+  type CashupCurrencyCountRow,
+  type CashupCurrencyCountsInsert,
+  type CashupRow,
+  type CashupsInsert,
 } from "../tables/cashups";
-import { eq } from "../tables/table";
+import { eq, WriteBatch } from "../tables/table";
 import { dayArgs, onDay } from "./sql_fragments";
 import { real } from "./raw_values";
 
@@ -29,15 +31,14 @@ export class CashupDao {
    * Stores the cash-up and its counts together, each count filed under the new cash-up
    * whatever id it carried; a second cash-up of the same day fails and stores nothing.
    */
-  saveCashup(
+  async saveCashup(
     cashup: CashupsInsert,
     counts: readonly CashupCurrencyCountsInsert[],
   ): Promise<number> {
-    return this.db.transaction(async (tx) => {
-      const id = await tx.cashups.insert(cashup);
-      for (const count of counts) await tx.cashupCurrencyCounts.insert({ ...count, cashupId: id });
-      return id;
-    });
+    const batch = new WriteBatch();
+    const id = batch.insert(Cashups, cashup);
+    for (const count of counts) batch.insert(CashupCurrencyCounts, { ...count, cashupId: id });
+    return (await this.db.write(batch)).rowId(id);
   }
 
   getCashupRowForDate(date: string): Promise<CashupRow | undefined> {

@@ -1,7 +1,7 @@
 import { momentText } from "../../utils/moment";
 import type { AppDatabase } from "../app_database";
 import type { CurrenciesCompanion, CurrenciesInsert, CurrencyRow } from "../tables/currencies";
-import { eq } from "../tables/table";
+import { eq, WriteBatch } from "../tables/table";
 
 /** The currencies payment is taken in; every exchange rate is in units per US dollar. */
 export class CurrencyDao {
@@ -34,12 +34,12 @@ export class CurrencyDao {
    */
   async setDefaultCurrency(code: string): Promise<void> {
     const moment = momentText(this.db.clock.now());
-    await this.db.transaction(async (tx) => {
-      await tx.customStatement("UPDATE currencies SET is_default = 0, updated_at = ?", [moment]);
-      await tx.customStatement(
-        "UPDATE currencies SET is_default = 1, updated_at = ? WHERE code = ?",
-        [moment, code],
-      );
+    const batch = new WriteBatch();
+    batch.add({ sql: "UPDATE currencies SET is_default = 0, updated_at = ?", args: [moment] });
+    batch.add({
+      sql: "UPDATE currencies SET is_default = 1, updated_at = ? WHERE code = ?",
+      args: [moment, code],
     });
+    await this.db.write(batch);
   }
 }

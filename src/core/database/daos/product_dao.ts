@@ -1,12 +1,14 @@
 import { momentText } from "../../utils/moment";
 import type { AppDatabase } from "../app_database";
-import type {
-  CategoryRow,
-  ProductRow,
-  ProductsCompanion,
-  ProductsInsert,
+import {
+  PriceHistory,
+  Products,
+  type CategoryRow,
+  type ProductRow,
+  type ProductsCompanion,
+  type ProductsInsert,
 } from "../tables/products";
-import { eq, like } from "../tables/table";
+import { eq, like, WriteBatch } from "../tables/table";
 import { moveStock } from "./stock_movement";
 
 export interface ProductFilters {
@@ -39,23 +41,22 @@ export class ProductDao {
   }
 
   /** The product and its first price-history row are written together or not at all. */
-  insertProduct(product: ProductsInsert): Promise<number> {
-    return this.db.transaction(async (tx) => {
-      const id = await tx.products.insert(product);
-      const cost = product.costPrice ?? 0;
-      const selling = product.sellingPrice;
-      if (cost > 0 || selling > 0) {
-        await tx.priceHistory.insert({
-          productId: id,
-          productName: product.name,
-          costPrice: cost,
-          sellingPrice: selling,
-          note: "Product added",
-          changedAt: momentText(this.db.clock.now()),
-        });
-      }
-      return id;
-    });
+  async insertProduct(product: ProductsInsert): Promise<number> {
+    const batch = new WriteBatch();
+    const id = batch.insert(Products, product);
+    const cost = product.costPrice ?? 0;
+    const selling = product.sellingPrice;
+    if (cost > 0 || selling > 0) {
+      batch.insert(PriceHistory, {
+        productId: id,
+        productName: product.name,
+        costPrice: cost,
+        sellingPrice: selling,
+        note: "Product added",
+        changedAt: momentText(this.db.clock.now()),
+      });
+    }
+    return (await this.db.write(batch)).rowId(id);
   }
 
   /**

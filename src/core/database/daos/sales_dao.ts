@@ -1,11 +1,11 @@
 import { addDays, dayKey, momentText } from "../../utils/moment";
 import type { AppDatabase } from "../app_database";
-import type { ChangeOwedInsert } from "../tables/change_owed";
-import type { SaleItemsInsert, SalesInsert } from "../tables/sales";
-import type { ResultRow } from "../tables/table";
+import { ChangeOwed, type ChangeOwedInsert } from "../tables/change_owed";
+import { SaleItems, Sales, type SaleItemsInsert, type SalesInsert } from "../tables/sales";
+import { WriteBatch, type ResultRow } from "../tables/table";
 import { dayArgs, onDay, SALE_ITEM_COST } from "./sql_fragments";
 import { integerAt, realAt, textAt } from "./raw_values";
-import { moveStock, type StockMovement } from "./stock_movement";
+import { stockMovement, type StockMovement } from "./stock_movement";
 
 export type { StockMovement } from "./stock_movement";
 
@@ -63,30 +63,29 @@ export class SalesDao {
    * movements and its change-owed row in one transaction, and gives the new sale id.
    * Any failure stores none of them, so the checkout can retry without recording the sale twice.
    */
-  insertSale(
+  async insertSale(
     sale: SalesInsert,
     items: readonly SaleItemsInsert[],
     companions: SaleCompanions = {},
   ): Promise<number> {
     const { stockMovements = [], changeOwed } = companions;
-    return this.db.transaction(async (tx) => {
-      const saleId = await tx.sales.insert(sale);
-      for (const item of items) {
-        await tx.saleItems.insert({
-          saleId,
-          productId: item.productId,
-          productName: item.productName,
-          quantity: item.quantity,
-          unitPrice: item.unitPrice,
-          costPrice: item.costPrice,
-        });
-      }
-      for (const movement of stockMovements) {
-        await moveStock(tx, this.db.clock, movement.productId, movement.quantity);
-      }
-      if (changeOwed) await tx.changeOwed.insert(changeOwed);
-      return saleId;
-    });
+    // Built whole before anything is sent, then written in one trip to the database.
+    const batch = new WriteBatch();
+    const saleId = batch.insert(Sales, sale);
+    for (const item of items) {
+      batch.insert(SaleItems, {
+        saleId,
+        productId: item.productId,
+        productName: item.productName,
+        quantity: item.quantity,
+        unitPrice: item.unitPrice,
+        costPrice: item.costPrice,
+      });
+    }
+    for (const movement of stockMovements)
+      batch.add(stockMovement(this.db.clock, movement.productId, movement.quantity));
+    if (changeOwed) batch.insert(ChangeOwed, changeOwed);
+    return (await this.db.write(batch)).rowId(saleId);
   }
 
   /** The totals of `day`'s local calendar date; the aggregate always yields a row. */

@@ -1,8 +1,13 @@
 import { momentText, monthBounds } from "../../utils/moment";
 import type { AppDatabase } from "../app_database";
-import type { StockAdjustmentRow, StockAdjustmentsInsert } from "../tables/stock_adjustments";
+import {
+  StockAdjustments,
+  type StockAdjustmentRow,
+  type StockAdjustmentsInsert,
+} from "../tables/stock_adjustments";
+import { WriteBatch } from "../tables/table";
 import { integerAt, realAt, textAt } from "./raw_values";
-import { moveStock } from "./stock_movement";
+import { stockMovement } from "./stock_movement";
 
 export interface LossSummaryRaw {
   readonly type: string;
@@ -33,10 +38,10 @@ export class StockAdjustmentDao {
    * restock, -1 for a loss) in one transaction: there is never a row without its stock change.
    */
   async saveAdjustment(adjustment: StockAdjustmentsInsert, direction: number): Promise<void> {
-    await this.db.transaction(async (tx) => {
-      await tx.stockAdjustments.insert(adjustment);
-      await moveStock(tx, this.db.clock, adjustment.productId, adjustment.quantity * direction);
-    });
+    const batch = new WriteBatch();
+    batch.insert(StockAdjustments, adjustment);
+    batch.add(stockMovement(this.db.clock, adjustment.productId, adjustment.quantity * direction));
+    await this.db.write(batch);
   }
 
   /** One map per loss type (any stored type but "restock") with rows in that local month. */

@@ -1,8 +1,42 @@
-import type { ResultRow, SqlValue, StatementRunner } from "../tables/table";
+import type {
+  BatchStatement,
+  BatchValue,
+  ResultRow,
+  SqlValue,
+  StatementRunner,
+} from "../tables/table";
+
+export type { BatchStatement, BatchValue, RowIdRef } from "../tables/table";
 
 export interface ExecuteResult {
   readonly changes: number;
   readonly lastInsertRowId: number;
+}
+
+/** A batch statement's values with every reference replaced by the referred row's new id. */
+export function resolveBatchArgs(
+  args: readonly BatchValue[],
+  results: readonly ExecuteResult[],
+): SqlValue[] {
+  return args.map((value) => {
+    if (value === null || typeof value !== "object") return value;
+    const earlier = results[value.rowIdOf];
+    if (!earlier) throw new RangeError(`Statement ${value.rowIdOf} of the batch has not run yet`);
+    return earlier.lastInsertRowId;
+  });
+}
+
+/** Runs a write batch statement by statement in a transaction of `executor`'s own. */
+export function batchInTransaction(
+  executor: Pick<QueryExecutor, "transaction">,
+  statements: readonly BatchStatement[],
+): Promise<ExecuteResult[]> {
+  return executor.transaction(async (tx) => {
+    const results: ExecuteResult[] = [];
+    for (const { sql, args } of statements)
+      results.push(await tx.execute(sql, resolveBatchArgs(args, results)));
+    return results;
+  });
 }
 
 /** The one async connection to the database file. */
@@ -13,6 +47,12 @@ export interface QueryExecutor extends StatementRunner {
    * Inside the body only the given runner may be used.
    */
   transaction<T>(body: (tx: StatementRunner) => Promise<T>): Promise<T>;
+  /**
+   * Runs the statements as one transaction in a single trip to the engine, each reference to
+   * an earlier statement's new row replaced by its id; a failure anywhere rolls back all.
+   * An executor without it has the batch run through `transaction`.
+   */
+  writeBatch?(statements: readonly BatchStatement[]): Promise<ExecuteResult[]>;
   /** The bytes of the database file as it stands. */
   exportFile(): Promise<Uint8Array>;
   /** Replaces the database file with the given bytes and goes on with the new file. */
@@ -24,6 +64,8 @@ export interface QueryExecutor extends StatementRunner {
 export interface RawConnection {
   select(sql: string, args: readonly SqlValue[]): Promise<ResultRow[]>;
   execute(sql: string, args: readonly SqlValue[]): Promise<ExecuteResult>;
+  /** The statements in one transaction, as `QueryExecutor.writeBatch`. */
+  batch(statements: readonly BatchStatement[]): Promise<ExecuteResult[]>;
   exportFile(): Promise<Uint8Array>;
   importFile(bytes: Uint8Array): Promise<void>;
   close(): Promise<void>;
@@ -90,6 +132,10 @@ export class SerialExecutor implements QueryExecutor {
         throw error;
       }
     });
+  }
+
+  writeBatch(statements: readonly BatchStatement[]): Promise<ExecuteResult[]> {
+    return this.enqueue(() => this.raw.batch(statements));
   }
 
   exportFile(): Promise<Uint8Array> {

@@ -1,30 +1,403 @@
+// Statements on the wasm engine through its raw exports. The engine's object rows cost three
+// wrapped calls a value (integers through BigInt) and a copy of every row; reading the columns
+// straight from the exports, with a row builder made once per column list, costs a tenth.
 import type { ResultRow, SqlValue } from "../tables/table";
+import { resolveBatchArgs, type BatchStatement, type ExecuteResult } from "./query_executor";
 
-interface RowSource {
-  exec(options: {
-    sql: string;
-    bind?: SqlValue[];
-    rowMode: "object";
-    returnValue: "resultRows";
-  }): unknown;
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+const SQLITE_TRANSIENT = -1;
+const SQLITE_PREPARE_PERSISTENT = 1;
+const SQLITE_STMTSTATUS_REPREPARE = 5;
+const INT32_MIN = -0x80000000;
+const INT32_MAX = 0x7fffffff;
+
+/** The raw C entry points used here; pointers are plain numbers on wasm32. */
+interface Exports {
+  sqlite3_prepare_v3(
+    db: number,
+    sql: number,
+    bytes: number,
+    flags: number,
+    stmt: number,
+    tail: number,
+  ): number;
+  sqlite3_step(stmt: number): number;
+  sqlite3_stmt_status(stmt: number, op: number, reset: number): number;
+  sqlite3_reset(stmt: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
+  sqlite3_finalize(stmt: number): number;
+  sqlite3_column_count(stmt: number): number;
+  sqlite3_column_type(stmt: number, i: number): number;
+  sqlite3_column_double(stmt: number, i: number): number;
+  sqlite3_column_int64(stmt: number, i: number): bigint;
+  sqlite3_column_text(stmt: number, i: number): number;
+  sqlite3_column_blob(stmt: number, i: number): number;
+  sqlite3_column_bytes(stmt: number, i: number): number;
+  sqlite3_column_name(stmt: number, i: number): number;
+  sqlite3_bind_parameter_count(stmt: number): number;
+  sqlite3_bind_null(stmt: number, i: number): number;
+  sqlite3_bind_int(stmt: number, i: number, v: number): number;
+  sqlite3_bind_int64(stmt: number, i: number, v: bigint): number;
+  sqlite3_bind_double(stmt: number, i: number, v: number): number;
+  sqlite3_bind_text(stmt: number, i: number, text: number, bytes: number, free: number): number;
+  sqlite3_changes(db: number): number;
+  sqlite3_last_insert_rowid(db: number): bigint;
+  sqlite3_get_autocommit(db: number): number;
+  sqlite3_errmsg(db: number): number;
+  sqlite3_malloc(bytes: number): number;
+  sqlite3_free(p: number): void;
 }
 
-/** Runs a read and gives every row as a plain object keyed by column name. */
-export function sqliteRows(db: RowSource, sql: string, args: readonly SqlValue[]): ResultRow[] {
-  const rows = db.exec({
-    sql,
-    bind: args.length > 0 ? [...args] : undefined,
-    rowMode: "object",
-    returnValue: "resultRows",
-  }) as ResultRow[];
-  return rows.map((row) => ({ ...row }));
-}
-
-interface EngineConfig {
-  config: Record<string, unknown>;
+/** What this module needs of the loaded engine (the object `sqlite3InitModule` resolves to). */
+export interface Engine {
+  readonly wasm: {
+    readonly exports: unknown;
+    heap8u(): Uint8Array;
+    readonly pstack: {
+      readonly pointer: number;
+      restore(p: number): void;
+      alloc(n: number): number;
+    };
+  };
+  readonly capi: { sqlite3_js_rc_str(rc: number): string | undefined };
+  readonly config: Record<string, unknown>;
 }
 
 /** The app logs nothing: the engine's own warnings would print failed statements' SQL. */
-export function silenceEngine(sqlite3: EngineConfig): void {
+export function silenceEngine(sqlite3: Pick<Engine, "config">): void {
   for (const level of ["log", "warn", "error", "debug"]) sqlite3.config[level] = () => {};
+}
+
+export class SqliteError extends Error {
+  constructor(
+    readonly resultCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = "SQLite3Error";
+  }
+}
+
+type RowBuilder = (value: (stmt: number, i: number) => unknown, stmt: number) => ResultRow;
+
+/** One builder per column list, so rows of the same shape share one object layout. */
+const builders = new Map<string, RowBuilder>();
+
+function rowBuilder(names: readonly string[]): RowBuilder {
+  const key = names.join("\u0000");
+  let builder = builders.get(key);
+  if (!builder) {
+    // A computed key makes "__proto__" an own field instead of the object's prototype.
+    const fields = names.map((name, i) => `[${JSON.stringify(name)}]: v(s, ${i})`);
+    builder = new Function("v", "s", `return { ${fields.join(", ")} };`) as RowBuilder;
+    builders.set(key, builder);
+  }
+  return builder;
+}
+
+interface Prepared {
+  readonly pointer: number;
+  /** Set at the first row (null for a statement without columns). */
+  build: RowBuilder | null | undefined;
+  /** How often the engine had prepared it again when `build` was made (after a schema change). */
+  builtAt: number;
+}
+
+const MAX_CACHED = 256;
+const utf8 = new TextDecoder();
+const utf8Out = new TextEncoder();
+
+/**
+ * Statements on one open database handle: prepared once per SQL text, reset after every use.
+ * Synchronous, so a caller that needs exclusivity (a transaction) gets it by not yielding.
+ */
+export class EngineSession {
+  private readonly x: Exports;
+  private readonly cache = new Map<string, Prepared>();
+  private scratch = 0;
+  private scratchSize = 0;
+  private readonly readValue: (stmt: number, i: number) => unknown;
+
+  constructor(
+    private readonly engine: Engine,
+    private readonly db: number,
+  ) {
+    const x = engine.wasm.exports as Exports;
+    const wasm = engine.wasm;
+    this.x = x;
+    const text = (ptr: number, n: number): string => {
+      const heap = wasm.heap8u();
+      // Short ASCII text (names, moments, codes) is built faster than a decoder call costs.
+      if (n <= 48) {
+        let out = "";
+        for (let i = ptr, end = ptr + n; i < end; i++) {
+          const c = heap[i];
+          if (c > 127) return utf8.decode(heap.subarray(ptr, ptr + n));
+          out += String.fromCharCode(c);
+        }
+        return out;
+      }
+      return utf8.decode(heap.subarray(ptr, ptr + n));
+    };
+    this.readValue = (stmt, i) => {
+      switch (x.sqlite3_column_type(stmt, i)) {
+        case SQLITE_INTEGER: {
+          // A double holds an integer exactly up to 2^53; beyond, the int64 keeps every digit.
+          const d = x.sqlite3_column_double(stmt, i);
+          return d <= Number.MAX_SAFE_INTEGER && d >= Number.MIN_SAFE_INTEGER
+            ? d
+            : x.sqlite3_column_int64(stmt, i);
+        }
+        case SQLITE_FLOAT:
+          return x.sqlite3_column_double(stmt, i);
+        case SQLITE_TEXT: {
+          const ptr = x.sqlite3_column_text(stmt, i);
+          return text(ptr, x.sqlite3_column_bytes(stmt, i));
+        }
+        case SQLITE_BLOB: {
+          const ptr = x.sqlite3_column_blob(stmt, i);
+          return wasm.heap8u().slice(ptr, ptr + x.sqlite3_column_bytes(stmt, i));
+        }
+        default:
+          return null;
+      }
+    };
+  }
+
+  private fail(rc: number): never {
+    const message = this.cString(this.x.sqlite3_errmsg(this.db));
+    throw new SqliteError(
+      rc,
+      `${this.engine.capi.sqlite3_js_rc_str(rc) ?? "SQLITE_ERROR"}: sqlite3 result code ${rc}: ${message}`,
+    );
+  }
+
+  private cString(ptr: number): string {
+    const heap = this.engine.wasm.heap8u();
+    let end = ptr;
+    while (heap[end] !== 0) end++;
+    return utf8.decode(heap.subarray(ptr, end));
+  }
+
+  /** A buffer in wasm memory of at least `size` bytes, kept for the next call. */
+  private buffer(size: number): number {
+    if (size > this.scratchSize) {
+      if (this.scratch) this.x.sqlite3_free(this.scratch);
+      this.scratchSize = Math.max(size, 2 * this.scratchSize, 256);
+      this.scratch = this.x.sqlite3_malloc(this.scratchSize);
+      if (!this.scratch) throw new Error("Out of memory");
+    }
+    return this.scratch;
+  }
+
+  /** Writes `text` as UTF-8 plus a terminating zero into the scratch buffer. */
+  private utf8(text: string): [number, number] {
+    const ptr = this.buffer(text.length * 3 + 1);
+    const { written } = utf8Out.encodeInto(
+      text,
+      this.engine.wasm.heap8u().subarray(ptr, ptr + this.scratchSize - 1),
+    );
+    this.engine.wasm.heap8u()[ptr + written] = 0;
+    return [ptr, written];
+  }
+
+  /** Prepares every statement of `sql` in turn; a single statement is kept for the next call. */
+  private *statements(sql: string): Generator<Prepared> {
+    const cached = this.cache.get(sql);
+    if (cached) {
+      // Most recently used last, so the oldest is the one dropped when the cache is full.
+      this.cache.delete(sql);
+      this.cache.set(sql, cached);
+      yield cached;
+      return;
+    }
+    const [text, length] = this.utf8(sql);
+    // The scratch buffer is reused by binding, so the SQL gets its own copy while it is stepped.
+    const copy = this.x.sqlite3_malloc(length + 1);
+    if (!copy) throw new Error("Out of memory");
+    this.engine.wasm.heap8u().copyWithin(copy, text, text + length + 1);
+    const pstack = this.engine.wasm.pstack;
+    const mark = pstack.pointer;
+    try {
+      const out = pstack.alloc(8);
+      let at = copy;
+      const end = copy + length;
+      let first = true;
+      while (at < end) {
+        const rc = this.x.sqlite3_prepare_v3(
+          this.db,
+          at,
+          end - at,
+          SQLITE_PREPARE_PERSISTENT,
+          out,
+          out + 4,
+        );
+        if (rc !== 0) this.fail(rc);
+        const heap = new Int32Array(this.engine.wasm.heap8u().buffer, out, 2);
+        const pointer = heap[0];
+        const tail = heap[1];
+        const single = first && this.onlySpaceFrom(tail, end);
+        first = false;
+        at = tail;
+        if (!pointer) continue; // only a comment or white space
+        const prepared: Prepared = { pointer, build: undefined, builtAt: 0 };
+        if (single) {
+          this.remember(sql, prepared);
+          yield prepared;
+          return;
+        }
+        try {
+          yield prepared;
+        } finally {
+          this.x.sqlite3_finalize(pointer);
+        }
+      }
+    } finally {
+      pstack.restore(mark);
+      this.x.sqlite3_free(copy);
+    }
+  }
+
+  private onlySpaceFrom(ptr: number, end: number): boolean {
+    const heap = this.engine.wasm.heap8u();
+    for (let i = ptr; i < end; i++) {
+      const c = heap[i];
+      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09 && c !== 0x3b) return false;
+    }
+    return true;
+  }
+
+  private remember(sql: string, prepared: Prepared): void {
+    if (this.cache.size >= MAX_CACHED) {
+      const [oldest, entry] = this.cache.entries().next().value as [string, Prepared];
+      this.cache.delete(oldest);
+      this.x.sqlite3_finalize(entry.pointer);
+    }
+    this.cache.set(sql, prepared);
+  }
+
+  /** Numbers that are not safe integers go in as doubles: as int64 they would wrap. */
+  private bind(stmt: number, args: readonly SqlValue[]): void {
+    const x = this.x;
+    const expected = x.sqlite3_bind_parameter_count(stmt);
+    if (args.length > expected)
+      throw new RangeError(`The statement takes ${expected} values, but ${args.length} were given`);
+    for (let i = 0; i < args.length; i++) {
+      const value = args[i] as unknown;
+      const at = i + 1;
+      let rc: number;
+      if (value === null || value === undefined) rc = x.sqlite3_bind_null(stmt, at);
+      else if (typeof value === "number") {
+        if (Number.isInteger(value) && value >= INT32_MIN && value <= INT32_MAX)
+          rc = x.sqlite3_bind_int(stmt, at, value);
+        else if (Number.isSafeInteger(value)) rc = x.sqlite3_bind_int64(stmt, at, BigInt(value));
+        else rc = x.sqlite3_bind_double(stmt, at, value);
+      } else if (typeof value === "string") {
+        const [ptr, length] = this.utf8(value);
+        rc = x.sqlite3_bind_text(stmt, at, ptr, length, SQLITE_TRANSIENT);
+      } else if (typeof value === "bigint") rc = x.sqlite3_bind_int64(stmt, at, value);
+      else if (typeof value === "boolean") rc = x.sqlite3_bind_int(stmt, at, value ? 1 : 0);
+      else throw new TypeError(`Cannot bind a value of type ${typeof value}`);
+      if (rc !== 0) this.fail(rc);
+    }
+  }
+
+  /** Runs `sql` with `args`, collecting its result rows into `rows` when given. */
+  private run(sql: string, args: readonly SqlValue[], rows: ResultRow[] | undefined): void {
+    const x = this.x;
+    let bound = false;
+    for (const prepared of this.statements(sql)) {
+      const stmt = prepared.pointer;
+      try {
+        // The values go to the first statement that takes any, as the engine's own exec does.
+        if (!bound && x.sqlite3_bind_parameter_count(stmt) > 0) {
+          this.bind(stmt, args);
+          bound = true;
+        }
+        let rc = x.sqlite3_step(stmt);
+        if (rc === SQLITE_ROW && rows) {
+          // A schema change makes the engine prepare the text again, maybe with other columns.
+          const reprepared = x.sqlite3_stmt_status(stmt, SQLITE_STMTSTATUS_REPREPARE, 0);
+          if (prepared.build === undefined || prepared.builtAt !== reprepared) {
+            prepared.build = this.builderFor(stmt);
+            prepared.builtAt = reprepared;
+          }
+          const build = prepared.build;
+          const value = this.readValue;
+          do {
+            rows.push(build!(value, stmt));
+            rc = x.sqlite3_step(stmt);
+          } while (rc === SQLITE_ROW);
+        } else {
+          while (rc === SQLITE_ROW) rc = x.sqlite3_step(stmt);
+        }
+        if (rc !== SQLITE_DONE) this.fail(rc);
+      } finally {
+        x.sqlite3_reset(stmt);
+        if (bound) x.sqlite3_clear_bindings(stmt);
+      }
+    }
+  }
+
+  private builderFor(stmt: number): RowBuilder | null {
+    const count = this.x.sqlite3_column_count(stmt);
+    if (count === 0) return null;
+    const names: string[] = [];
+    for (let i = 0; i < count; i++) names.push(this.cString(this.x.sqlite3_column_name(stmt, i)));
+    return rowBuilder(names);
+  }
+
+  /** Every row of the read, as a plain object keyed by column name. */
+  select(sql: string, args: readonly SqlValue[]): ResultRow[] {
+    const rows: ResultRow[] = [];
+    this.run(sql, args, rows);
+    return rows;
+  }
+
+  execute(sql: string, args: readonly SqlValue[]): ExecuteResult {
+    this.run(sql, args, undefined);
+    return {
+      changes: this.x.sqlite3_changes(this.db),
+      lastInsertRowId: Number(this.x.sqlite3_last_insert_rowid(this.db)),
+    };
+  }
+
+  /**
+   * Runs the statements as one transaction, each reference to an earlier statement's new row
+   * replaced by that row's id. Any failure rolls back everything and is thrown.
+   */
+  batch(statements: readonly BatchStatement[]): ExecuteResult[] {
+    this.execute("BEGIN IMMEDIATE", []);
+    const results: ExecuteResult[] = [];
+    try {
+      for (const statement of statements)
+        results.push(this.execute(statement.sql, resolveBatchArgs(statement.args, results)));
+      this.execute("COMMIT", []);
+      return results;
+    } catch (error) {
+      // SQLite may already have rolled back on its own (after an I/O error, say).
+      if (this.x.sqlite3_get_autocommit(this.db) === 0) {
+        try {
+          this.execute("ROLLBACK", []);
+        } catch {
+          // the original failure is the one worth reporting
+        }
+      }
+      throw error;
+    }
+  }
+
+  /** Finalizes every kept statement; call before the handle is closed. */
+  close(): void {
+    for (const prepared of this.cache.values()) this.x.sqlite3_finalize(prepared.pointer);
+    this.cache.clear();
+    if (this.scratch) this.x.sqlite3_free(this.scratch);
+    this.scratch = 0;
+    this.scratchSize = 0;
+  }
 }

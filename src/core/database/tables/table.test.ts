@@ -11,6 +11,7 @@ import {
   readRow,
   REQUIRED_MESSAGE,
   validateIntegrity,
+  WriteBatch,
 } from "./table";
 import { Currencies } from "./currencies";
 
@@ -241,5 +242,43 @@ describe("typed statements", () => {
         "INSERT INTO products (name, selling_price, is_service, created_at, updated_at) VALUES ('x', 1, 2, 'a', 'a')",
       ),
     ).rejects.toThrow(/CHECK/);
+  });
+});
+
+describe("binding numbers", () => {
+  const now = "2025-01-01T08:00:00.000";
+  // Past 2^53 a number is no longer an exact integer: bound as a 64-bit integer it would wrap
+  // (1e19 came back as -8446744073709552000), so what goes in must be the double it is.
+  const numbers = [1e19, 1e20, 2 ** 53 + 2, -1e19, 0.1, 7];
+
+  it.each(numbers)("%d is written and read back as the same number", async (n) => {
+    const db = await openTestDatabase();
+    const id = await db.products.insert({
+      name: "Big",
+      costPrice: n,
+      sellingPrice: n,
+      stockQuantity: n,
+      lowStockThreshold: n,
+      createdAt: now,
+      updatedAt: now,
+    });
+    const read = async () => db.products.selectSingle({ where: [eq("sellingPrice", n)] });
+    expect(await read()).toMatchObject({
+      id,
+      costPrice: n,
+      sellingPrice: n,
+      stockQuantity: n,
+      lowStockThreshold: n,
+    });
+    await db.products.update({ stockQuantity: n, costPrice: 1 }, [eq("id", id)]);
+    expect(await read()).toMatchObject({ costPrice: 1, stockQuantity: n });
+
+    const batch = new WriteBatch();
+    batch.insert(Products, { name: "Batch", sellingPrice: n, createdAt: now, updatedAt: now });
+    await db.write(batch);
+    const [row] = await db.customSelect(
+      "SELECT selling_price AS price, selling_price >= 0 AS nonNegative FROM products WHERE name = 'Batch'",
+    );
+    expect(row).toEqual({ price: n, nonNegative: n >= 0 ? 1 : 0 });
   });
 });

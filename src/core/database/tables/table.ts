@@ -150,6 +150,17 @@ export type InsertOf<T extends TableDeclaration> = CompanionOf<T> & {
 export type SqlValue = string | number | null;
 export type ResultRow = Record<string, unknown>;
 
+/** In a write batch: the id of the row that the batch's statement number `rowIdOf` inserted. */
+export interface RowIdRef {
+  readonly rowIdOf: number;
+}
+export type BatchValue = SqlValue | RowIdRef;
+
+export interface BatchStatement {
+  readonly sql: string;
+  readonly args: readonly BatchValue[];
+}
+
 export class InvalidDataError extends Error {
   constructor(message: string) {
     super(message);
@@ -160,10 +171,6 @@ export class InvalidDataError extends Error {
 export const NOT_NULLABLE_MESSAGE =
   "This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.";
 export const REQUIRED_MESSAGE = "This value was required, but isn't present";
-
-function fieldsOf(declaration: TableDeclaration): [string, Column][] {
-  return Object.entries(declaration.columns);
-}
 
 /** A real in its shortest decimal form with at least one digit after the point. */
 export function realLiteral(value: number): string {
@@ -227,10 +234,24 @@ function readValue(col: Column, field: string, table: string, stored: unknown): 
   }
 }
 
+type FieldList = readonly (readonly [string, Column])[];
+const fieldLists = new WeakMap<TableDeclaration, FieldList>();
+
+/** The declaration's (field, column) pairs in order, worked out once per table. */
+function fieldsOf(declaration: TableDeclaration): FieldList {
+  let fields = fieldLists.get(declaration);
+  if (!fields) {
+    fields = Object.entries(declaration.columns);
+    fieldLists.set(declaration, fields);
+  }
+  return fields;
+}
+
 export function readRow<T extends TableDeclaration>(declaration: T, stored: ResultRow): RowOf<T> {
   const row: Record<string, unknown> = {};
+  const table = declaration.sqlName;
   for (const [field, col] of fieldsOf(declaration)) {
-    row[field] = readValue(col, field, declaration.sqlName, stored[col.sqlName]);
+    row[field] = readValue(col, field, table, stored[col.sqlName]);
   }
   return Object.freeze(row) as RowOf<T>;
 }
@@ -308,6 +329,53 @@ export function toColumns(
     if (value !== undefined) out.push([col.sqlName, bindable(col, value)]);
   }
   return out;
+}
+
+/** The insert of one row: absent columns take their defaults; checked before anything runs. */
+export function insertStatement(
+  declaration: TableDeclaration,
+  companion: Record<string, unknown>,
+): BatchStatement {
+  validateIntegrity(declaration, companion, true);
+  const cols = toColumns(declaration, companion);
+  const table = declaration.sqlName;
+  if (cols.length === 0) return { sql: `INSERT INTO "${table}" DEFAULT VALUES`, args: [] };
+  const names = cols.map(([name]) => `"${name}"`).join(", ");
+  const marks = cols.map(() => "?").join(", ");
+  return {
+    sql: `INSERT INTO "${table}" (${names}) VALUES (${marks})`,
+    args: cols.map(([, v]) => v),
+  };
+}
+
+type OrRef<V> = V extends number ? V | RowIdRef : V;
+
+/** The insert form in a write batch: any number may be an earlier statement's new row id. */
+export type BatchInsertOf<T extends TableDeclaration> = {
+  readonly [F in keyof InsertOf<T>]: OrRef<InsertOf<T>[F]>;
+};
+
+/**
+ * Writes that must happen together, built first and then run in one transaction in a single
+ * trip to the engine. A statement can use the id of a row an earlier one inserted.
+ */
+export class WriteBatch {
+  private readonly list: BatchStatement[] = [];
+
+  get statements(): readonly BatchStatement[] {
+    return this.list;
+  }
+
+  /** Adds a raw write, every value bound; gives a reference to the row it inserts. */
+  add(statement: BatchStatement): RowIdRef {
+    this.list.push(statement);
+    return { rowIdOf: this.list.length - 1 };
+  }
+
+  /** Adds the insert of one row, checked now; gives a reference to the new row. */
+  insert<T extends TableDeclaration>(declaration: T, companion: BatchInsertOf<T>): RowIdRef {
+    return this.add(insertStatement(declaration, companion as Record<string, unknown>));
+  }
 }
 
 export type Condition<T extends TableDeclaration> =
@@ -399,31 +467,23 @@ export class TableObject<T extends TableDeclaration> {
     return rows[0];
   }
 
-  private insertStatement(companion: Record<string, unknown>): [string, SqlValue[]] {
-    validateIntegrity(this.declaration, companion, true);
-    const cols = toColumns(this.declaration, companion);
-    if (cols.length === 0) return [`INSERT INTO "${this.sqlName}" DEFAULT VALUES`, []];
-    const names = cols.map(([name]) => `"${name}"`).join(", ");
-    const marks = cols.map(() => "?").join(", ");
-    return [`INSERT INTO "${this.sqlName}" (${names}) VALUES (${marks})`, cols.map(([, v]) => v)];
-  }
-
   /** Inserts one row; absent columns take their defaults. Gives the new row id. */
   async insert(companion: InsertOf<T>): Promise<number> {
-    const [sql, args] = this.insertStatement(companion as Record<string, unknown>);
-    return (await this.runner.execute(sql, args)).lastInsertRowId;
+    const { sql, args } = insertStatement(this.declaration, companion as Record<string, unknown>);
+    return (await this.runner.execute(sql, args as SqlValue[])).lastInsertRowId;
   }
 
   /** Inserts, or on a primary-key conflict sets every present column again. */
   async insertOnConflictUpdate(companion: InsertOf<T>): Promise<number> {
-    const [sql, args] = this.insertStatement(companion as Record<string, unknown>);
+    const { sql, args } = insertStatement(this.declaration, companion as Record<string, unknown>);
     const cols = toColumns(this.declaration, companion as Record<string, unknown>);
     const key = (this.declaration.primaryKey ?? ["id"]).map(
       (f) => `"${this.declaration.columns[f].sqlName}"`,
     );
     const sets = cols.map(([name]) => `"${name}" = ?`).join(", ");
     const full = `${sql} ON CONFLICT (${key.join(", ")}) DO UPDATE SET ${sets}`;
-    return (await this.runner.execute(full, [...args, ...cols.map(([, v]) => v)])).lastInsertRowId;
+    const values = [...(args as SqlValue[]), ...cols.map(([, v]) => v)];
+    return (await this.runner.execute(full, values)).lastInsertRowId;
   }
 
   /** Sets every present field on the rows the condition selects; absent fields keep their values. */

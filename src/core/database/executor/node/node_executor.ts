@@ -1,12 +1,13 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import {
   SerialExecutor,
+  type BatchStatement,
   type ExecuteResult,
   type QueryExecutor,
   type RawConnection,
 } from "../query_executor";
 import type { ResultRow, SqlValue } from "../../tables/table";
-import { silenceEngine, sqliteRows } from "../sqlite_engine";
+import { EngineSession, silenceEngine, type Engine } from "../sqlite_engine";
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<Sqlite3["oo1"]["DB"]>;
@@ -41,12 +42,20 @@ function openFromBytes(sqlite3: Sqlite3, bytes: Uint8Array | undefined): Db {
   return db;
 }
 
+function sessionOn(sqlite3: Sqlite3, db: Db): EngineSession {
+  return new EngineSession(sqlite3 as unknown as Engine, db.pointer!);
+}
+
 /** In-process connection on the same wasm engine the app runs in the browser. */
 export class NodeConnection implements RawConnection {
+  private session: EngineSession;
+
   private constructor(
     private readonly sqlite3: Sqlite3,
     private db: Db,
-  ) {}
+  ) {
+    this.session = sessionOn(sqlite3, db);
+  }
 
   static async open(bytes?: Uint8Array): Promise<NodeConnection> {
     const sqlite3 = await loadEngine();
@@ -54,15 +63,15 @@ export class NodeConnection implements RawConnection {
   }
 
   async select(sql: string, args: readonly SqlValue[]): Promise<ResultRow[]> {
-    return sqliteRows(this.db, sql, args);
+    return this.session.select(sql, args);
   }
 
   async execute(sql: string, args: readonly SqlValue[]): Promise<ExecuteResult> {
-    this.db.exec({ sql, bind: args.length > 0 ? [...args] : undefined });
-    return {
-      changes: this.db.changes(),
-      lastInsertRowId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db.pointer!)),
-    };
+    return this.session.execute(sql, args);
+  }
+
+  async batch(statements: readonly BatchStatement[]): Promise<ExecuteResult[]> {
+    return this.session.batch(statements);
   }
 
   async exportFile(): Promise<Uint8Array> {
@@ -71,11 +80,14 @@ export class NodeConnection implements RawConnection {
 
   async importFile(bytes: Uint8Array): Promise<void> {
     const next = openFromBytes(this.sqlite3, bytes);
+    this.session.close();
     this.db.close();
     this.db = next;
+    this.session = sessionOn(this.sqlite3, next);
   }
 
   async close(): Promise<void> {
+    this.session.close();
     this.db.close();
   }
 }

@@ -1,138 +1,81 @@
 /// <reference lib="webworker" />
 // The database worker: the only place the SQLite file is opened. It holds an exclusive
 // Web Lock for its whole life, so a second window never gets a second connection.
-import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { silenceEngine, sqliteRows } from "../sqlite_engine";
 import {
-  ALREADY_OPEN_ERROR,
-  DATABASE_LOCK,
-  type WorkerReply,
-  type WorkerRequest,
-  type WorkerRequests,
-} from "./protocol";
-
-type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
-type PoolUtil = Awaited<ReturnType<Sqlite3["installOpfsSAHPoolVfs"]>>;
-type Db = InstanceType<PoolUtil["OpfsSAHPoolDb"]>;
+  acquireLock,
+  installPool,
+  loadEngine,
+  openFile,
+  type OpenFile,
+  type PoolUtil,
+  type Sqlite3,
+} from "./opfs_database";
+import type { RequestType, WorkerReply, WorkerRequest, WorkerRequests } from "./protocol";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-let sqlite3: Sqlite3 | undefined;
-let pool: PoolUtil | undefined;
-let db: Db | undefined;
+let file: OpenFile | undefined;
 let fileName = "/vendomar.db";
 let releaseLock: (() => void) | undefined;
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// The engine loads and the pool is installed as soon as the worker starts, beside the first
+// render, not after the first statement; the pool only once the lock is held.
+const ready: Promise<{ engine: Sqlite3; pool: PoolUtil }> = (async () => {
+  const [engine, release] = await Promise.all([loadEngine(), acquireLock()]);
+  releaseLock = release;
+  return { engine, pool: await installPool(engine) };
+})();
+// A failure is reported to the first request that needs the engine.
+ready.catch(() => undefined);
 
-function namedError(name: string, message: string): Error {
-  const error = new Error(message);
-  error.name = name;
-  return error;
+function requireFile(): OpenFile {
+  if (!file) throw new Error("The database is not open");
+  return file;
 }
 
-/** Waits briefly for the lock: a window being reloaded lets go of it a moment later. */
-async function acquireLock(): Promise<void> {
-  for (let attempt = 0; attempt < 8; attempt++) {
-    const held = await new Promise<boolean>((resolve) => {
-      void navigator.locks.request(
-        DATABASE_LOCK,
-        { mode: "exclusive", ifAvailable: true },
-        (lock) => {
-          if (!lock) {
-            resolve(false);
-            return undefined;
-          }
-          resolve(true);
-          return new Promise<void>((release) => (releaseLock = release));
-        },
-      );
-    });
-    if (held) return;
-    await pause(250);
-  }
-  throw namedError(ALREADY_OPEN_ERROR, "Vendomar is already open in another window.");
-}
+type Handlers = {
+  [K in RequestType]: (
+    params: WorkerRequests[K]["params"],
+  ) => WorkerRequests[K]["result"] | Promise<WorkerRequests[K]["result"]>;
+};
 
-/** A closing worker frees its file handles asynchronously, so the pool may need a few tries. */
-async function installPool(engine: Sqlite3): Promise<PoolUtil> {
-  let lastError: unknown;
-  for (let attempt = 0; attempt < 6; attempt++) {
-    try {
-      return await engine.installOpfsSAHPoolVfs({
-        name: "vendomar-pool",
-        directory: ".vendomar",
-        clearOnInit: false,
-      });
-    } catch (error) {
-      lastError = error;
-      await pause(150 * (attempt + 1));
-    }
-  }
-  throw lastError;
-}
-
-function openDb(): Db {
-  const next = new pool!.OpfsSAHPoolDb(fileName);
-  // A sale reported as recorded must survive a power cut.
-  next.exec("PRAGMA synchronous = FULL;");
-  return next;
-}
-
-function requireDb(): Db {
-  if (!db) throw new Error("The database is not open");
-  return db;
-}
-
-async function handle(request: WorkerRequest): Promise<unknown> {
-  switch (request.type) {
-    case "open": {
-      if (db) return null;
-      fileName = request.params.fileName;
-      await acquireLock();
-      sqlite3 ??= await sqlite3InitModule();
-      silenceEngine(sqlite3 as never);
-      pool ??= await installPool(sqlite3);
-      db = openDb();
-      return null;
-    }
-    case "select":
-      return sqliteRows(requireDb(), request.params.sql, request.params.args);
-    case "execute": {
-      const target = requireDb();
-      target.exec({
-        sql: request.params.sql,
-        bind: request.params.args.length ? request.params.args : undefined,
-      });
-      const result: WorkerRequests["execute"]["result"] = {
-        changes: target.changes(),
-        lastInsertRowId: Number(sqlite3!.capi.sqlite3_last_insert_rowid(target.pointer!)),
-      };
-      return result;
-    }
-    case "exportFile":
-      return sqlite3!.capi.sqlite3_js_db_export(requireDb());
-    case "importFile": {
-      requireDb().close();
-      db = undefined;
-      await pool!.importDb(fileName, request.params.bytes);
-      db = openDb();
-      return null;
-    }
-    case "close": {
-      db?.close();
-      db = undefined;
-      releaseLock?.();
-      releaseLock = undefined;
-      return null;
-    }
-  }
-}
+const handlers: Handlers = {
+  async open(params) {
+    if (file) return null;
+    fileName = params.fileName;
+    const { engine, pool } = await ready;
+    file = openFile(engine, pool, fileName);
+    return null;
+  },
+  select: ({ sql, args }) => requireFile().session.select(sql, args),
+  execute: ({ sql, args }) => requireFile().session.execute(sql, args),
+  batch: ({ statements }) => requireFile().session.batch(statements),
+  async exportFile() {
+    const { engine } = await ready;
+    return engine.capi.sqlite3_js_db_export(requireFile().db);
+  },
+  async importFile({ bytes }) {
+    const { engine, pool } = await ready;
+    requireFile().close();
+    file = undefined;
+    await pool.importDb(fileName, bytes);
+    file = openFile(engine, pool, fileName);
+    return null;
+  },
+  close() {
+    file?.close();
+    file = undefined;
+    releaseLock?.();
+    releaseLock = undefined;
+    return null;
+  },
+};
 
 scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   let reply: WorkerReply;
   try {
-    reply = { id: request.id, ok: true, result: await handle(request) };
+    const handler = handlers[request.type] as (params: unknown) => unknown;
+    reply = { id: request.id, ok: true, result: await handler(request.params) };
   } catch (error) {
     const e = error instanceof Error ? error : new Error(String(error));
     reply = { id: request.id, ok: false, error: { name: e.name, message: e.message } };

@@ -1,12 +1,14 @@
 // The one contract between the page and the database worker: each request is a named,
 // typed message answered by exactly one reply with the same id.
-import type { ResultRow, SqlValue } from "../../tables/table";
+import type { BatchStatement, ResultRow, SqlValue } from "../../tables/table";
 import type { ExecuteResult } from "../query_executor";
 
 export interface WorkerRequests {
   open: { params: { fileName: string }; result: null };
   select: { params: { sql: string; args: SqlValue[] }; result: ResultRow[] };
   execute: { params: { sql: string; args: SqlValue[] }; result: ExecuteResult };
+  /** A whole write transaction in one trip. */
+  batch: { params: { statements: readonly BatchStatement[] }; result: ExecuteResult[] };
   exportFile: { params: Record<string, never>; result: Uint8Array };
   importFile: { params: { bytes: Uint8Array }; result: null };
   close: { params: Record<string, never>; result: null };

@@ -1,4 +1,4 @@
-import type { ResultRow, SqlValue } from "../../tables/table";
+import type { BatchStatement, ResultRow, SqlValue } from "../../tables/table";
 import {
   SerialExecutor,
   type ExecuteResult,
@@ -7,7 +7,7 @@ import {
 } from "../query_executor";
 import type { RequestType, WorkerReply, WorkerRequests } from "./protocol";
 
-/** The page's side of the database worker: one request per statement. */
+/** The page's side of the database worker: one request per statement or write batch. */
 class WorkerConnection implements RawConnection {
   private nextId = 1;
   private readonly pending = new Map<
@@ -63,6 +63,10 @@ class WorkerConnection implements RawConnection {
 
   execute(sql: string, args: readonly SqlValue[]): Promise<ExecuteResult> {
     return this.call("execute", { sql, args: [...args] });
+  }
+
+  batch(statements: readonly BatchStatement[]): Promise<ExecuteResult[]> {
+    return this.call("batch", { statements });
   }
 
   exportFile(): Promise<Uint8Array> {

@@ -1,0 +1,88 @@
+/// <reference lib="webworker" />
+// Opening the shop's file on OPFS: the engine, the one-writer Web Lock and the pool. Shared by
+// the database worker and the benchmark's in-worker runs, so both open the file the same way.
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { EngineSession, silenceEngine, type Engine } from "../sqlite_engine";
+import { ALREADY_OPEN_ERROR, DATABASE_LOCK } from "./protocol";
+
+export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+export type PoolUtil = Awaited<ReturnType<Sqlite3["installOpfsSAHPoolVfs"]>>;
+export type PoolDb = InstanceType<PoolUtil["OpfsSAHPoolDb"]>;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function namedError(name: string, message: string): Error {
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
+
+/**
+ * Waits briefly for the lock (a window being reloaded lets go of it a moment later) and gives
+ * the function that lets it go.
+ */
+export async function acquireLock(): Promise<() => void> {
+  for (let attempt = 0; attempt < 8; attempt++) {
+    const release = await new Promise<(() => void) | undefined>((resolve) => {
+      void navigator.locks.request(
+        DATABASE_LOCK,
+        { mode: "exclusive", ifAvailable: true },
+        (lock) => {
+          if (!lock) {
+            resolve(undefined);
+            return undefined;
+          }
+          return new Promise<void>((done) => resolve(done));
+        },
+      );
+    });
+    if (release) return release;
+    await pause(250);
+  }
+  throw namedError(ALREADY_OPEN_ERROR, "Vendomar is already open in another window.");
+}
+
+export async function loadEngine(): Promise<Sqlite3> {
+  const engine = await sqlite3InitModule();
+  silenceEngine(engine as never);
+  return engine;
+}
+
+/** A closing worker frees its file handles asynchronously, so the pool may need a few tries. */
+export async function installPool(engine: Sqlite3): Promise<PoolUtil> {
+  let lastError: unknown;
+  for (let attempt = 0; attempt < 6; attempt++) {
+    try {
+      return await engine.installOpfsSAHPoolVfs({
+        name: "vendomar-pool",
+        directory: ".vendomar",
+        clearOnInit: false,
+      });
+    } catch (error) {
+      lastError = error;
+      await pause(150 * (attempt + 1));
+    }
+  }
+  throw lastError;
+}
+
+export interface OpenFile {
+  readonly db: PoolDb;
+  readonly session: EngineSession;
+  close(): void;
+}
+
+/** Opens the file for durable writes: a sale reported as recorded survives a power cut. */
+export function openFile(engine: Sqlite3, pool: PoolUtil, fileName: string): OpenFile {
+  const db = new pool.OpfsSAHPoolDb(fileName);
+  db.exec("PRAGMA synchronous = FULL;");
+  const session = new EngineSession(engine as unknown as Engine, db.pointer!);
+  return {
+    db,
+    session,
+    close: () => {
+      session.close();
+      db.close();
+    },
+  };
+}

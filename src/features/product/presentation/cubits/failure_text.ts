@@ -1,4 +1,2 @@
-/** The text a state holder shows for a failure: its message, or the thrown value as text. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+// One rule for the whole app; kept here for the catalogue's own imports.
+export { failureText } from "@/core/utils/failure_text";

@@ -95,6 +95,17 @@ import {
   DailySummaryCubit,
   dailySummaryCubitKey,
 } from "@/features/sales/presentation/cubits/daily_summary/daily_summary_cubit";
+import { CartCubit, cartCubitKey } from "@/features/sales/presentation/cubits/cart/cart_cubit";
+import { CurrencyRepositoryImpl } from "@/features/currency/data/repositories/currency_repository_impl";
+import { currencyRepositoryKey } from "@/features/currency/domain/repositories/currency_repository";
+import { DeleteCurrency } from "@/features/currency/domain/usecases/delete_currency";
+import { GetCurrencies } from "@/features/currency/domain/usecases/get_currencies";
+import { SaveCurrency } from "@/features/currency/domain/usecases/save_currency";
+import { SetDefaultCurrency } from "@/features/currency/domain/usecases/set_default_currency";
+import {
+  CurrencyCubit,
+  currencyCubitKey,
+} from "@/features/currency/presentation/cubits/currency_cubit";
 
 /** What the app's factories are given besides the lookup of other entries. */
 export interface AppContext {
@@ -134,6 +145,7 @@ export function createAppRegistry(database: AppDatabase): AppRegistry {
   provideSales(registry);
   provideBooks(registry);
   provideDailyFigures(registry);
+  provideCurrencies(registry);
   registry.provide(
     shareServiceKey,
     ({ database }) => new ShareService(browserShare(), database.clock),
@@ -234,6 +246,24 @@ function provideSales(registry: AppRegistry): void {
     ({ database }) => new SalesRepositoryImpl(database.salesDao),
   );
   registry.provide(recordSaleKey, ({ get }) => new RecordSale(get(salesRepositoryKey)));
+  registry.provide(cartCubitKey, () => new CartCubit());
+}
+
+/** Currencies and their rates; the four use cases have no other user than the holder. */
+function provideCurrencies(registry: AppRegistry): void {
+  registry.provide(
+    currencyRepositoryKey,
+    ({ database }) => new CurrencyRepositoryImpl(database.currencyDao, database.clock),
+  );
+  registry.provide(currencyCubitKey, ({ get }) => {
+    const repository = get(currencyRepositoryKey);
+    return new CurrencyCubit(
+      new GetCurrencies(repository),
+      new SaveCurrency(repository),
+      new SetDefaultCurrency(repository),
+      new DeleteCurrency(repository),
+    );
+  });
 }
 
 /** The change book and the expenses: repositories and the use cases made once on each. */

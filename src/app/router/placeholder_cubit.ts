@@ -27,7 +27,6 @@ const standIns = [
   "CreditHistoryCubit",
   "ChangeBookCubit",
   "ExpenseListCubit",
-  "CurrencyCubit",
   "PrinterCubit",
   "DataManagementCubit",
 ] as const;

@@ -13,6 +13,8 @@ import { CategoryManagementScreen } from "@/features/product/presentation/screen
 import { InventoryScreen } from "@/features/inventory/presentation/screens/inventory_screen";
 import { stockAdjustmentCubitKey } from "@/features/stock_adjustment/presentation/cubits/stock_adjustment_cubit";
 import { AdjustmentHistoryScreen } from "@/features/stock_adjustment/presentation/screens/adjustment_history_screen";
+import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
+import { CurrencySettingsScreen } from "@/features/currency/presentation/screens/currency_settings_screen";
 import { PlaceholderCubit, placeholderKeys as stand } from "./placeholder_cubit";
 
 /** Where the app opens when it is started at "/". */
@@ -147,7 +149,8 @@ export const routeTable = [
     name: "currency-settings",
     path: "/settings/currencies",
     parent: "settings",
-    holder: sharedHolder(stand.CurrencyCubit, { onBuild: (holder) => holder.load() }),
+    holder: sharedHolder(currencyCubitKey, { onBuild: (holder) => holder.loadCurrencies() }),
+    screen: CurrencySettingsScreen,
   }),
   route({
     name: "printer-setup",

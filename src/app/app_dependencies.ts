@@ -96,6 +96,10 @@ import {
   dailySummaryCubitKey,
 } from "@/features/sales/presentation/cubits/daily_summary/daily_summary_cubit";
 import { CartCubit, cartCubitKey } from "@/features/sales/presentation/cubits/cart/cart_cubit";
+import {
+  CheckoutCubit,
+  checkoutCubitKey,
+} from "@/features/sales/presentation/cubits/checkout/checkout_cubit";
 import { CurrencyRepositoryImpl } from "@/features/currency/data/repositories/currency_repository_impl";
 import { currencyRepositoryKey } from "@/features/currency/domain/repositories/currency_repository";
 import { DeleteCurrency } from "@/features/currency/domain/usecases/delete_currency";
@@ -247,6 +251,12 @@ function provideSales(registry: AppRegistry): void {
   );
   registry.provide(recordSaleKey, ({ get }) => new RecordSale(get(salesRepositoryKey)));
   registry.provide(cartCubitKey, () => new CartCubit());
+  // Shares the one SaveChangeOwed with the change book.
+  registry.provide(
+    checkoutCubitKey,
+    ({ get, database }) =>
+      new CheckoutCubit(get(recordSaleKey), get(saveChangeOwedKey), database.clock),
+  );
 }
 
 /** Currencies and their rates; the four use cases have no other user than the holder. */

@@ -8,6 +8,7 @@ import { ShiftsCubit } from "@/features/shifts/presentation/cubits/shifts/shifts
 import { ShiftManagementScreen } from "@/features/shifts/presentation/screens/shift_management_screen";
 import { SettingsScreen } from "@/features/settings/presentation/screens/settings_screen";
 import { BarcodeScannerPage } from "@/shared/widgets/barcode_scanner_page";
+import { SalesScreen } from "@/features/sales/presentation/screens/sales_screen";
 import { categoryCubitKey } from "@/features/product/presentation/cubits/category/category_cubit";
 import { CategoryManagementScreen } from "@/features/product/presentation/screens/category_management_screen";
 import { InventoryScreen } from "@/features/inventory/presentation/screens/inventory_screen";
@@ -37,7 +38,7 @@ export const routeTable = [
     screen: BarcodeScannerPage,
   }),
 
-  route({ name: "sales", path: "/sales", branch: 0 }),
+  route({ name: "sales", path: "/sales", branch: 0, screen: SalesScreen }),
   route({ name: "pos", path: "/sales/pos", parent: "sales" }),
   route({ name: "checkout", path: "/sales/checkout", parent: "sales" }),
 

@@ -46,6 +46,11 @@ import {
   productListCubitKey,
 } from "@/features/product/presentation/cubits/product_list/product_list_cubit";
 import { StockAdjustmentRepositoryImpl } from "@/features/stock_adjustment/data/repositories/stock_adjustment_repository_impl";
+import {
+  browserScannerDevice,
+  scannerDeviceKey,
+  type ScannerDevice,
+} from "@/platform/scanner/scanner_device";
 import { stockAdjustmentRepositoryKey } from "@/features/stock_adjustment/domain/repositories/stock_adjustment_repository";
 import { GetAdjustmentSummary } from "@/features/stock_adjustment/domain/usecases/get_adjustment_summary";
 import { GetAdjustments } from "@/features/stock_adjustment/domain/usecases/get_adjustments";
@@ -131,7 +136,12 @@ export type AppRegistry = Registry<AppContext>;
  * Repositories that only one state holder uses (PIN, first run) are made inside its factory
  * and get no key of their own.
  */
-export function createAppRegistry(database: AppDatabase): AppRegistry {
+/** The platform's devices, where a test or another build needs others than the browser's. */
+export interface AppPlatform {
+  readonly scannerDevice?: ScannerDevice;
+}
+
+export function createAppRegistry(database: AppDatabase, platform: AppPlatform = {}): AppRegistry {
   const registry = new Registry<AppContext>({ database });
 
   // Stand-ins for the application-wide holders that routes hand to their pages again; each
@@ -154,6 +164,7 @@ export function createAppRegistry(database: AppDatabase): AppRegistry {
     shareServiceKey,
     ({ database }) => new ShareService(browserShare(), database.clock),
   );
+  registry.provide(scannerDeviceKey, () => platform.scannerDevice ?? browserScannerDevice);
 
   return registry;
 }

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "@/core/database/app_database";
 import { addProduct, addSale, type ItemFixture } from "@/core/database/testing/sales_fixtures";
 import { fixedClock } from "@/core/utils/clock";
-import { renderBelowGates } from "@/features/product/presentation/screens/testing/render_below_gates";
+import { renderBelowGates } from "@/app/testing/render_below_gates";
 import { SalesScreen } from "./sales_screen";
 import { greeting, lowStockText, profitLook } from "./sales_screen_texts";
 

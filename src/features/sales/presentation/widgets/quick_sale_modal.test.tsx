@@ -4,7 +4,7 @@ import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ChangeOwedRepositoryImpl } from "@/features/change_owed/data/repositories/change_owed_repository_impl";
 import { SaveChangeOwed } from "@/features/change_owed/domain/usecases/save_change_owed";
-import { renderBelowGates } from "@/features/product/presentation/screens/testing/render_below_gates";
+import { renderBelowGates } from "@/app/testing/render_below_gates";
 import { failWrites } from "@/features/product/testing/catalogue_fixture";
 import { AppSnackBar } from "@/shared/widgets/app_snack_bar";
 import { recordSaleKey } from "../../domain/usecases/record_sale";

@@ -9,6 +9,7 @@ import { ShiftManagementScreen } from "@/features/shifts/presentation/screens/sh
 import { SettingsScreen } from "@/features/settings/presentation/screens/settings_screen";
 import { BarcodeScannerPage } from "@/shared/widgets/barcode_scanner_page";
 import { SalesScreen } from "@/features/sales/presentation/screens/sales_screen";
+import { CheckoutScreen } from "@/features/sales/presentation/screens/checkout_screen";
 import { categoryCubitKey } from "@/features/product/presentation/cubits/category/category_cubit";
 import { CategoryManagementScreen } from "@/features/product/presentation/screens/category_management_screen";
 import { InventoryScreen } from "@/features/inventory/presentation/screens/inventory_screen";
@@ -40,7 +41,7 @@ export const routeTable = [
 
   route({ name: "sales", path: "/sales", branch: 0, screen: SalesScreen }),
   route({ name: "pos", path: "/sales/pos", parent: "sales" }),
-  route({ name: "checkout", path: "/sales/checkout", parent: "sales" }),
+  route({ name: "checkout", path: "/sales/checkout", parent: "sales", screen: CheckoutScreen }),
 
   route({ name: "inventory", path: "/inventory", branch: 1, screen: InventoryScreen }),
 

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ChangeOwedRepositoryImpl } from "@/features/change_owed/data/repositories/change_owed_repository_impl";
 import { SaveChangeOwed } from "@/features/change_owed/domain/usecases/save_change_owed";
 import { renderBelowGates } from "@/app/testing/render_below_gates";
-import { failWrites } from "@/features/product/testing/catalogue_fixture";
+import { failWrites } from "@/core/database/testing/fail_writes";
 import { AppSnackBar } from "@/shared/widgets/app_snack_bar";
 import { recordSaleKey } from "../../domain/usecases/record_sale";
 import { CheckoutCubit } from "../cubits/checkout/checkout_cubit";

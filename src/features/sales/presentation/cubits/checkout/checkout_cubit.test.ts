@@ -3,7 +3,7 @@ import { fixedClock } from "@/core/utils/clock";
 import { ChangeOwedRepositoryImpl } from "@/features/change_owed/data/repositories/change_owed_repository_impl";
 import { SaveChangeOwed } from "@/features/change_owed/domain/usecases/save_change_owed";
 import { Product } from "@/features/product/domain/entities/product";
-import { failWrites } from "@/features/product/testing/catalogue_fixture";
+import { failWrites } from "@/core/database/testing/fail_writes";
 import { RecordSale } from "../../../domain/usecases/record_sale";
 import { openSalesBook, type SalesBook } from "../../../testing/sale_fixture";
 import { amountReceived } from "./checkout_amounts";

@@ -57,6 +57,7 @@ import { SalesRepositoryImpl } from "@/features/sales/data/repositories/sales_re
 import { salesRepositoryKey } from "@/features/sales/domain/repositories/sales_repository";
 import { RecordSale, recordSaleKey } from "@/features/sales/domain/usecases/record_sale";
 import { CartCubit, cartCubitKey } from "@/features/sales/presentation/cubits/cart/cart_cubit";
+import { PosCubit, posCubitKey } from "@/features/sales/presentation/cubits/pos/pos_cubit";
 import { CurrencyRepositoryImpl } from "@/features/currency/data/repositories/currency_repository_impl";
 import { currencyRepositoryKey } from "@/features/currency/domain/repositories/currency_repository";
 import { DeleteCurrency } from "@/features/currency/domain/usecases/delete_currency";
@@ -205,6 +206,10 @@ function provideSales(registry: AppRegistry): void {
   );
   registry.provide(recordSaleKey, ({ get }) => new RecordSale(get(salesRepositoryKey)));
   registry.provide(cartCubitKey, () => new CartCubit());
+  registry.provide(
+    posCubitKey,
+    ({ get }) => new PosCubit(get(getProductsKey), get(getProductByBarcodeKey)),
+  );
 }
 
 /** Currencies and their rates; the four use cases have no other user than the holder. */

@@ -8,6 +8,8 @@ export interface SnackMessage {
   readonly tone: "plain" | "error";
   /** Tells two showings of the same text apart, so the second one shows again. */
   readonly id: number;
+  /** How long it stays, in milliseconds. */
+  readonly durationMs: number;
 }
 
 let nextId = 1;
@@ -15,15 +17,18 @@ let nextId = 1;
 /** A screen's snack bar: `show` replaces whatever it was showing. */
 export function useSnack() {
   const [message, setMessage] = useState<SnackMessage | null>(null);
-  const show = useCallback((text: string, tone: SnackMessage["tone"] = "plain") => {
-    setMessage({ text, tone, id: nextId++ });
-  }, []);
+  const show = useCallback(
+    (text: string, tone: SnackMessage["tone"] = "plain", durationMs = 4000) => {
+      setMessage({ text, tone, id: nextId++, durationMs });
+    },
+    [],
+  );
   const hide = useCallback(() => setMessage(null), []);
   return { message, show, hide };
 }
 
 /**
- * Floats near the bottom of the window for four seconds. Below 1024 px it keeps clear of the
+ * Floats near the bottom of the window, for four seconds unless told otherwise. Below 1024 px it keeps clear of the
  * bottom navigation bar and of a floating button above it.
  */
 export function SnackBar({
@@ -37,7 +42,7 @@ export function SnackBar({
     <Snackbar
       key={message?.id}
       open={message !== null}
-      autoHideDuration={4000}
+      autoHideDuration={message?.durationMs ?? 4000}
       onClose={(_, reason) => {
         if (reason !== "clickaway") onClose();
       }}

@@ -105,6 +105,7 @@ import {
   CheckoutCubit,
   checkoutCubitKey,
 } from "@/features/sales/presentation/cubits/checkout/checkout_cubit";
+import { PosCubit, posCubitKey } from "@/features/sales/presentation/cubits/pos/pos_cubit";
 import { CurrencyRepositoryImpl } from "@/features/currency/data/repositories/currency_repository_impl";
 import { currencyRepositoryKey } from "@/features/currency/domain/repositories/currency_repository";
 import { DeleteCurrency } from "@/features/currency/domain/usecases/delete_currency";
@@ -262,6 +263,10 @@ function provideSales(registry: AppRegistry): void {
   );
   registry.provide(recordSaleKey, ({ get }) => new RecordSale(get(salesRepositoryKey)));
   registry.provide(cartCubitKey, () => new CartCubit());
+  registry.provide(
+    posCubitKey,
+    ({ get }) => new PosCubit(get(getProductsKey), get(getProductByBarcodeKey)),
+  );
   // Shares the one SaveChangeOwed with the change book.
   registry.provide(
     checkoutCubitKey,

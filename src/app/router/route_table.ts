@@ -15,6 +15,7 @@ import { CategoryManagementScreen } from "@/features/product/presentation/screen
 import { InventoryScreen } from "@/features/inventory/presentation/screens/inventory_screen";
 import { stockAdjustmentCubitKey } from "@/features/stock_adjustment/presentation/cubits/stock_adjustment_cubit";
 import { AdjustmentHistoryScreen } from "@/features/stock_adjustment/presentation/screens/adjustment_history_screen";
+import { PosScreen } from "@/features/sales/presentation/screens/pos_screen";
 import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
 import { CurrencySettingsScreen } from "@/features/currency/presentation/screens/currency_settings_screen";
 import { PlaceholderCubit, placeholderKeys as stand } from "./placeholder_cubit";
@@ -40,7 +41,7 @@ export const routeTable = [
   }),
 
   route({ name: "sales", path: "/sales", branch: 0, screen: SalesScreen }),
-  route({ name: "pos", path: "/sales/pos", parent: "sales" }),
+  route({ name: "pos", path: "/sales/pos", parent: "sales", screen: PosScreen }),
   route({ name: "checkout", path: "/sales/checkout", parent: "sales", screen: CheckoutScreen }),
 
   route({ name: "inventory", path: "/inventory", branch: 1, screen: InventoryScreen }),

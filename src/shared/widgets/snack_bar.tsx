@@ -24,9 +24,12 @@ export function nextSnackId(): number {
 /** A screen's snack bar: `show` replaces whatever it was showing. */
 export function useSnack() {
   const [message, setMessage] = useState<SnackMessage | null>(null);
-  const show = useCallback((text: string, tone: SnackMessage["tone"] = "plain") => {
-    setMessage({ text, tone, id: nextSnackId() });
-  }, []);
+  const show = useCallback(
+    (text: string, tone: SnackMessage["tone"] = "plain", durationMs = 4000) => {
+      setMessage({ text, tone, id: nextSnackId(), durationMs });
+    },
+    [],
+  );
   const hide = useCallback(() => setMessage(null), []);
   return { message, show, hide };
 }

@@ -354,42 +354,55 @@ function CartLine({
 }) {
   const { product, quantity } = line;
   const canAddMore = product.isService || product.stockQuantity > quantity;
+  // Two rows, so a long name keeps its room on a phone: name and line total over the price
+  // and the quantity buttons.
   return (
-    <Box
-      data-testid="checkout-line"
-      sx={{ display: "flex", alignItems: "center", gap: 0.5, pl: 0.5, pr: 2, py: 0.5 }}
-    >
-      <Tooltip title="Remove item">
-        <span>
-          <IconButton aria-label="Remove item" disabled={disabled} onClick={onRemove}>
-            <CloseOutlined sx={{ color: disabled ? undefined : AppPalette.error }} />
-          </IconButton>
-        </span>
-      </Tooltip>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyLarge" noWrap sx={{ fontWeight: 600 }}>
+    <Box data-testid="checkout-line" sx={{ pl: 0.5, pr: 2, py: 0.5 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+        <Tooltip title="Remove item">
+          <span>
+            <IconButton aria-label="Remove item" disabled={disabled} onClick={onRemove}>
+              <CloseOutlined sx={{ color: disabled ? undefined : AppPalette.error }} />
+            </IconButton>
+          </span>
+        </Tooltip>
+        <Typography
+          variant="bodyLarge"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontWeight: 600,
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+            overflowWrap: "anywhere",
+          }}
+        >
           {product.name}
         </Typography>
-        <Typography variant="bodySmall" sx={{ color: AppPalette.mutedGrey }}>
-          {`${dollars(product.sellingPrice)} each`}
+        <Typography variant="titleMedium" sx={{ textAlign: "right", fontWeight: 600 }}>
+          {dollars(quantity * product.sellingPrice)}
         </Typography>
       </Box>
-      <IconButton aria-label={`One less ${product.name}`} disabled={disabled} onClick={onLess}>
-        <Remove />
-      </IconButton>
-      <Typography variant="titleMedium" sx={{ minWidth: 28, textAlign: "center" }}>
-        {quantityText(quantity)}
-      </Typography>
-      <IconButton
-        aria-label={`One more ${product.name}`}
-        disabled={disabled || !canAddMore}
-        onClick={onMore}
-      >
-        <Add />
-      </IconButton>
-      <Typography variant="titleMedium" sx={{ minWidth: 72, textAlign: "right", fontWeight: 600 }}>
-        {dollars(quantity * product.sellingPrice)}
-      </Typography>
+      <Box sx={{ display: "flex", alignItems: "center", pl: 6 }}>
+        <Typography variant="bodySmall" sx={{ flex: 1, color: AppPalette.mutedGrey }}>
+          {`${dollars(product.sellingPrice)} each`}
+        </Typography>
+        <IconButton aria-label={`One less ${product.name}`} disabled={disabled} onClick={onLess}>
+          <Remove />
+        </IconButton>
+        <Typography variant="titleMedium" sx={{ minWidth: 32, textAlign: "center" }}>
+          {quantityText(quantity)}
+        </Typography>
+        <IconButton
+          aria-label={`One more ${product.name}`}
+          disabled={disabled || !canAddMore}
+          onClick={onMore}
+        >
+          <Add />
+        </IconButton>
+      </Box>
     </Box>
   );
 }

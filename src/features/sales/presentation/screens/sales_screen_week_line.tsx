@@ -1,3 +1,4 @@
+import { lineClasses } from "@mui/x-charts/LineChart";
 import { SparkLineChart } from "@mui/x-charts/SparkLineChart";
 import { AppPalette } from "@/core/theme/app_palette";
 
@@ -10,7 +11,7 @@ export default function WeekProfitLine({ profits }: { readonly profits: readonly
       area
       baseline="min"
       color={AppPalette.primary}
-      sx={{ "& .MuiAreaElement-root": { opacity: 0.15 } }}
+      sx={{ [`& .${lineClasses.area}`]: { opacity: 0.15 } }}
     />
   );
 }

@@ -45,11 +45,10 @@ import {
 import { checkoutCubitKey } from "../cubits/checkout/checkout_cubit";
 import { checkoutReceipt } from "../cubits/checkout/checkout_receipt";
 import { dailySummaryCubitKey } from "../cubits/daily_summary/daily_summary_cubit";
+import { dollars } from "./sales_screen_texts";
 
 export const SALE_RECORDED = "Sale recorded!";
 export const PAYMENT_SHORT = "Payment amount is less than total";
-
-const dollars = (amount: number) => `$${formatAmount(amount, { grouping: false })}`;
 
 export interface CheckoutScreenProps extends Partial<ScreenProps<undefined>> {
   /** When the receipt is dated; the device's clock unless a test pins it. */

@@ -2,6 +2,7 @@ import { Box, Drawer, type DrawerProps } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useRef, type PointerEvent, type ReactNode } from "react";
 import { useBackBlocked, useBackLayer } from "@/platform/navigation/use_navigation";
+import { useFocusLeavesOnClose } from "./modal_focus";
 
 export interface BottomSheetProps {
   readonly open: boolean;
@@ -39,6 +40,7 @@ export function BottomSheet({
   const sheet = theme.bottomSheet;
   useBackLayer(open, onClose);
   useBackBlocked(open && !dismissible);
+  const root = useFocusLeavesOnClose<HTMLDivElement>(open);
   const drag = useRef<{ startY: number; paper: HTMLElement } | null>(null);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -67,6 +69,7 @@ export function BottomSheet({
   return (
     <Drawer
       {...drawerProps}
+      ref={root}
       anchor="bottom"
       open={open}
       onClose={() => {

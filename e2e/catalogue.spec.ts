@@ -1,33 +1,15 @@
 import { expect, test, type Page } from "@playwright/test";
 import { passWelcome } from "./gates";
 import { watchHiddenFocus } from "./hidden_focus";
+import { addProduct, productSheet, shownPage } from "./products";
 
 /** Once the welcome page was confirmed, a reload or a new address opens the app directly. */
 async function expectAppShown(page: Page) {
   await expect(page.getByTestId("shell-content")).toBeVisible();
 }
 
-/** The page on top: covered pages and other tabs stay mounted but are inert. */
-const shownPage = (page: Page) => page.locator('[data-testid="page"]:not([inert])');
 const card = (page: Page, name: string) =>
   shownPage(page).getByRole("article", { name, exact: true });
-const productSheet = (page: Page, title: "Add Product" | "Edit Product") =>
-  page.getByRole("region", { name: title });
-
-async function addProduct(
-  page: Page,
-  fields: { name: string; price: string; cost: string; stock: string; unit: string },
-) {
-  await shownPage(page).getByRole("button", { name: "Add Product" }).click();
-  const sheet = productSheet(page, "Add Product");
-  await sheet.getByLabel("Product name *").fill(fields.name);
-  await sheet.getByLabel("Selling price *").fill(fields.price);
-  await sheet.getByLabel("Cost price").fill(fields.cost);
-  await sheet.getByLabel("Stock quantity *").fill(fields.stock);
-  await sheet.getByLabel("Unit").fill(fields.unit);
-  await sheet.getByRole("button", { name: "Add Product" }).click();
-  await expect(sheet).toBeHidden();
-}
 
 test("a product is added with its badge, edited, and deleted after the dialog", async ({
   page,

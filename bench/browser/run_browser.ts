@@ -15,6 +15,7 @@ import { buildDataset, FULL_SIZE, SMOKE_SIZE, type DatasetSize } from "../datase
 import { summarise, type Timing } from "../run";
 import { chromiumArgs, chromiumPath, portFrom } from "../../e2e/browser";
 import type { TimedOperation } from "./timed_operations";
+import { checkoutRows } from "./checkout_rows";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..", "..");
@@ -237,6 +238,13 @@ async function main() {
   try {
     const { rows, size } = await databaseRows(urlOf(harnessServer), smoke);
     rows.push(...(await inventoryRows(urlOf(appServer), smoke)));
+    rows.push(
+      ...(await checkoutRows(urlOf(appServer), smoke, {
+        shopBytes: () => datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE, true),
+        persistentBrowser,
+        seedApp,
+      })),
+    );
     console.log(
       `Vendomar browser benchmark (${smoke ? "smoke" : "full"} dataset, ${(size / 1e6).toFixed(1)} MB, disk profile); times in ms`,
     );

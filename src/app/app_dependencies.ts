@@ -4,6 +4,7 @@ import { PlaceholderCubit, placeholderKeys, type StandIn } from "./router/placeh
 import { endUnlockOnChangeOfUser } from "./end_unlock_on_change_of_user";
 import { ShareService, shareServiceKey } from "@/core/services/share_service";
 import { browserShare } from "@/platform/share/share_port";
+import { SnackBarHost, snackBarHostKey } from "@/shared/widgets/app_snack_bar";
 import { OnboardingRepositoryImpl } from "@/features/onboarding/data/repositories/onboarding_repository_impl";
 import {
   OnboardingCubit,
@@ -100,6 +101,11 @@ import {
   dailySummaryCubitKey,
 } from "@/features/sales/presentation/cubits/daily_summary/daily_summary_cubit";
 import { CartCubit, cartCubitKey } from "@/features/sales/presentation/cubits/cart/cart_cubit";
+import {
+  CheckoutCubit,
+  checkoutCubitKey,
+} from "@/features/sales/presentation/cubits/checkout/checkout_cubit";
+import { PosCubit, posCubitKey } from "@/features/sales/presentation/cubits/pos/pos_cubit";
 import { CurrencyRepositoryImpl } from "@/features/currency/data/repositories/currency_repository_impl";
 import { currencyRepositoryKey } from "@/features/currency/domain/repositories/currency_repository";
 import { DeleteCurrency } from "@/features/currency/domain/usecases/delete_currency";
@@ -148,6 +154,7 @@ export function createAppRegistry(database: AppDatabase, platform: AppPlatform =
     registry.provide(key, () => new PlaceholderCubit(standsFor));
   }
 
+  registry.provide(snackBarHostKey, () => new SnackBarHost());
   provideAccess(registry);
   provideCatalogue(registry);
   provideSales(registry);
@@ -256,6 +263,16 @@ function provideSales(registry: AppRegistry): void {
   );
   registry.provide(recordSaleKey, ({ get }) => new RecordSale(get(salesRepositoryKey)));
   registry.provide(cartCubitKey, () => new CartCubit());
+  registry.provide(
+    posCubitKey,
+    ({ get }) => new PosCubit(get(getProductsKey), get(getProductByBarcodeKey)),
+  );
+  // Shares the one SaveChangeOwed with the change book.
+  registry.provide(
+    checkoutCubitKey,
+    ({ get, database }) =>
+      new CheckoutCubit(get(recordSaleKey), get(saveChangeOwedKey), database.clock),
+  );
 }
 
 /** Currencies and their rates; the four use cases have no other user than the holder. */

@@ -8,11 +8,14 @@ import { ShiftsCubit } from "@/features/shifts/presentation/cubits/shifts/shifts
 import { ShiftManagementScreen } from "@/features/shifts/presentation/screens/shift_management_screen";
 import { SettingsScreen } from "@/features/settings/presentation/screens/settings_screen";
 import { BarcodeScannerPage } from "@/shared/widgets/barcode_scanner_page";
+import { SalesScreen } from "@/features/sales/presentation/screens/sales_screen";
+import { CheckoutScreen } from "@/features/sales/presentation/screens/checkout_screen";
 import { categoryCubitKey } from "@/features/product/presentation/cubits/category/category_cubit";
 import { CategoryManagementScreen } from "@/features/product/presentation/screens/category_management_screen";
 import { InventoryScreen } from "@/features/inventory/presentation/screens/inventory_screen";
 import { stockAdjustmentCubitKey } from "@/features/stock_adjustment/presentation/cubits/stock_adjustment_cubit";
 import { AdjustmentHistoryScreen } from "@/features/stock_adjustment/presentation/screens/adjustment_history_screen";
+import { PosScreen } from "@/features/sales/presentation/screens/pos_screen";
 import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
 import { CurrencySettingsScreen } from "@/features/currency/presentation/screens/currency_settings_screen";
 import { PlaceholderCubit, placeholderKeys as stand } from "./placeholder_cubit";
@@ -37,9 +40,9 @@ export const routeTable = [
     screen: BarcodeScannerPage,
   }),
 
-  route({ name: "sales", path: "/sales", branch: 0 }),
-  route({ name: "pos", path: "/sales/pos", parent: "sales" }),
-  route({ name: "checkout", path: "/sales/checkout", parent: "sales" }),
+  route({ name: "sales", path: "/sales", branch: 0, screen: SalesScreen }),
+  route({ name: "pos", path: "/sales/pos", parent: "sales", screen: PosScreen }),
+  route({ name: "checkout", path: "/sales/checkout", parent: "sales", screen: CheckoutScreen }),
 
   route({ name: "inventory", path: "/inventory", branch: 1, screen: InventoryScreen }),
 

@@ -4,6 +4,7 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
+  InputAdornment,
   TextField,
 } from "@mui/material";
 import { useId, useState, type ReactNode } from "react";
@@ -32,6 +33,8 @@ export interface NameDialogProps {
   readonly onClose: () => void;
   /** Shown under the field, which then leaves room between the two. */
   readonly extras?: ReactNode;
+  /** An icon at the start of the field. */
+  readonly fieldIcon?: ReactNode;
 }
 
 /**
@@ -72,6 +75,7 @@ function NameForm({
   onSubmit,
   onClose,
   extras,
+  fieldIcon,
   titleId,
 }: NameDialogProps & { readonly titleId: string }) {
   const { register, handleSubmit, formState, setError } = useForm<{ name: string }>({
@@ -110,7 +114,12 @@ function NameForm({
           autoFocus
           error={message !== undefined}
           helperText={message}
-          slotProps={{ htmlInput: { autoCapitalize: "words", enterKeyHint: "done" } }}
+          slotProps={{
+            htmlInput: { autoCapitalize: "words", enterKeyHint: "done" },
+            input: fieldIcon
+              ? { startAdornment: <InputAdornment position="start">{fieldIcon}</InputAdornment> }
+              : undefined,
+          }}
         />
         {extras}
       </DialogContent>

@@ -173,10 +173,15 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
           ))}
           {cart.items.length > 0 && <Divider />}
           <Box sx={{ display: "flex", alignItems: "center", px: 2, py: 1.5 }}>
-            <Typography variant="titleMedium" sx={{ flex: 1, fontWeight: 600 }}>
+            <Typography component="div" variant="titleMedium" sx={{ flex: 1, fontWeight: 600 }}>
               Total (USD)
             </Typography>
-            <Typography variant="titleLarge" data-testid="cart-total" sx={{ fontWeight: 700 }}>
+            <Typography
+              component="div"
+              variant="titleLarge"
+              data-testid="cart-total"
+              sx={{ fontWeight: 700 }}
+            >
               {dollars(cart.total)}
             </Typography>
           </Box>
@@ -184,7 +189,7 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
 
         {currencies.length > 1 && (
           <Box>
-            <Typography variant="titleSmall" sx={{ mb: 1 }}>
+            <Typography component="h2" variant="titleSmall" sx={{ mb: 1 }}>
               Payment Currency
             </Typography>
             <TextField
@@ -227,14 +232,18 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
               py: 1.5,
             }}
           >
-            <Typography variant="titleMedium" sx={{ color: "inherit", fontWeight: 600 }}>
+            <Typography
+              component="div"
+              variant="titleMedium"
+              sx={{ color: "inherit", fontWeight: 600 }}
+            >
               {`Total in ${chosen.code}: ${chosen.symbol}${formatAmount(total, { grouping: false })}`}
             </Typography>
           </Box>
         )}
 
         <Box>
-          <Typography variant="titleSmall" sx={{ mb: 1 }}>
+          <Typography component="h2" variant="titleSmall" sx={{ mb: 1 }}>
             Amount Received
           </Typography>
           <TextField
@@ -278,10 +287,14 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
                 color: change > 0 ? AppPalette.successDark : AppPalette.darkGrey,
               }}
             >
-              <Typography variant="titleSmall" sx={{ color: "inherit" }}>
+              <Typography component="div" variant="titleSmall" sx={{ color: "inherit" }}>
                 Change Due
               </Typography>
-              <Typography variant="displaySmall" sx={{ color: "inherit", fontWeight: 700 }}>
+              <Typography
+                component="div"
+                variant="displaySmall"
+                sx={{ color: "inherit", fontWeight: 700 }}
+              >
                 {`${symbol}${formatAmount(change, { grouping: false })}`}
               </Typography>
             </Box>
@@ -380,7 +393,11 @@ function CartLine({
         >
           {product.name}
         </Typography>
-        <Typography variant="titleMedium" sx={{ textAlign: "right", fontWeight: 600 }}>
+        <Typography
+          component="div"
+          variant="titleMedium"
+          sx={{ textAlign: "right", fontWeight: 600 }}
+        >
           {dollars(quantity * product.sellingPrice)}
         </Typography>
       </Box>
@@ -391,7 +408,11 @@ function CartLine({
         <IconButton aria-label={`One less ${product.name}`} disabled={disabled} onClick={onLess}>
           <Remove />
         </IconButton>
-        <Typography variant="titleMedium" sx={{ minWidth: 32, textAlign: "center" }}>
+        <Typography
+          component="div"
+          variant="titleMedium"
+          sx={{ minWidth: 32, textAlign: "center" }}
+        >
           {quantityText(quantity)}
         </Typography>
         <IconButton

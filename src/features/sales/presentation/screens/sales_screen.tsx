@@ -211,6 +211,7 @@ function SummaryCard({ state }: { readonly state: Loaded }) {
         Today&apos;s profit
       </Typography>
       <Typography
+        component="div"
         data-testid="today-profit"
         variant="displaySmall"
         sx={{ fontWeight: 700, color: profit.color ?? "text.primary", mt: 0.5 }}
@@ -397,7 +398,7 @@ function EmptyToday() {
   return (
     <Box sx={{ textAlign: "center", py: 4, color: AppPalette.mutedGrey }}>
       <Storefront sx={{ fontSize: 56, color: AppPalette.lightGrey }} />
-      <Typography variant="titleMedium" sx={{ mt: 1, color: AppPalette.darkGrey }}>
+      <Typography component="div" variant="titleMedium" sx={{ mt: 1, color: AppPalette.darkGrey }}>
         No sales yet today
       </Typography>
       <Typography variant="bodyMedium" sx={{ color: AppPalette.mutedGrey }}>

@@ -113,7 +113,7 @@ export function CurrencyForm({ currency, save, onSaved }: CurrencyFormProps) {
           "Add Currency"
         )}
       </Button>
-      <SnackBar message={snack.message} onClose={snack.hide} />
+      <SnackBar message={snack.message} onClose={snack.hide} placement="top" />
     </Box>
   );
 }

@@ -45,6 +45,11 @@ import {
   productListCubitKey,
 } from "@/features/product/presentation/cubits/product_list/product_list_cubit";
 import { StockAdjustmentRepositoryImpl } from "@/features/stock_adjustment/data/repositories/stock_adjustment_repository_impl";
+import {
+  browserScannerDevice,
+  scannerDeviceKey,
+  type ScannerDevice,
+} from "@/platform/scanner/scanner_device";
 import { stockAdjustmentRepositoryKey } from "@/features/stock_adjustment/domain/repositories/stock_adjustment_repository";
 import { GetAdjustmentSummary } from "@/features/stock_adjustment/domain/usecases/get_adjustment_summary";
 import { GetAdjustments } from "@/features/stock_adjustment/domain/usecases/get_adjustments";
@@ -56,6 +61,44 @@ import {
 import { SalesRepositoryImpl } from "@/features/sales/data/repositories/sales_repository_impl";
 import { salesRepositoryKey } from "@/features/sales/domain/repositories/sales_repository";
 import { RecordSale, recordSaleKey } from "@/features/sales/domain/usecases/record_sale";
+import { ChangeOwedRepositoryImpl } from "@/features/change_owed/data/repositories/change_owed_repository_impl";
+import { changeOwedRepositoryKey } from "@/features/change_owed/domain/repositories/change_owed_repository";
+import {
+  GetChangeOwed,
+  getChangeOwedKey,
+} from "@/features/change_owed/domain/usecases/get_change_owed";
+import {
+  GetChangeSummary,
+  getChangeSummaryKey,
+} from "@/features/change_owed/domain/usecases/get_change_summary";
+import {
+  MarkCollected,
+  markCollectedKey,
+} from "@/features/change_owed/domain/usecases/mark_collected";
+import {
+  SaveChangeOwed,
+  saveChangeOwedKey,
+} from "@/features/change_owed/domain/usecases/save_change_owed";
+import { ExpenseRepositoryImpl } from "@/features/expenses/data/repositories/expense_repository_impl";
+import { expenseRepositoryKey } from "@/features/expenses/domain/repositories/expense_repository";
+import {
+  DeleteExpense,
+  deleteExpenseKey,
+} from "@/features/expenses/domain/usecases/delete_expense";
+import {
+  GetExpenseSummary,
+  getExpenseSummaryKey,
+} from "@/features/expenses/domain/usecases/get_expense_summary";
+import { GetExpenses, getExpensesKey } from "@/features/expenses/domain/usecases/get_expenses";
+import { SaveExpense, saveExpenseKey } from "@/features/expenses/domain/usecases/save_expense";
+import {
+  GetDailySummary,
+  getDailySummaryKey,
+} from "@/features/sales/domain/usecases/get_daily_summary";
+import {
+  DailySummaryCubit,
+  dailySummaryCubitKey,
+} from "@/features/sales/presentation/cubits/daily_summary/daily_summary_cubit";
 import { CartCubit, cartCubitKey } from "@/features/sales/presentation/cubits/cart/cart_cubit";
 import { PosCubit, posCubitKey } from "@/features/sales/presentation/cubits/pos/pos_cubit";
 import { CurrencyRepositoryImpl } from "@/features/currency/data/repositories/currency_repository_impl";
@@ -89,7 +132,12 @@ export type AppRegistry = Registry<AppContext>;
  * Repositories that only one state holder uses (PIN, first run) are made inside its factory
  * and get no key of their own.
  */
-export function createAppRegistry(database: AppDatabase): AppRegistry {
+/** The platform's devices, where a test or another build needs others than the browser's. */
+export interface AppPlatform {
+  readonly scannerDevice?: ScannerDevice;
+}
+
+export function createAppRegistry(database: AppDatabase, platform: AppPlatform = {}): AppRegistry {
   const registry = new Registry<AppContext>({ database });
 
   // Stand-ins for the application-wide holders that routes hand to their pages again; each
@@ -104,11 +152,14 @@ export function createAppRegistry(database: AppDatabase): AppRegistry {
   provideAccess(registry);
   provideCatalogue(registry);
   provideSales(registry);
+  provideBooks(registry);
+  provideDailyFigures(registry);
   provideCurrencies(registry);
   registry.provide(
     shareServiceKey,
     ({ database }) => new ShareService(browserShare(), database.clock),
   );
+  registry.provide(scannerDeviceKey, () => platform.scannerDevice ?? browserScannerDevice);
 
   return registry;
 }
@@ -227,4 +278,46 @@ function provideCurrencies(registry: AppRegistry): void {
       new DeleteCurrency(repository),
     );
   });
+}
+
+/** The change book and the expenses: repositories and the use cases made once on each. */
+function provideBooks(registry: AppRegistry): void {
+  registry
+    .provide(
+      changeOwedRepositoryKey,
+      ({ database }) => new ChangeOwedRepositoryImpl(database.changeOwedDao),
+    )
+    .provide(
+      expenseRepositoryKey,
+      ({ database }) => new ExpenseRepositoryImpl(database.expenseDao),
+    );
+
+  registry
+    .provide(getChangeOwedKey, ({ get }) => new GetChangeOwed(get(changeOwedRepositoryKey)))
+    // The change book and the checkout share this one.
+    .provide(saveChangeOwedKey, ({ get }) => new SaveChangeOwed(get(changeOwedRepositoryKey)))
+    .provide(markCollectedKey, ({ get }) => new MarkCollected(get(changeOwedRepositoryKey)))
+    .provide(getChangeSummaryKey, ({ get }) => new GetChangeSummary(get(changeOwedRepositoryKey)))
+    .provide(getExpensesKey, ({ get }) => new GetExpenses(get(expenseRepositoryKey)))
+    .provide(saveExpenseKey, ({ get }) => new SaveExpense(get(expenseRepositoryKey)))
+    .provide(deleteExpenseKey, ({ get }) => new DeleteExpense(get(expenseRepositoryKey)))
+    .provide(getExpenseSummaryKey, ({ get }) => new GetExpenseSummary(get(expenseRepositoryKey)));
+}
+
+/** Today's figures: made at their first lookup, loaded only when a screen asks. */
+function provideDailyFigures(registry: AppRegistry): void {
+  registry
+    .provide(getDailySummaryKey, ({ get }) => new GetDailySummary(get(salesRepositoryKey)))
+    .provide(
+      dailySummaryCubitKey,
+      ({ get, database }) =>
+        new DailySummaryCubit(
+          get(getDailySummaryKey),
+          get(salesRepositoryKey),
+          get(expenseRepositoryKey),
+          get(productRepositoryKey),
+          get(changeOwedRepositoryKey),
+          database.clock,
+        ),
+    );
 }

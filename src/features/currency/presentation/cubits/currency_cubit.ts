@@ -1,6 +1,6 @@
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
-import { failureText } from "@/features/product/presentation/cubits/failure_text";
+import { failureText } from "@/core/utils/failure_text";
 import type { Currency } from "../../domain/entities/currency";
 import type { DeleteCurrency } from "../../domain/usecases/delete_currency";
 import type { GetCurrencies } from "../../domain/usecases/get_currencies";

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import {
   renderBelowGates,
   shownPage,
-} from "@/features/product/presentation/screens/testing/render_below_gates";
+} from "@/app/testing/render_below_gates";
 
 afterEach(cleanup);
 

@@ -34,12 +34,9 @@ export function useSnack() {
 export function SnackBar({
   message,
   onClose,
-  placement = "bottom",
 }: {
   readonly message: SnackMessage | null;
   readonly onClose: () => void;
-  /** "top" over a bottom sheet, whose fields and button the bottom of the window holds. */
-  readonly placement?: "bottom" | "top";
 }) {
   return (
     <Snackbar
@@ -49,12 +46,8 @@ export function SnackBar({
       onClose={(_, reason) => {
         if (reason !== "clickaway") onClose();
       }}
-      anchorOrigin={{ vertical: placement, horizontal: "center" }}
-      sx={
-        placement === "top"
-          ? undefined
-          : { bottom: "128px", "@media (min-width:1024px)": { bottom: "24px" } }
-      }
+      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      sx={{ bottom: "128px", "@media (min-width:1024px)": { bottom: "24px" } }}
     >
       <SnackbarContent
         role="status"

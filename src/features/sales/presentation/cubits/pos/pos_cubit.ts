@@ -3,7 +3,7 @@ import { Cubit } from "@/platform/state/cubit";
 import { SharedBarcodeError } from "@/features/product/domain/repositories/product_repository";
 import type { GetProductByBarcode } from "@/features/product/domain/usecases/get_product_by_barcode";
 import type { GetProducts } from "@/features/product/domain/usecases/get_products";
-import { failureText } from "@/features/product/presentation/cubits/failure_text";
+import { failureText } from "@/core/utils/failure_text";
 import { PosState, type BarcodeLookup } from "./pos_state";
 
 /** The till's product list, application-wide; the till reloads it each time it opens. */

@@ -261,7 +261,12 @@ async function tillRows(app: string, smoke: boolean): Promise<Row[]> {
     for (let i = 0; i < samples; i++) {
       await openShell(page, `${app}sales`);
       const openPos = page.getByRole("button", { name: /Open POS/ });
-      if (!(await openPos.isVisible())) {
+      // Until the sales home is built its page has no such button, and the rows are left out.
+      const found = await openPos
+        .waitFor({ timeout: 10_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!found) {
         console.log("till rows skipped: the sales home has no Open POS");
         return [];
       }

@@ -164,17 +164,23 @@ async function seedApp(page: Page, app: string, bytes: Uint8Array): Promise<void
   }, `${app}assets/${worker}`);
 }
 
+/** Opens the app at `url` past the choice of who is on shift; gives the shell's tab bar. */
+async function openShell(page: Page, url: string) {
+  await page.goto(url);
+  const nav = page.getByRole("navigation", { name: "Main" });
+  const picker = page.getByText("Who's working today?");
+  await nav.or(picker).first().waitFor({ timeout: 60_000 });
+  if (await picker.isVisible()) await page.getByText("Owner", { exact: true }).first().click();
+  await nav.waitFor();
+  return nav;
+}
+
 /** From the tap on the Inventory tab until its first card is drawn and the page is idle again. */
 async function inventoryOpen(page: Page, context: BrowserContext, app: string, samples: number) {
   const cdp = await context.newCDPSession(page);
   const times: number[] = [];
   for (let i = 0; i < samples; i++) {
-    await page.goto(app);
-    const nav = page.getByRole("navigation", { name: "Main" });
-    const picker = page.getByText("Who's working today?");
-    await nav.or(picker).first().waitFor({ timeout: 60_000 });
-    if (await picker.isVisible()) await page.getByText("Owner", { exact: true }).first().click();
-    await nav.waitFor();
+    const nav = await openShell(page, app);
     const tab = await nav.getByText("Inventory", { exact: true }).elementHandle();
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     times.push(
@@ -218,6 +224,122 @@ async function inventoryRows(app: string, smoke: boolean): Promise<Row[]> {
   return rows;
 }
 
+// Installed in the page: resolves once `done()` holds and a frame has been drawn after it,
+// with the time since `start`.
+const UNTIL_DRAWN = `globalThis.__untilDrawn = (start, done) => new Promise((resolve, reject) => {
+  const check = () => {
+    if (done()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+    else if (performance.now() - start > 120000) reject(new Error("the till never got there"));
+    else requestAnimationFrame(check);
+  };
+  check();
+});`;
+
+/** The page's side of UNTIL_DRAWN, as the functions evaluated there call it. */
+type InPage = typeof globalThis & {
+  __untilDrawn(start: number, done: () => boolean): Promise<number>;
+};
+
+/**
+ * The till over the benchmark shop's products, the CPU slowed four times: from "Open POS" on the
+ * sales home until the first tile is drawn; from a tap on a tile until the badge and the cart
+ * bar show it; from a keystroke in the search field until the narrowed grid is drawn.
+ */
+async function tillRows(app: string, smoke: boolean): Promise<Row[]> {
+  const tiny = { ...SMOKE_SIZE, sales: 200, days: 30, customers: 5, creditTransactions: 10 };
+  const products = smoke ? 200 : FULL_SIZE.products;
+  const samples = smoke ? 1 : 5;
+  const browser = await persistentBrowser();
+  try {
+    const { page, context } = browser;
+    await seedApp(page, app, await datasetBytes({ ...tiny, products, categories: 8 }, true));
+    await context.addInitScript({ content: UNTIL_DRAWN });
+    const cdp = await context.newCDPSession(page);
+    const slow = (rate: number) => cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    const opens: number[] = [];
+    const taps: number[] = [];
+    const keys: number[] = [];
+    for (let i = 0; i < samples; i++) {
+      await openShell(page, `${app}sales`);
+      const openPos = page.getByRole("button", { name: /Open POS/ });
+      // Until the sales home is built its page has no such button, and the rows are left out.
+      const found = await openPos
+        .waitFor({ timeout: 10_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!found) {
+        console.log("till rows skipped: the sales home has no Open POS");
+        return [];
+      }
+      const button = await openPos.elementHandle();
+      await slow(4);
+      opens.push(
+        await page.evaluate((target) => {
+          const start = performance.now();
+          (target as HTMLElement).click();
+          return (globalThis as InPage).__untilDrawn(
+            start,
+            () =>
+              document.querySelector(
+                '[data-testid="page"]:not([inert]) [data-testid="pos-tile"]',
+              ) !== null,
+          );
+        }, button),
+      );
+      taps.push(
+        await page.evaluate((nth) => {
+          const till = '[data-testid="page"]:not([inert])';
+          const tiles = document.querySelectorAll<HTMLElement>(
+            `${till} [data-testid="pos-tile"]:not([disabled])`,
+          );
+          const bar = () => document.querySelector(`${till} [data-testid="cart-bar"]`);
+          const badge = () => document.querySelector(`${till} [data-testid="cart-badge"]`);
+          const count = Number.parseInt(bar()?.getAttribute("aria-label") ?? "0", 10);
+          const start = performance.now();
+          tiles[nth % tiles.length].click();
+          return (globalThis as InPage).__untilDrawn(
+            start,
+            () =>
+              bar()
+                ?.getAttribute("aria-label")
+                ?.startsWith(`${count + 1} item`) === true &&
+              badge()?.textContent === String(count + 1),
+          );
+        }, i),
+      );
+      keys.push(
+        await page.evaluate(() => {
+          const till = '[data-testid="page"]:not([inert])';
+          const field = document.querySelector<HTMLInputElement>(
+            `${till} input[aria-label="Search products"]`,
+          )!;
+          const first = () => document.querySelector(`${till} [role=listitem]`);
+          const all = first()!.getAttribute("aria-setsize");
+          const setValue = Object.getOwnPropertyDescriptor(
+            HTMLInputElement.prototype,
+            "value",
+          )!.set!;
+          const start = performance.now();
+          setValue.call(field, "9");
+          field.dispatchEvent(new Event("input", { bubbles: true }));
+          return (globalThis as InPage).__untilDrawn(start, () => {
+            const row = first();
+            return row !== null && row.getAttribute("aria-setsize") !== all;
+          });
+        }),
+      );
+      await slow(1);
+    }
+    return [
+      { operation: `Till open to first grid, ${products} products, CPU 4x`, ...summarise(opens) },
+      { operation: "Till tap to badge and cart bar, CPU 4x", ...summarise(taps) },
+      { operation: "Till search keystroke to new grid, CPU 4x", ...summarise(keys) },
+    ];
+  } finally {
+    await browser.done();
+  }
+}
+
 async function main() {
   const smoke = process.argv.includes("--smoke");
   const shop = await datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE);
@@ -245,6 +367,7 @@ async function main() {
         seedApp,
       })),
     );
+    rows.push(...(await tillRows(urlOf(appServer), smoke)));
     console.log(
       `Vendomar browser benchmark (${smoke ? "smoke" : "full"} dataset, ${(size / 1e6).toFixed(1)} MB, disk profile); times in ms`,
     );

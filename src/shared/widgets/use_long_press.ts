@@ -50,6 +50,8 @@ export function useLongPress({ onTap, onLongPress }: LongPressOptions) {
   const origin = useRef<{ x: number; y: number } | null>(null);
   // Set once a long press fired, so the click that may follow the release is no tap.
   const pressed = useRef(false);
+  // A pointer is down on the element (the long press it makes may have fired already).
+  const down = useRef(false);
   const latest = useRef({ onTap, onLongPress });
   useEffect(() => {
     latest.current = { onTap, onLongPress };
@@ -61,6 +63,10 @@ export function useLongPress({ onTap, onLongPress }: LongPressOptions) {
     origin.current = null;
   };
   useEffect(() => stop, []);
+  const release = () => {
+    down.current = false;
+    stop();
+  };
 
   /** `held`: a pointer is still down, and its release is still to come. */
   const fire = (held: boolean) => {
@@ -73,6 +79,7 @@ export function useLongPress({ onTap, onLongPress }: LongPressOptions) {
   return {
     onPointerDown(event: PointerEvent) {
       pressed.current = false;
+      down.current = true;
       stop();
       if (!latest.current.onLongPress || (event.pointerType === "mouse" && event.button !== 0))
         return;
@@ -84,9 +91,9 @@ export function useLongPress({ onTap, onLongPress }: LongPressOptions) {
       if (start === null) return;
       if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > LONG_PRESS_SLOP_PX) stop();
     },
-    onPointerUp: stop,
-    onPointerCancel: stop,
-    onPointerLeave: stop,
+    onPointerUp: release,
+    onPointerCancel: release,
+    onPointerLeave: release,
     onClick(event: MouseEvent) {
       if (pressed.current) {
         pressed.current = false;
@@ -98,8 +105,8 @@ export function useLongPress({ onTap, onLongPress }: LongPressOptions) {
     onContextMenu(event: MouseEvent) {
       event.preventDefault();
       // A touch held still brings both the timer and this event: one long press.
-      if (pressed.current || !latest.current.onLongPress) return;
-      fire(origin.current !== null);
+      if ((pressed.current && down.current) || !latest.current.onLongPress) return;
+      fire(down.current);
     },
   };
 }

@@ -1,10 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  renderBelowGates,
-  shownPage,
-} from "@/app/testing/render_below_gates";
+import { renderBelowGates, shownPage } from "@/app/testing/render_below_gates";
 
 afterEach(cleanup);
 
@@ -88,7 +85,7 @@ describe("CurrencySettingsScreen", () => {
     });
     fireEvent.click(form("Add Currency").getByRole("button", { name: "Add Currency" }));
     await waitFor(() =>
-      expect(form("Add Currency").getByRole("status").textContent).toMatch(
+      expect(form("Add Currency").getByRole("alert").textContent).toMatch(
         /UNIQUE constraint failed: currencies\.code$/,
       ),
     );

@@ -29,7 +29,7 @@ import { Centred } from "@/shared/widgets/centred";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
 import { WindowedList } from "@/shared/widgets/windowed_list";
-import { cartCubitKey } from "../cubits/cart/cart_cubit";
+import { cartCubitKey, type CartCubit } from "../cubits/cart/cart_cubit";
 import { posCubitKey } from "../cubits/pos/pos_cubit";
 import type { PosState } from "../cubits/pos/pos_state";
 import { scanIntoCart } from "../cubits/pos/till_scan";
@@ -48,11 +48,16 @@ export function PosScreen() {
   const pos = useDependency(posCubitKey);
   const cart = useDependency(cartCubitKey);
   const state = useCubit(pos);
-  const cartState = useCubit(cart);
   const navigation = useNavigation();
   const snack = useSnack();
   const [query, setQuery] = useState("");
-  const [adjusting, setAdjusting] = useState<{ product: Product; start: number } | null>(null);
+  // The dialog's content stays while it fades out, so the product is kept after closing.
+  const [adjusting, setAdjusting] = useState<{
+    open: boolean;
+    product: Product | null;
+    start: number;
+    key: number;
+  }>({ open: false, product: null, start: 0, key: 0 });
   const live = useLiveFlag();
 
   // Every opening shows the whole catalogue with today's stock; the holder outlives the screen.
@@ -63,11 +68,15 @@ export function PosScreen() {
     void pos.loadProducts();
   }, [pos]);
 
-  const quantities = useMemo(() => cartQuantities(cartState), [cartState]);
   const addOne = useCallback((product: Product) => cart.addProduct(product), [cart]);
   const openQuantity = useCallback(
     (product: Product) =>
-      setAdjusting({ product, start: cartQuantities(cart.state).get(product.id ?? -1) ?? 0 }),
+      setAdjusting((s) => ({
+        open: true,
+        product,
+        start: cartQuantities(cart.state).get(product.id ?? -1) ?? 0,
+        key: s.key + 1,
+      })),
     [cart],
   );
 
@@ -87,9 +96,9 @@ export function PosScreen() {
     if (notice) snack.show(notice.text, notice.tone, notice.durationMs);
   };
   const closeQuantity = (choice?: QuantityChoice) => {
-    const product = adjusting?.product;
-    setAdjusting(null);
-    if (!product || !choice) return;
+    const product = adjusting.product;
+    setAdjusting((s) => ({ ...s, open: false }));
+    if (!adjusting.open || !product || !choice) return;
     if (choice.kind === "remove") cart.removeItem(product);
     else cart.setQuantity(product, choice.quantity);
   };
@@ -104,20 +113,7 @@ export function PosScreen() {
               <QrCodeScanner />
             </IconButton>
           </Tooltip>
-          {!cartState.isEmpty && (
-            <Tooltip title="Cart">
-              <IconButton aria-label={`Cart, ${cartState.itemCount} items`} onClick={checkout}>
-                <Badge
-                  badgeContent={cartState.itemCount}
-                  max={999}
-                  color="error"
-                  data-testid="cart-badge"
-                >
-                  <ShoppingCart />
-                </Badge>
-              </IconButton>
-            </Tooltip>
-          )}
+          <CartButton cart={cart} onTap={checkout} />
         </>
       }
     >
@@ -150,43 +146,59 @@ export function PosScreen() {
             }}
           />
         </Box>
-        <ProductArea
-          state={state}
-          quantities={quantities}
-          onTap={addOne}
-          onLongPress={openQuantity}
-        />
+        <ProductArea state={state} cart={cart} onTap={addOne} onLongPress={openQuantity} />
       </Box>
 
-      {!cartState.isEmpty && (
-        <CartBar itemCount={cartState.itemCount} total={cartState.total} onTap={checkout} />
-      )}
+      <CartFoot cart={cart} onTap={checkout} />
 
-      {adjusting && (
-        <QuantityDialog
-          key={adjusting.product.id}
-          product={adjusting.product}
-          start={adjusting.start}
-          onClose={closeQuantity}
-        />
-      )}
+      <QuantityDialog
+        opening={adjusting.key}
+        open={adjusting.open}
+        product={adjusting.product}
+        start={adjusting.start}
+        onClose={closeQuantity}
+      />
 
       <SnackBar message={snack.message} onClose={snack.hide} />
     </PageScaffold>
   );
 }
 
+// The parts that follow the cart hold it themselves, so a tap redraws them and not the screen.
+
+function CartButton({ cart, onTap }: { cart: CartCubit; onTap: () => void }) {
+  const state = useCubit(cart);
+  if (state.isEmpty) return null;
+  return (
+    <Tooltip title="Cart">
+      <IconButton aria-label={`Cart, ${state.itemCount} items`} onClick={onTap}>
+        <Badge badgeContent={state.itemCount} max={999} color="error" data-testid="cart-badge">
+          <ShoppingCart />
+        </Badge>
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function CartFoot({ cart, onTap }: { cart: CartCubit; onTap: () => void }) {
+  const state = useCubit(cart);
+  if (state.isEmpty) return null;
+  return <CartBar itemCount={state.itemCount} total={state.total} onTap={onTap} />;
+}
+
 function ProductArea({
   state,
-  quantities,
+  cart,
   onTap,
   onLongPress,
 }: {
   state: PosState;
-  quantities: ReadonlyMap<number, number>;
+  cart: CartCubit;
   onTap: (product: Product) => void;
   onLongPress: (product: Product) => void;
 }) {
+  const cartState = useCubit(cart);
+  const quantities = useMemo(() => cartQuantities(cartState), [cartState]);
   const area = useRef<HTMLDivElement>(null);
   const width = useWidth(area);
   const columns = posGridColumns(width);

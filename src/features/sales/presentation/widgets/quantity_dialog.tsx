@@ -19,8 +19,11 @@ export type QuantityChoice =
   { readonly kind: "remove" } | { readonly kind: "update"; readonly quantity: number };
 
 export interface QuantityDialogProps {
-  /** The product as the till lists it: its stock bounds the number. */
-  readonly product: Product;
+  readonly open: boolean;
+  /** A new number for every opening: the count starts again from `start`. */
+  readonly opening: number;
+  /** The product as the till lists it: its stock bounds the number. None before the first opening. */
+  readonly product: Product | null;
   /** Where the number starts: the tile's whole units in the cart. */
   readonly start: number;
   /** With a choice from "Remove" or "Update"; without one for any other way out. */
@@ -28,16 +31,21 @@ export interface QuantityDialogProps {
 }
 
 /** Sets how many of one product the cart holds; the number changes in the dialog only. */
-export function QuantityDialog({ product, start, onClose }: QuantityDialogProps) {
-  const [quantity, setQuantity] = useState(start);
-  const limit = quantityLimit(product);
+export function QuantityDialog({ open, opening, product, start, onClose }: QuantityDialogProps) {
+  // Kept mounted (its back layer must not be registered twice), so each opening resets it.
+  const [counted, setCounted] = useState({ opening, quantity: start });
+  if (counted.opening !== opening) setCounted({ opening, quantity: start });
+  const quantity = counted.opening === opening ? counted.quantity : start;
+  const setQuantity = (change: (q: number) => number) =>
+    setCounted((c) => ({ ...c, quantity: change(c.quantity) }));
+  const limit = product ? quantityLimit(product) : 0;
   const titleId = useId();
-  useBackLayer(true, () => onClose());
+  useBackLayer(open, () => onClose());
 
   return (
-    <Dialog open onClose={() => onClose()} aria-labelledby={titleId}>
+    <Dialog open={open} onClose={() => onClose()} aria-labelledby={titleId}>
       <DialogTitle id={titleId} noWrap sx={{ maxWidth: 320 }}>
-        {product.name}
+        {product?.name}
       </DialogTitle>
       <DialogContent>
         <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 3 }}>

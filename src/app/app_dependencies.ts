@@ -56,6 +56,44 @@ import {
 import { SalesRepositoryImpl } from "@/features/sales/data/repositories/sales_repository_impl";
 import { salesRepositoryKey } from "@/features/sales/domain/repositories/sales_repository";
 import { RecordSale, recordSaleKey } from "@/features/sales/domain/usecases/record_sale";
+import { ChangeOwedRepositoryImpl } from "@/features/change_owed/data/repositories/change_owed_repository_impl";
+import { changeOwedRepositoryKey } from "@/features/change_owed/domain/repositories/change_owed_repository";
+import {
+  GetChangeOwed,
+  getChangeOwedKey,
+} from "@/features/change_owed/domain/usecases/get_change_owed";
+import {
+  GetChangeSummary,
+  getChangeSummaryKey,
+} from "@/features/change_owed/domain/usecases/get_change_summary";
+import {
+  MarkCollected,
+  markCollectedKey,
+} from "@/features/change_owed/domain/usecases/mark_collected";
+import {
+  SaveChangeOwed,
+  saveChangeOwedKey,
+} from "@/features/change_owed/domain/usecases/save_change_owed";
+import { ExpenseRepositoryImpl } from "@/features/expenses/data/repositories/expense_repository_impl";
+import { expenseRepositoryKey } from "@/features/expenses/domain/repositories/expense_repository";
+import {
+  DeleteExpense,
+  deleteExpenseKey,
+} from "@/features/expenses/domain/usecases/delete_expense";
+import {
+  GetExpenseSummary,
+  getExpenseSummaryKey,
+} from "@/features/expenses/domain/usecases/get_expense_summary";
+import { GetExpenses, getExpensesKey } from "@/features/expenses/domain/usecases/get_expenses";
+import { SaveExpense, saveExpenseKey } from "@/features/expenses/domain/usecases/save_expense";
+import {
+  GetDailySummary,
+  getDailySummaryKey,
+} from "@/features/sales/domain/usecases/get_daily_summary";
+import {
+  DailySummaryCubit,
+  dailySummaryCubitKey,
+} from "@/features/sales/presentation/cubits/daily_summary/daily_summary_cubit";
 
 /** What the app's factories are given besides the lookup of other entries. */
 export interface AppContext {
@@ -92,6 +130,8 @@ export function createAppRegistry(database: AppDatabase): AppRegistry {
   provideAccess(registry);
   provideCatalogue(registry);
   provideSales(registry);
+  provideBooks(registry);
+  provideDailyFigures(registry);
   registry.provide(
     shareServiceKey,
     ({ database }) => new ShareService(browserShare(), database.clock),
@@ -192,4 +232,46 @@ function provideSales(registry: AppRegistry): void {
     ({ database }) => new SalesRepositoryImpl(database.salesDao),
   );
   registry.provide(recordSaleKey, ({ get }) => new RecordSale(get(salesRepositoryKey)));
+}
+
+/** The change book and the expenses: repositories and the use cases made once on each. */
+function provideBooks(registry: AppRegistry): void {
+  registry
+    .provide(
+      changeOwedRepositoryKey,
+      ({ database }) => new ChangeOwedRepositoryImpl(database.changeOwedDao),
+    )
+    .provide(
+      expenseRepositoryKey,
+      ({ database }) => new ExpenseRepositoryImpl(database.expenseDao),
+    );
+
+  registry
+    .provide(getChangeOwedKey, ({ get }) => new GetChangeOwed(get(changeOwedRepositoryKey)))
+    // The change book and the checkout share this one.
+    .provide(saveChangeOwedKey, ({ get }) => new SaveChangeOwed(get(changeOwedRepositoryKey)))
+    .provide(markCollectedKey, ({ get }) => new MarkCollected(get(changeOwedRepositoryKey)))
+    .provide(getChangeSummaryKey, ({ get }) => new GetChangeSummary(get(changeOwedRepositoryKey)))
+    .provide(getExpensesKey, ({ get }) => new GetExpenses(get(expenseRepositoryKey)))
+    .provide(saveExpenseKey, ({ get }) => new SaveExpense(get(expenseRepositoryKey)))
+    .provide(deleteExpenseKey, ({ get }) => new DeleteExpense(get(expenseRepositoryKey)))
+    .provide(getExpenseSummaryKey, ({ get }) => new GetExpenseSummary(get(expenseRepositoryKey)));
+}
+
+/** Today's figures: made at their first lookup, loaded only when a screen asks. */
+function provideDailyFigures(registry: AppRegistry): void {
+  registry
+    .provide(getDailySummaryKey, ({ get }) => new GetDailySummary(get(salesRepositoryKey)))
+    .provide(
+      dailySummaryCubitKey,
+      ({ get, database }) =>
+        new DailySummaryCubit(
+          get(getDailySummaryKey),
+          get(salesRepositoryKey),
+          get(expenseRepositoryKey),
+          get(productRepositoryKey),
+          get(changeOwedRepositoryKey),
+          database.clock,
+        ),
+    );
 }

@@ -1,7 +1,7 @@
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
 import type { CategoryRepository } from "../../../domain/repositories/category_repository";
-import { failureText } from "../failure_text";
+import { failureText } from "@/core/utils/failure_text";
 import {
   CategoryError,
   CategoryInitial,

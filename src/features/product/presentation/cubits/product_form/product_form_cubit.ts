@@ -4,7 +4,7 @@ import { Cubit } from "@/platform/state/cubit";
 import { Product, type ProductProps } from "../../../domain/entities/product";
 import type { CheckBarcodeInUse } from "../../../domain/usecases/check_barcode_in_use";
 import type { SaveProduct } from "../../../domain/usecases/save_product";
-import { failureText } from "../failure_text";
+import { failureText } from "@/core/utils/failure_text";
 import { ProductFormState } from "./product_form_state";
 
 /**

@@ -3,7 +3,7 @@ import type { CategoryRepository } from "../../../domain/repositories/category_r
 import type { DeleteProduct } from "../../../domain/usecases/delete_product";
 import type { GetProducts } from "../../../domain/usecases/get_products";
 import { Cubit } from "@/platform/state/cubit";
-import { failureText } from "../failure_text";
+import { failureText } from "@/core/utils/failure_text";
 import { ProductListState } from "./product_list_state";
 
 export interface ProductListFilters {

@@ -1,0 +1,61 @@
+import { systemClock, type Clock } from "@/core/utils/clock";
+import { failureText } from "@/core/utils/failure_text";
+import { addDays, startOfDay } from "@/core/utils/moment";
+import type { ChangeOwedRepository } from "@/features/change_owed/domain/repositories/change_owed_repository";
+import type { ExpenseRepository } from "@/features/expenses/domain/repositories/expense_repository";
+import { isLowStock } from "@/features/product/domain/entities/stock_rules";
+import type { ProductRepository } from "@/features/product/domain/repositories/product_repository";
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
+import { Cubit } from "@/platform/state/cubit";
+import type { SalesRepository } from "../../../domain/repositories/sales_repository";
+import type { GetDailySummary } from "../../../domain/usecases/get_daily_summary";
+import { DailySummaryState } from "./daily_summary_state";
+
+/** Today's figures for the sales home, the checkout and the daily summary; application-wide. */
+export class DailySummaryCubit extends Cubit<DailySummaryState> {
+  constructor(
+    private readonly getDailySummary: GetDailySummary,
+    private readonly sales: SalesRepository,
+    private readonly expenses: ExpenseRepository,
+    private readonly products: ProductRepository,
+    private readonly changeOwed: ChangeOwedRepository,
+    private readonly clock: Clock = systemClock,
+  ) {
+    super(DailySummaryState.initial());
+  }
+
+  /** Reads today's figures one after another; any failure shows its own text and keeps none. */
+  async load(): Promise<void> {
+    this.emit(DailySummaryState.loading());
+    try {
+      const now = this.clock.now();
+      const dayStart = startOfDay(now);
+      const dayEnd = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
+
+      const today = await this.getDailySummary.call(now);
+      // Six calendar days back, not 6 × 24 hours: across a daylight-saving change the exact
+      // duration lands on the wrong day and the week would leave out today.
+      const weekHistory = await this.sales.getWeeklySummaries(addDays(now, -6));
+      const expenses = await this.expenses.getExpenses(dayStart, dayEnd);
+      const todayExpenses = expenses.reduce((sum, expense) => sum + expense.amount, 0);
+      const [top] = await this.sales.getProductPerformance(dayStart, dayEnd);
+      const products = await this.products.getProducts();
+      const changeOwedOutstanding = await this.changeOwed.getTotalOutstandingChange();
+
+      this.emit(
+        DailySummaryState.loaded({
+          today,
+          weekHistory,
+          topSellerName: top?.productName ?? null,
+          todayExpenses,
+          lowStockNames: products.filter(isLowStock).map((product) => product.name),
+          changeOwedOutstanding,
+        }),
+      );
+    } catch (error) {
+      this.emit(DailySummaryState.error(failureText(error)));
+    }
+  }
+}
+
+export const dailySummaryCubitKey = dependencyKey<DailySummaryCubit>("DailySummaryCubit");

@@ -28,6 +28,12 @@ export function PromiseDateField({
   now: Date;
 }) {
   const [open, setOpen] = useState(false);
+  // The day shown in the open picker; the chosen one changes only with OK.
+  const [draft, setDraft] = useState<Date | null>(value);
+  const openPicker = () => {
+    setDraft(value);
+    setOpen(true);
+  };
   useBackLayer(open, () => setOpen(false));
   const today = startOfDay(now);
   const label = "Promise to Pay By (optional)";
@@ -43,7 +49,7 @@ export function PromiseDateField({
       }}
     >
       <ButtonBase
-        onClick={() => setOpen(true)}
+        onClick={openPicker}
         aria-label={value === null ? label : `${label}: ${format(value, "dd MMM yyyy")}`}
         sx={{
           flex: 1,
@@ -79,7 +85,8 @@ export function PromiseDateField({
       <MobileDatePicker
         open={open}
         onClose={() => setOpen(false)}
-        value={value}
+        value={draft}
+        onChange={setDraft}
         referenceDate={value ?? addDays(today, 7)}
         minDate={today}
         maxDate={addDays(today, 365)}

@@ -338,7 +338,7 @@ function BottomActions({
         variant="outlined"
         startIcon={<ShoppingCart />}
         onClick={onRecordCredit}
-        sx={{ flex: 1, minHeight: 48 }}
+        sx={{ flex: 1, minHeight: 48, whiteSpace: "nowrap", px: 1 }}
       >
         Record Credit
       </Button>
@@ -347,7 +347,7 @@ function BottomActions({
         startIcon={<Payments />}
         disabled={!customer.owes}
         onClick={onRecordPayment}
-        sx={{ flex: 1, minHeight: 48 }}
+        sx={{ flex: 1, minHeight: 48, whiteSpace: "nowrap", px: 1 }}
       >
         Record Payment
       </Button>

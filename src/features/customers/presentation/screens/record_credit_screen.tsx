@@ -1,4 +1,4 @@
-import AttachMoney from "@mui/icons-material/AttachMoney";
+import Money from "@mui/icons-material/Money";
 import { useState } from "react";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { CreditTransaction } from "../../domain/entities/credit_transaction";
@@ -15,7 +15,7 @@ export function RecordCreditScreen({ holder: cubit, page }: ScreenProps<CreditHi
     <RecordForm
       title={`Record Credit — ${customer.name}`}
       amountLabel="Amount *"
-      amountIcon={<AttachMoney />}
+      amountIcon={<Money />}
       noteHint="What did they take?"
       noteRows={2}
       buttonLabel="Record Credit"

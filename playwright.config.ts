@@ -1,7 +1,10 @@
 import { defineConfig } from "@playwright/test";
-import { chromiumArgs, chromiumPath } from "./e2e/browser";
+import { chromiumArgs, chromiumPath, portFrom } from "./e2e/browser";
 
-const port = Number(process.env.E2E_PORT ?? 4180);
+// The app, and the database harness page the crash test drives; each on the port given, or a
+// free one.
+const port = portFrom("E2E_PORT");
+const harnessPort = portFrom("E2E_HARNESS_PORT");
 
 export default defineConfig({
   testDir: "e2e",
@@ -18,10 +21,18 @@ export default defineConfig({
       args: chromiumArgs,
     },
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
-    url: `http://localhost:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --port ${port} --strictPort`,
+      url: `http://localhost:${port}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview -c bench/browser/vite.config.ts --port ${harnessPort} --strictPort`,
+      url: `http://localhost:${harnessPort}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

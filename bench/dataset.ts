@@ -2,6 +2,7 @@
 import type { AppDatabase } from "../src/core/database/app_database";
 import type { TableSet } from "../src/core/database/tables/schema";
 import { addDays, momentText } from "../src/core/utils/moment";
+import { expenseCategories } from "../src/features/expenses/domain/entities/expense";
 
 export interface DatasetSize {
   readonly products: number;
@@ -80,15 +81,8 @@ const CURRENCIES = [
   { code: "ZiG", rate: 26, weight: 20 },
   { code: "ZAR", rate: 18, weight: 10 },
 ];
-const EXPENSE_CATEGORIES = [
-  "rent",
-  "transport",
-  "airtimeData",
-  "electricity",
-  "supplies",
-  "wages",
-  "other",
-];
+// In the add sheet's order: the weights below go by position.
+const EXPENSE_CATEGORIES = expenseCategories;
 const UNITS = ["unit", "unit", "unit", "kg", "litre", "pack"];
 const WORDS = [
   "Bread",

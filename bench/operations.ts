@@ -17,6 +17,7 @@ export async function recordSaleOfTen(
   db: AppDatabase,
   now: Date,
   productIds: readonly number[],
+  uuid: string = crypto.randomUUID(),
 ): Promise<number> {
   const at = momentText(now);
   const items = productIds.slice(0, 10).map((productId, i) => ({
@@ -39,7 +40,7 @@ export async function recordSaleOfTen(
       exchangeRate: 1,
       userId: 1,
       userName: "Owner",
-      uuid: crypto.randomUUID(),
+      uuid,
       createdAt: at,
     },
     items,

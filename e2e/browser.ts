@@ -1,4 +1,4 @@
-import { execSync } from "node:child_process";
+import { execFileSync, execSync } from "node:child_process";
 
 /** Debian's chromium from PATH, or wherever CHROMIUM_PATH points. */
 export function chromiumPath(): string | undefined {
@@ -22,3 +22,22 @@ export const chromiumArgs = [
   "--disable-component-update",
   "--disable-sync",
 ];
+
+/**
+ * A port nothing listens on now, found synchronously (a config file cannot wait): the test
+ * servers take it when no port is given, so a busy 4180 does not stop the run.
+ */
+export function freePort(): number {
+  const script =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
+  return Number(execFileSync(process.execPath, ["-e", script], { encoding: "utf8" }).trim());
+}
+
+/** The port in `variable`, or a free one written back so that worker processes see the same. */
+export function portFrom(variable: string): number {
+  const given = Number(process.env[variable]);
+  if (Number.isInteger(given) && given > 0) return given;
+  const port = freePort();
+  process.env[variable] = String(port);
+  return port;
+}

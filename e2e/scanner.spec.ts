@@ -18,16 +18,23 @@ test.use({
   },
 });
 
-test("the scanned text comes back to the product sheet that opened the scanner", async ({ page }) => {
+test("the scanned text comes back to the product sheet that opened the scanner", async ({
+  page,
+}) => {
   await page.goto("/inventory");
   await passWelcome(page);
-  await page.locator('[data-testid="page"]:not([inert])').getByRole("button", { name: "Add Product" }).click();
+  await page
+    .locator('[data-testid="page"]:not([inert])')
+    .getByRole("button", { name: "Add Product" })
+    .click();
   const sheet = page.getByRole("region", { name: "Add Product" });
   await sheet.getByRole("button", { name: "Scan barcode" }).click();
   await expect(page).toHaveURL(/\/barcode-scanner$/);
   await expect(page.getByText("Point camera at a barcode")).toBeVisible();
 
-  await expect(sheet.getByPlaceholder("Scan or type barcode")).toHaveValue(BARCODE_VIDEO_TEXT, { timeout: 20_000 });
+  await expect(sheet.getByPlaceholder("Scan or type barcode")).toHaveValue(BARCODE_VIDEO_TEXT, {
+    timeout: 20_000,
+  });
   await expect(page).toHaveURL(/\/inventory$/);
   await expect(page.getByText("Point camera at a barcode")).toBeHidden();
 });
@@ -35,7 +42,10 @@ test("the scanned text comes back to the product sheet that opened the scanner",
 test("closing the scanner returns nothing and leaves the typed barcode", async ({ page }) => {
   await page.goto("/inventory");
   await passWelcome(page);
-  await page.locator('[data-testid="page"]:not([inert])').getByRole("button", { name: "Add Product" }).click();
+  await page
+    .locator('[data-testid="page"]:not([inert])')
+    .getByRole("button", { name: "Add Product" })
+    .click();
   const sheet = page.getByRole("region", { name: "Add Product" });
   await sheet.getByPlaceholder("Scan or type barcode").fill("777");
   await sheet.getByRole("button", { name: "Scan barcode" }).click();

@@ -1,11 +1,15 @@
-// The page the browser benchmark drives: the app's own worker executor on OPFS.
-import { AppDatabase } from "../../src/core/database/app_database";
-import { createWorkerExecutor } from "../../src/core/database/executor/worker/worker_executor";
-import { fixedClock } from "../../src/core/utils/clock";
-import { dailyFiguresLoad, recordSaleOfTen } from "../operations";
+// The page the browser benchmark and the crash test drive: the app's own worker executor on OPFS.
+import { AppDatabase } from "@/core/database/app_database";
+import { createWorkerExecutor } from "@/core/database/executor/worker/worker_executor";
+import { fixedClock } from "@/core/utils/clock";
 import { BENCH_NOW } from "../bench_now";
+import { timedOperations, type TimedOperation } from "./timed_operations";
+import { crashApi } from "./crash_page";
 
 let db: AppDatabase | undefined;
+
+const open = () =>
+  (db ??= new AppDatabase(createWorkerExecutor(), { clock: fixedClock(BENCH_NOW) }));
 
 const api = {
   /** Replaces the database file on OPFS with the generated dataset. */
@@ -20,33 +24,35 @@ const api = {
   /** From nothing to the first answer: worker start, lock, pool, open, migration check, query. */
   async openAndFirstQuery(): Promise<number> {
     const start = performance.now();
-    db = new AppDatabase(createWorkerExecutor(), { clock: fixedClock(BENCH_NOW) });
-    await db.shiftUsers.select();
+    await open().shiftUsers.select();
     return performance.now() - start;
   },
 
-  async recordSales(count: number): Promise<number[]> {
-    const ids = (
-      await db!.customSelect("SELECT id FROM products WHERE is_service = 0 ORDER BY id LIMIT 10")
-    ).map((r) => r.id as number);
-    const samples: number[] = [];
-    for (let i = 0; i < count; i++) {
-      const start = performance.now();
-      await recordSaleOfTen(db!, BENCH_NOW, ids);
-      samples.push(performance.now() - start);
-    }
-    return samples;
+  /** Times an operation on the page, through the worker executor. */
+  onPage(operation: TimedOperation, count: number): Promise<number[]> {
+    return timedOperations[operation](open(), count);
   },
 
-  async dailyFigures(count: number): Promise<number[]> {
-    const samples: number[] = [];
-    for (let i = 0; i < count; i++) {
-      const start = performance.now();
-      await dailyFiguresLoad(db!, BENCH_NOW);
-      samples.push(performance.now() - start);
+  /** Times the same operation run inside a worker of its own (the page lets go of the file). */
+  async inWorker(operation: TimedOperation, count: number): Promise<number[]> {
+    await db?.close();
+    db = undefined;
+    const worker = new Worker(new URL("./bench_worker.ts", import.meta.url), { type: "module" });
+    try {
+      const reply = await new Promise<{ ok: boolean; samples?: number[]; message?: string }>(
+        (resolve) => {
+          worker.onmessage = (event) => resolve(event.data);
+          worker.postMessage({ operation, count });
+        },
+      );
+      if (!reply.ok) throw new Error(reply.message);
+      return reply.samples!;
+    } finally {
+      worker.terminate();
     }
-    return samples;
   },
+
+  ...crashApi(open),
 };
 
 (window as unknown as { benchApi: typeof api }).benchApi = api;

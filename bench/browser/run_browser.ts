@@ -1,85 +1,299 @@
 // npm run bench:browser [-- --smoke]
-// Times the app's database in Chromium on OPFS, with a generated busy shop imported.
-import { mkdirSync, writeFileSync } from "node:fs";
+// Times the app's database in Chromium on OPFS, on a profile kept on disk as a phone's is (an
+// off-the-record profile makes every OPFS call about a hundred times slower), and the built
+// app's Inventory tab with many products against few, the CPU slowed four times.
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
-import { build, preview } from "vite";
+import { chromium, type BrowserContext, type Page } from "@playwright/test";
+import { build, preview, type PreviewServer } from "vite";
 import { openTestDatabase } from "../../src/core/database/testing/test_database";
 import { fixedClock } from "../../src/core/utils/clock";
 import { BENCH_NOW } from "../bench_now";
-import { buildDataset, FULL_SIZE, SMOKE_SIZE } from "../dataset";
-import { summarise } from "../run";
-import { chromiumArgs, chromiumPath } from "../../e2e/browser";
+import { buildDataset, FULL_SIZE, SMOKE_SIZE, type DatasetSize } from "../dataset";
+import { summarise, type Timing } from "../run";
+import { chromiumArgs, chromiumPath, portFrom } from "../../e2e/browser";
+import type { TimedOperation } from "./timed_operations";
 
 const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, "..", "..");
 
-async function main() {
-  const smoke = process.argv.includes("--smoke");
+async function datasetBytes(size: DatasetSize, onboarded = false): Promise<Uint8Array> {
   const db = await openTestDatabase({ clock: fixedClock(BENCH_NOW) });
-  await buildDataset(db, smoke ? SMOKE_SIZE : FULL_SIZE, 42, BENCH_NOW);
+  await buildDataset(db, size, 42, BENCH_NOW);
+  if (onboarded) await db.settingsDao.saveSetting("onboarding_complete", "true");
   const bytes = await db.exportFile();
   await db.close();
+  return bytes;
+}
 
-  await build({ configFile: join(here, "vite.config.ts") });
-  const datasetFile = join(here, "dist", "dataset.db");
-  writeFileSync(datasetFile, bytes);
-  const server = await preview({
-    configFile: join(here, "vite.config.ts"),
-    preview: { port: Number(process.env.BENCH_PORT ?? 4191), strictPort: true },
-  });
-  const browser = await chromium.launch({
+async function persistentBrowser(): Promise<{
+  context: BrowserContext;
+  page: Page;
+  done(): Promise<void>;
+}> {
+  const profile = mkdtempSync(join(tmpdir(), "vendomar-bench-"));
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: chromiumArgs,
+    headless: true,
+    viewport: { width: 390, height: 844 },
   });
-  try {
-    const page = await browser.newPage();
-    await page.goto(`http://localhost:${process.env.BENCH_PORT ?? 4191}/`);
-    await page.waitForSelector("text=ready");
-    type Api = {
-      importDataset(): Promise<number>;
-      openAndFirstQuery(): Promise<number>;
-      recordSales(n: number): Promise<number[]>;
-      dailyFigures(n: number): Promise<number[]>;
-    };
-    const call = <K extends keyof Api>(name: K, ...args: Parameters<Api[K]>) =>
-      page.evaluate(
-        ([n, a]) =>
-          (
-            window as unknown as { benchApi: Record<string, (...x: unknown[]) => unknown> }
-          ).benchApi[n](...a),
-        [name, args] as const,
-      ) as ReturnType<Api[K]>;
+  // tsx names every function it compiles with a helper that the page does not have.
+  await context.addInitScript({ content: "globalThis.__name = (f) => f;" });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    context,
+    page,
+    done: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
 
+const urlOf = (server: PreviewServer) => server.resolvedUrls!.local[0];
+
+type Api = {
+  importDataset(): Promise<number>;
+  openAndFirstQuery(): Promise<number>;
+  onPage(operation: TimedOperation, count: number): Promise<number[]>;
+  inWorker(operation: TimedOperation, count: number): Promise<number[]>;
+};
+
+function harnessCall(page: Page) {
+  return <K extends keyof Api>(name: K, ...args: Parameters<Api[K]>) =>
+    page.evaluate(
+      ([n, a]) =>
+        (window as unknown as { benchApi: Record<string, (...x: unknown[]) => unknown> }).benchApi[
+          n
+        ](...a),
+      [name, args] as const,
+    ) as ReturnType<Api[K]>;
+}
+
+interface Row extends Timing {
+  readonly operation: string;
+}
+
+/** The database rows: each operation on the page through the worker, and inside a worker. */
+async function databaseRows(
+  harness: string,
+  smoke: boolean,
+): Promise<{ rows: Row[]; size: number }> {
+  const browser = await persistentBrowser();
+  try {
+    const { page } = browser;
+    const call = harnessCall(page);
+    await page.goto(harness);
+    await page.waitForSelector("text=ready");
     const size = await call("importDataset");
     await page.reload();
     await page.waitForSelector("text=ready");
     const openMs = await call("openAndFirstQuery");
-    const sales = summarise(await call("recordSales", smoke ? 20 : 200));
-    const daily = summarise(await call("dailyFigures", smoke ? 3 : 20));
-    const rows = [
+    const rows: Row[] = [
       { operation: "open database + first query", median: openMs, p95: openMs, runs: 1 },
-      { operation: "record a sale of 10 items (OPFS)", ...sales },
-      { operation: "daily figures (whole load)", ...daily },
     ];
+    const runs: [TimedOperation, string, number][] = [
+      ["recordSales", "record a sale of 10 items", smoke ? 20 : 200],
+      [
+        "readProducts",
+        `read all products (${smoke ? SMOKE_SIZE.products : FULL_SIZE.products})`,
+        smoke ? 5 : 50,
+      ],
+      [
+        "readSales",
+        `read all sales (${smoke ? SMOKE_SIZE.sales : FULL_SIZE.sales})`,
+        smoke ? 3 : 10,
+      ],
+    ];
+    for (const [operation, name, count] of runs) {
+      // One untimed warm-up each side, so neither pays for compiling the code.
+      await call("onPage", operation, 1);
+      rows.push({
+        operation: `${name}, page`,
+        ...summarise(await call("onPage", operation, count)),
+      });
+      await call("inWorker", operation, 1);
+      rows.push({
+        operation: `${name}, in worker`,
+        ...summarise(await call("inWorker", operation, count)),
+      });
+    }
+    rows.push({
+      operation: "daily figures (whole load), page",
+      ...summarise(await call("onPage", "dailyFigures", smoke ? 3 : 20)),
+    });
+    return { rows, size };
+  } finally {
+    await browser.done();
+  }
+}
+
+/** Puts `bytes` in place as the app's file, through the built app's own database worker. */
+async function seedApp(page: Page, app: string, bytes: Uint8Array): Promise<void> {
+  const worker = readdirSync(join(root, "dist", "assets")).find((f) =>
+    /^db_worker-.*\.js$/.test(f),
+  );
+  if (!worker) throw new Error("The built app has no database worker");
+  await page.route("**/__bench_dataset.db", (route) => route.fulfill({ body: Buffer.from(bytes) }));
+  // A page of the app's origin that does not start the app, which would take the file itself.
+  await page.goto(`${app}icon-192.png`);
+  await page.evaluate(async (url) => {
+    const w = new Worker(url, { type: "module" });
+    let id = 0;
+    const send = (type: string, params: unknown) =>
+      new Promise<void>((resolve, reject) => {
+        const mine = ++id;
+        w.onmessage = (
+          event: MessageEvent<{ id: number; ok: boolean; error?: { message: string } }>,
+        ) => {
+          if (event.data.id !== mine) return;
+          if (event.data.ok) resolve();
+          else reject(new Error(event.data.error!.message));
+        };
+        w.postMessage({ id: mine, type, params });
+      });
+    const data = new Uint8Array(await (await fetch("/__bench_dataset.db")).arrayBuffer());
+    await send("open", { fileName: "/vendomar.db" });
+    await send("importFile", { bytes: data });
+    await send("close", {});
+    w.terminate();
+  }, `${app}assets/${worker}`);
+}
+
+/** From the tap on the Inventory tab until its first card is drawn and the page is idle again. */
+async function inventoryOpen(page: Page, context: BrowserContext, app: string, samples: number) {
+  const cdp = await context.newCDPSession(page);
+  const times: number[] = [];
+  for (let i = 0; i < samples; i++) {
+    await page.goto(app);
+    const nav = page.getByRole("navigation", { name: "Main" });
+    const picker = page.getByText("Who's working today?");
+    await nav.or(picker).first().waitFor({ timeout: 60_000 });
+    if (await picker.isVisible()) await page.getByText("Owner", { exact: true }).first().click();
+    await nav.waitFor();
+    const tab = await nav.getByText("Inventory", { exact: true }).elementHandle();
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    times.push(
+      await page.evaluate(async (target) => {
+        const start = performance.now();
+        (target as HTMLElement).click();
+        const card = '[data-testid="page"]:not([inert]) [data-testid="product-card"]';
+        await new Promise<void>((resolve, reject) => {
+          const check = () => {
+            if (document.querySelector(card)) resolve();
+            else if (performance.now() - start > 120_000) reject(new Error("no product card"));
+            else requestAnimationFrame(check);
+          };
+          check();
+        });
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        return performance.now() - start;
+      }, tab),
+    );
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  }
+  return summarise(times);
+}
+
+async function inventoryRows(app: string, smoke: boolean): Promise<Row[]> {
+  const tiny = { ...SMOKE_SIZE, sales: 200, days: 30, customers: 5, creditTransactions: 10 };
+  const rows: Row[] = [];
+  for (const products of smoke ? [20, 200] : [20, 2000]) {
+    const bytes = await datasetBytes({ ...tiny, products, categories: 8 }, true);
+    const browser = await persistentBrowser();
+    try {
+      await seedApp(browser.page, app, bytes);
+      rows.push({
+        operation: `Inventory open, ${products} products, CPU 4x`,
+        ...(await inventoryOpen(browser.page, browser.context, app, smoke ? 1 : 5)),
+      });
+    } finally {
+      await browser.done();
+    }
+  }
+  return rows;
+}
+
+async function main() {
+  const smoke = process.argv.includes("--smoke");
+  const shop = await datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE);
+
+  await build({ configFile: join(here, "vite.config.ts") });
+  writeFileSync(join(here, "dist", "dataset.db"), shop);
+  await build({ configFile: join(root, "vite.config.ts"), root, logLevel: "warn" });
+  const harnessServer = await preview({
+    configFile: join(here, "vite.config.ts"),
+    preview: { port: portFrom("BENCH_PORT"), strictPort: true },
+  });
+  const appServer = await preview({
+    configFile: join(root, "vite.config.ts"),
+    root,
+    logLevel: "warn",
+    preview: { port: portFrom("BENCH_APP_PORT"), strictPort: true },
+  });
+  try {
+    const { rows, size } = await databaseRows(urlOf(harnessServer), smoke);
+    rows.push(...(await inventoryRows(urlOf(appServer), smoke)));
     console.log(
-      `Vendomar browser benchmark (${smoke ? "smoke" : "full"} dataset, ${(size / 1e6).toFixed(1)} MB); times in ms`,
+      `Vendomar browser benchmark (${smoke ? "smoke" : "full"} dataset, ${(size / 1e6).toFixed(1)} MB, disk profile); times in ms`,
     );
     console.log(
-      `${"operation".padEnd(34)} ${"median".padStart(10)} ${"p95".padStart(10)} ${"runs".padStart(6)}`,
+      `${"operation".padEnd(44)} ${"median".padStart(10)} ${"p95".padStart(10)} ${"runs".padStart(6)}`,
     );
     for (const r of rows) {
       console.log(
-        `${r.operation.padEnd(34)} ${r.median.toFixed(2).padStart(10)} ${r.p95.toFixed(2).padStart(10)} ${String(r.runs).padStart(6)}`,
+        `${r.operation.padEnd(44)} ${r.median.toFixed(2).padStart(10)} ${r.p95.toFixed(2).padStart(10)} ${String(r.runs).padStart(6)}`,
       );
     }
+    const median = (operation: string) => rows.find((r) => r.operation === operation)!.median;
+    const many = smoke ? SMOKE_SIZE : FULL_SIZE;
+    const pairs: [string, string, string, number | undefined][] = [
+      [
+        "a sale of 10 items, page / in worker",
+        "record a sale of 10 items, page",
+        "record a sale of 10 items, in worker",
+        1.3,
+      ],
+      [
+        "products read, page / in worker",
+        `read all products (${many.products}), page`,
+        `read all products (${many.products}), in worker`,
+        undefined,
+      ],
+      [
+        "sales read, page / in worker",
+        `read all sales (${many.sales}), page`,
+        `read all sales (${many.sales}), in worker`,
+        1.3,
+      ],
+      [
+        "Inventory open, many / 20 products",
+        `Inventory open, ${smoke ? 200 : 2000} products, CPU 4x`,
+        "Inventory open, 20 products, CPU 4x",
+        1.3,
+      ],
+    ];
+    console.log(`${"ratio".padEnd(44)} ${"measured".padStart(10)} ${"target".padStart(10)}`);
+    const ratios = pairs.map(([label, top, bottom, target]) => {
+      const ratio = median(top) / median(bottom);
+      console.log(
+        `${label.padEnd(44)} ${`${ratio.toFixed(2)}x`.padStart(10)} ${(target ? `${target}x` : "-").padStart(10)}`,
+      );
+      return { label, ratio, target };
+    });
     const out = join(here, "..", "results", "browser-latest.json");
     mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, JSON.stringify({ date: new Date().toString(), smoke, rows }, null, 2));
+    writeFileSync(
+      out,
+      JSON.stringify({ date: new Date().toString(), smoke, rows, ratios }, null, 2),
+    );
     console.log(`results written to ${out}`);
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await new Promise<void>((resolve) => harnessServer.httpServer.close(() => resolve()));
+    await new Promise<void>((resolve) => appServer.httpServer.close(() => resolve()));
   }
 }
 

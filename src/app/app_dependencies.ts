@@ -45,6 +45,11 @@ import {
   productListCubitKey,
 } from "@/features/product/presentation/cubits/product_list/product_list_cubit";
 import { StockAdjustmentRepositoryImpl } from "@/features/stock_adjustment/data/repositories/stock_adjustment_repository_impl";
+import {
+  browserScannerDevice,
+  scannerDeviceKey,
+  type ScannerDevice,
+} from "@/platform/scanner/scanner_device";
 import { stockAdjustmentRepositoryKey } from "@/features/stock_adjustment/domain/repositories/stock_adjustment_repository";
 import { GetAdjustmentSummary } from "@/features/stock_adjustment/domain/usecases/get_adjustment_summary";
 import { GetAdjustments } from "@/features/stock_adjustment/domain/usecases/get_adjustments";
@@ -94,6 +99,17 @@ import {
   DailySummaryCubit,
   dailySummaryCubitKey,
 } from "@/features/sales/presentation/cubits/daily_summary/daily_summary_cubit";
+import { CartCubit, cartCubitKey } from "@/features/sales/presentation/cubits/cart/cart_cubit";
+import { CurrencyRepositoryImpl } from "@/features/currency/data/repositories/currency_repository_impl";
+import { currencyRepositoryKey } from "@/features/currency/domain/repositories/currency_repository";
+import { DeleteCurrency } from "@/features/currency/domain/usecases/delete_currency";
+import { GetCurrencies } from "@/features/currency/domain/usecases/get_currencies";
+import { SaveCurrency } from "@/features/currency/domain/usecases/save_currency";
+import { SetDefaultCurrency } from "@/features/currency/domain/usecases/set_default_currency";
+import {
+  CurrencyCubit,
+  currencyCubitKey,
+} from "@/features/currency/presentation/cubits/currency_cubit";
 
 import { CustomerRepositoryImpl } from "@/features/customers/data/repositories/customer_repository_impl";
 import { customerRepositoryKey } from "@/features/customers/domain/repositories/customer_repository";
@@ -135,7 +151,12 @@ export type AppRegistry = Registry<AppContext>;
  * Repositories that only one state holder uses (PIN, first run) are made inside its factory
  * and get no key of their own.
  */
-export function createAppRegistry(database: AppDatabase): AppRegistry {
+/** The platform's devices, where a test or another build needs others than the browser's. */
+export interface AppPlatform {
+  readonly scannerDevice?: ScannerDevice;
+}
+
+export function createAppRegistry(database: AppDatabase, platform: AppPlatform = {}): AppRegistry {
   const registry = new Registry<AppContext>({ database });
 
   // Stand-ins for the application-wide holders that routes hand to their pages again; each
@@ -153,10 +174,12 @@ export function createAppRegistry(database: AppDatabase): AppRegistry {
   provideBooks(registry);
   provideDailyFigures(registry);
   provideCustomers(registry);
+  provideCurrencies(registry);
   registry.provide(
     shareServiceKey,
     ({ database }) => new ShareService(browserShare(), database.clock),
   );
+  registry.provide(scannerDeviceKey, () => platform.scannerDevice ?? browserScannerDevice);
 
   return registry;
 }
@@ -253,6 +276,24 @@ function provideSales(registry: AppRegistry): void {
     ({ database }) => new SalesRepositoryImpl(database.salesDao),
   );
   registry.provide(recordSaleKey, ({ get }) => new RecordSale(get(salesRepositoryKey)));
+  registry.provide(cartCubitKey, () => new CartCubit());
+}
+
+/** Currencies and their rates; the four use cases have no other user than the holder. */
+function provideCurrencies(registry: AppRegistry): void {
+  registry.provide(
+    currencyRepositoryKey,
+    ({ database }) => new CurrencyRepositoryImpl(database.currencyDao, database.clock),
+  );
+  registry.provide(currencyCubitKey, ({ get }) => {
+    const repository = get(currencyRepositoryKey);
+    return new CurrencyCubit(
+      new GetCurrencies(repository),
+      new SaveCurrency(repository),
+      new SetDefaultCurrency(repository),
+      new DeleteCurrency(repository),
+    );
+  });
 }
 
 /** The change book and the expenses: repositories and the use cases made once on each. */

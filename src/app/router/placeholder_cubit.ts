@@ -25,7 +25,6 @@ export class PlaceholderCubit extends Cubit<PlaceholderState> {
 const standIns = [
   "ChangeBookCubit",
   "ExpenseListCubit",
-  "CurrencyCubit",
   "PrinterCubit",
   "DataManagementCubit",
 ] as const;

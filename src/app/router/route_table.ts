@@ -23,6 +23,8 @@ import { CustomerFormScreen } from "@/features/customers/presentation/screens/cu
 import { CustomersScreen } from "@/features/customers/presentation/screens/customers_screen";
 import { RecordCreditScreen } from "@/features/customers/presentation/screens/record_credit_screen";
 import { RecordPaymentScreen } from "@/features/customers/presentation/screens/record_payment_screen";
+import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
+import { CurrencySettingsScreen } from "@/features/currency/presentation/screens/currency_settings_screen";
 import { PlaceholderCubit, placeholderKeys as stand } from "./placeholder_cubit";
 
 /** Where the app opens when it is started at "/". */
@@ -165,7 +167,8 @@ export const routeTable = [
     name: "currency-settings",
     path: "/settings/currencies",
     parent: "settings",
-    holder: sharedHolder(stand.CurrencyCubit, { onBuild: (holder) => holder.load() }),
+    holder: sharedHolder(currencyCubitKey, { onBuild: (holder) => holder.loadCurrencies() }),
+    screen: CurrencySettingsScreen,
   }),
   route({
     name: "printer-setup",

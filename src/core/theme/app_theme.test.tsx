@@ -1,10 +1,22 @@
 // @vitest-environment happy-dom
-import { Button, Card, Checkbox, TextField } from "@mui/material";
+import {
+  Box,
+  Button,
+  Card,
+  Checkbox,
+  CssBaseline,
+  IconButton,
+  SnackbarContent,
+  TextField,
+  ToggleButton,
+  Typography,
+} from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppTheme } from "./app_theme";
+import { AppTheme, onDarkSurface } from "./app_theme";
+import { unreadableTexts } from "./testing/unreadable_texts";
 
 afterEach(cleanup);
 
@@ -57,6 +69,60 @@ describe("the light theme", () => {
   ])("colours %s", (_, button, expected) => {
     show(button);
     expect(styleOf(screen.getByRole("button"))).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      "a filled button",
+      <Button variant="contained">
+        <Typography variant="titleMedium">Pay</Typography>
+        <Typography variant="bodySmall">$4.50</Typography>
+      </Button>,
+    ],
+    [
+      "a snack bar",
+      <SnackbarContent message={<Typography variant="labelMedium">Product saved</Typography>} />,
+    ],
+    [
+      "a selected segment",
+      <ToggleButton value="admin" selected>
+        <Typography variant="labelLarge">Owner</Typography>
+      </ToggleButton>,
+    ],
+    [
+      "a dark bar of a screen's own",
+      <Box sx={{ bgcolor: "#000", ...onDarkSurface }}>
+        <Typography variant="titleLarge">Scan Barcode</Typography>
+        <Typography variant="labelSmall">Hold still</Typography>
+      </Box>,
+    ],
+    [
+      "the page",
+      <>
+        <CssBaseline />
+        <Typography variant="titleLarge">Inventory</Typography>
+        <Typography variant="bodySmall">12 products</Typography>
+      </>,
+    ],
+  ])("text styles take a readable colour from their surface: %s", (_, node) => {
+    const { container } = show(node);
+    expect(unreadableTexts(container)).toEqual([]);
+  });
+
+  it.each([
+    ["an icon button", "button", <IconButton aria-label="Close">x</IconButton>],
+    ["a segment", "button", <ToggleButton value="staff">S</ToggleButton>],
+    ["a checkbox", "checkbox", <Checkbox slotProps={{ input: { "aria-label": "Pick" } }} />],
+  ] as const)("%s is at least 48 by 48 to tap", (_, role, node) => {
+    show(node);
+    const box = screen.getByRole(role).closest(".MuiButtonBase-root")!;
+    const style = getComputedStyle(box);
+    expect([style.minWidth, style.minHeight]).toEqual(["48px", "48px"]);
+  });
+
+  it("a text button is at least 48 high to tap", () => {
+    show(<Button>Save</Button>);
+    expect(getComputedStyle(screen.getByRole("button")).minHeight).toBe("48px");
   });
 
   it.each([

@@ -21,37 +21,58 @@ const fontFamily =
 
 type ThemeComponents = Components<Omit<Theme, "components">>;
 
+const mutedTextProperty = "--app-muted-text";
+
+/** The least width and height of anything tapped at a busy counter. */
+const touchTarget = 48;
+
+/** The muted text colour; a dark surface sets the property to a light grey of its own. */
+const mutedText = `var(${mutedTextProperty}, ${P.mutedGrey})`;
+
+/**
+ * What a dark or coloured surface gives the text on it: white, and a faded white for the
+ * muted styles. Text styles carry no colour of their own, so they take it from here.
+ */
+export const onDarkSurface = Object.freeze({
+  color: P.white,
+  [mutedTextProperty]: withAlpha(P.white, 0.7),
+}) satisfies CSSObject;
+
 function style(
   size: number,
   weight: number,
-  color: string,
+  color: string | undefined,
   lineHeight?: number,
   letterSpacing?: number,
 ): TypographyStyle {
-  return { fontFamily, fontSize: size, fontWeight: weight, color, lineHeight, letterSpacing };
+  const text: TypographyStyle = { fontFamily, fontSize: size, fontWeight: weight };
+  if (color !== undefined) text.color = color;
+  return { ...text, lineHeight, letterSpacing };
 }
 
 /**
- * Inter's Material text theme with the app's sizes, weights and colours. Line heights and
- * letter spacings left open keep the Material defaults.
+ * Inter's Material text theme with the app's sizes, weights and colours. The styles in the
+ * text colour leave it to their surface (the page gives the text colour, a dark bar white); the
+ * muted ones are grey unless their surface says otherwise. Line heights and letter spacings
+ * left open keep the Material defaults.
  */
 function buildTextTheme(): AppTypographyVariants {
   return {
-    displayLarge: style(48, 700, P.text, 1.1, -1),
-    displayMedium: style(45, 400, P.text, 1.16, 0),
-    displaySmall: style(36, 400, P.text, 1.22, 0),
-    headlineLarge: style(30, 600, P.text, 1.2, -0.5),
-    headlineMedium: style(22, 600, P.text, 1.25, 0),
-    headlineSmall: style(18, 600, P.text, 1.3, 0),
-    titleLarge: style(17, 600, P.text, 1.27, 0),
-    titleMedium: style(15, 600, P.text, 1.5, 0.15),
-    titleSmall: style(13, 600, P.text, 1.43, 0.1),
-    bodyLarge: style(16, 400, P.text, 1.5, 0.5),
-    bodyMedium: style(14, 400, P.text, 1.5, 0.25),
-    bodySmall: style(12, 400, P.mutedGrey, 1.4, 0.4),
-    labelLarge: style(14, 500, P.text, 1.43, 0.1),
-    labelMedium: style(12, 500, P.mutedGrey, 1.33, 0.5),
-    labelSmall: style(10, 500, P.mutedGrey, 1.45, 0.5),
+    displayLarge: style(48, 700, undefined, 1.1, -1),
+    displayMedium: style(45, 400, undefined, 1.16, 0),
+    displaySmall: style(36, 400, undefined, 1.22, 0),
+    headlineLarge: style(30, 600, undefined, 1.2, -0.5),
+    headlineMedium: style(22, 600, undefined, 1.25, 0),
+    headlineSmall: style(18, 600, undefined, 1.3, 0),
+    titleLarge: style(17, 600, undefined, 1.27, 0),
+    titleMedium: style(15, 600, undefined, 1.5, 0.15),
+    titleSmall: style(13, 600, undefined, 1.43, 0.1),
+    bodyLarge: style(16, 400, undefined, 1.5, 0.5),
+    bodyMedium: style(14, 400, undefined, 1.5, 0.25),
+    bodySmall: style(12, 400, mutedText, 1.4, 0.4),
+    labelLarge: style(14, 500, undefined, 1.43, 0.1),
+    labelMedium: style(12, 500, mutedText, 1.33, 0.5),
+    labelSmall: style(10, 500, mutedText, 1.45, 0.5),
   };
 }
 
@@ -105,7 +126,7 @@ function filledButtonStyles() {
       props: { variant: "contained" as const, color: "primary" as const },
       style: {
         backgroundColor: P.primary,
-        color: P.white,
+        ...onDarkSurface,
         "@media (hover: hover)": {
           "&:hover": {
             backgroundColor: P.primary,
@@ -143,7 +164,13 @@ function textButtonStyles() {
   return [
     {
       props: { variant: "text" as const },
-      style: { padding: "10px 16px", borderRadius: 8, fontSize: 14, fontWeight: 500 },
+      style: {
+        padding: "10px 16px",
+        minHeight: touchTarget,
+        borderRadius: 8,
+        fontSize: 14,
+        fontWeight: 500,
+      },
     },
     {
       props: { variant: "text" as const, color: "primary" as const },
@@ -312,7 +339,7 @@ function fabTheme(): ThemeComponents {
           textTransform: "none",
           "&:hover, &:active, &.Mui-focusVisible": flat,
         },
-        primary: { backgroundColor: P.primary, color: P.white },
+        primary: { backgroundColor: P.primary, ...onDarkSurface },
         extended: { fontSize: 14, fontWeight: 500, padding: "0 20px", gap: 8, borderRadius: 12 },
       },
     },
@@ -330,6 +357,21 @@ function chipTheme(): ThemeComponents {
           backgroundColor: P.faintGrey,
           border: `1px solid ${withAlpha(P.dividerGrey, 0.6)}`,
           borderRadius: 8,
+          // A chip is drawn 32 high; the tap reaches a finger's height around it.
+          "&.MuiChip-clickable": {
+            position: "relative",
+            overflow: "visible",
+            "&::after": {
+              content: '""',
+              position: "absolute",
+              left: 0,
+              right: 0,
+              top: "50%",
+              minWidth: touchTarget,
+              height: touchTarget,
+              transform: "translateY(-50%)",
+            },
+          },
         },
         label: { padding: "0 8px", fontSize: 13, color: P.text },
       },
@@ -343,8 +385,9 @@ function segmentedButtonTheme(): ThemeComponents {
     MuiToggleButton: {
       styleOverrides: {
         root: {
-          // Compact density: a little lower than the standard segment.
           padding: "6px 12px",
+          minWidth: touchTarget,
+          minHeight: touchTarget,
           textTransform: "none",
           fontSize: 13,
           fontWeight: 500,
@@ -354,7 +397,7 @@ function segmentedButtonTheme(): ThemeComponents {
           // Neighbours overlap by a pixel; the fill must not cover the border beside it.
           backgroundClip: "padding-box",
           color: P.text,
-          "&.Mui-selected, &.Mui-selected:hover": { backgroundColor: P.primary, color: P.white },
+          "&.Mui-selected, &.Mui-selected:hover": { backgroundColor: P.primary, ...onDarkSurface },
         },
       },
     },
@@ -374,6 +417,7 @@ function otherComponents(): ThemeComponents {
         },
         body: {
           ...buildTextTheme().bodyMedium,
+          color: P.text,
           height: "100%",
           backgroundColor: P.pageGrey,
           overscrollBehaviorY: "none",
@@ -446,12 +490,21 @@ function otherComponents(): ThemeComponents {
       styleOverrides: {
         root: {
           color: P.borderGrey,
+          minWidth: touchTarget,
+          minHeight: touchTarget,
           "&.Mui-checked, &.MuiCheckbox-indeterminate": { color: P.primary },
         },
       },
     },
     MuiRadio: {
-      styleOverrides: { root: { color: P.borderGrey, "&.Mui-checked": { color: P.primary } } },
+      styleOverrides: {
+        root: {
+          color: P.borderGrey,
+          minWidth: touchTarget,
+          minHeight: touchTarget,
+          "&.Mui-checked": { color: P.primary },
+        },
+      },
     },
     MuiSelect: { defaultProps: { variant: "outlined" } },
     MuiTabs: {
@@ -487,7 +540,7 @@ function otherComponents(): ThemeComponents {
           borderRadius: 12,
           fontSize: 14,
           fontWeight: 400,
-          color: P.white,
+          ...onDarkSurface,
         },
       },
     },
@@ -498,7 +551,7 @@ function otherComponents(): ThemeComponents {
           borderRadius: 8,
           fontSize: 12,
           fontWeight: 400,
-          color: P.white,
+          ...onDarkSurface,
         },
       },
     },
@@ -506,7 +559,10 @@ function otherComponents(): ThemeComponents {
       styleOverrides: { root: { borderColor: P.dividerGrey, borderBottomWidth: 0.5 } },
     },
     MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: 20 } } },
-    MuiIconButton: { styleOverrides: { root: { color: P.text } } },
+    // At least a finger's width to tap, whatever the size of the icon drawn.
+    MuiIconButton: {
+      styleOverrides: { root: { color: P.text, minWidth: touchTarget, minHeight: touchTarget } },
+    },
     MuiCircularProgress: { defaultProps: { color: "primary" } },
     MuiLinearProgress: {
       styleOverrides: {

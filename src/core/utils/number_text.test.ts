@@ -1,8 +1,21 @@
 import { describe, expect, it } from "vitest";
-import { keepNumberStart, numberFieldText, parseNumberText, quantityText } from "./number_text";
+import {
+  keepNumberStart,
+  maxShopNumber,
+  numberFieldText,
+  parseNumberText,
+  parseShopNumberText,
+  quantityText,
+} from "./number_text";
 
 describe("keepNumberStart", () => {
   it.each([
+    // A decimal keypad that types "," gives the same number as one that types ".".
+    ["12,50", "12.50"],
+    ["1,2,3", "1.2"],
+    [",5", ".5"],
+    ["2.5", "2.5"],
+    ["1.5,3", "1.5"],
     ["12.5.3", "12.5"],
     ["12a", "12"],
     ["a12", ""],
@@ -31,6 +44,20 @@ describe("parseNumberText", () => {
     ["1,5", null],
   ])("%j reads as %j", (text, value) => {
     expect(parseNumberText(text)).toBe(value);
+  });
+});
+
+describe("parseShopNumberText", () => {
+  it.each([
+    ["12.50", 12.5],
+    [String(maxShopNumber), maxShopNumber],
+    [String(maxShopNumber + 1), null],
+    ["10000000000000000000", null],
+    ["1e20", null],
+    ["-" + String(maxShopNumber + 1), null],
+    ["abc", null],
+  ])("%j reads as %j", (text, value) => {
+    expect(parseShopNumberText(text)).toBe(value);
   });
 });
 

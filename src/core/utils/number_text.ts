@@ -6,11 +6,18 @@ const NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const EXPONENT_FORM = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/;
 
 /**
- * The input rule of number fields: only the longest start of the text made of digits with at
- * most one decimal point stays ("12.5.3" keeps "12.5", "a12" keeps "").
+ * The largest amount or quantity a shop's field takes. Far below 2^53, so every such number
+ * and its cents stay exact as a double; anything above it is a slip of the finger.
+ */
+export const maxShopNumber = 1_000_000_000_000;
+
+/**
+ * The input rule of number fields: a typed "," is a decimal point (the decimal keypad of many
+ * phones offers only that), and only the longest start of the text made of digits with at
+ * most one decimal point stays ("12.5.3" keeps "12.5", "1,2,3" keeps "1.2", "a12" keeps "").
  */
 export function keepNumberStart(text: string): string {
-  return NUMBER_START.exec(text)![0];
+  return NUMBER_START.exec(text.replaceAll(",", "."))![0];
 }
 
 /** The trimmed text as a finite number, or null when it is no plain decimal number. */
@@ -19,6 +26,15 @@ export function parseNumberText(text: string): number | null {
   if (!NUMBER.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * The trimmed text as an amount or quantity a shop may store: a finite number of at most
+ * `maxShopNumber` either way, else null.
+ */
+export function parseShopNumberText(text: string): number | null {
+  const value = parseNumberText(text);
+  return value !== null && Math.abs(value) <= maxShopNumber ? value : null;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import type { BarcodeDetectorLike } from "./barcode_detector_like";
 import { openCamera, type Camera } from "./camera";
 import { createBarcodeDetector } from "./create_barcode_detector";
@@ -14,3 +15,6 @@ export const browserScannerDevice: ScannerDevice = {
   openCamera: () => openCamera(),
   createDetector: () => createBarcodeDetector(),
 };
+
+/** The device the scanner page reads with; chosen once where the app is assembled. */
+export const scannerDeviceKey = dependencyKey<ScannerDevice>("ScannerDevice");

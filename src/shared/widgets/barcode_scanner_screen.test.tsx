@@ -3,6 +3,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppTheme } from "@/core/theme/app_theme";
+import { unreadableTexts } from "@/core/theme/testing/unreadable_texts";
 import { CameraError, type Camera } from "@/platform/scanner/camera";
 import type { ScannerDevice } from "@/platform/scanner/scanner_device";
 import {
@@ -36,6 +37,16 @@ describe("BarcodeScannerScreen", () => {
     expect(screen.getByRole("button", { name: "Close" })).toBeTruthy();
     await act(async () => {});
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it.each([
+    ["scanning", fakeScannerDevice({ camera: async () => new FakeCamera() })],
+    ["refused", fakeScannerDevice({ camera: refused("denied") })],
+  ])("draws no text dark on its black page while %s", async (_, device) => {
+    const { view } = show(device);
+    await act(async () => {});
+    expect(screen.getByRole("heading", { name: "Scan Barcode" })).toBeTruthy();
+    expect(unreadableTexts(view.container)).toEqual([]);
   });
 
   it.each([

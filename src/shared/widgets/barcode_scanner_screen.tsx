@@ -3,6 +3,7 @@ import FlashOffIcon from "@mui/icons-material/FlashOff";
 import NoPhotographyIcon from "@mui/icons-material/NoPhotography";
 import { AppBar, Box, Button, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
+import { onDarkSurface } from "@/core/theme/app_theme";
 import { CameraError, type Camera, type CameraFailure } from "@/platform/scanner/camera";
 import { ScanSession } from "@/platform/scanner/scan_session";
 import { browserScannerDevice, type ScannerDevice } from "@/platform/scanner/scanner_device";
@@ -150,10 +151,10 @@ export function BarcodeScannerScreen({
         display: "flex",
         flexDirection: "column",
         bgcolor: "#000",
-        color: "#fff",
+        ...onDarkSurface,
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: "#000", color: "#fff" }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: "#000", ...onDarkSurface }}>
         <Toolbar sx={{ gap: 1, pl: 1 }}>
           <Tooltip title="Close">
             <IconButton aria-label="Close" onClick={close} sx={{ color: "#fff" }}>
@@ -291,7 +292,17 @@ function CameraMessage({ failure, onRetry }: { failure: Failure; onRetry: () => 
       <Button
         variant="outlined"
         onClick={onRetry}
-        sx={{ color: "#fff", borderColor: "rgba(255, 255, 255, 0.5)", width: "auto" }}
+        // The theme's outlined button is white: here it is an outline on the black page.
+        sx={{
+          color: "#fff",
+          bgcolor: "transparent",
+          borderColor: "rgba(255, 255, 255, 0.5)",
+          width: "auto",
+          "&:hover, &:active": {
+            bgcolor: "rgba(255, 255, 255, 0.1)",
+            borderColor: "rgba(255, 255, 255, 0.5)",
+          },
+        }}
       >
         Try again
       </Button>

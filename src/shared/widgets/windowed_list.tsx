@@ -20,7 +20,7 @@ import {
 
 export interface WindowedListProps<T> {
   readonly items: readonly T[];
-  readonly itemKey: (item: T) => Key;
+  readonly itemKey: (item: T, index: number) => Key;
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** What the list is, for screen readers. */
   readonly label: string;
@@ -114,7 +114,7 @@ export function WindowedList<T>({
   const estimateSize = useCallback(() => estimateRowHeight, [estimateRowHeight]);
   // A row is known by its first item, so a new filter or column count measures afresh.
   const getItemKey = useCallback(
-    (row: number) => `${perRow}:${itemKey(items[row * perRow])}`,
+    (row: number) => `${perRow}:${itemKey(items[row * perRow], row * perRow)}`,
     [items, perRow, itemKey],
   );
 
@@ -206,7 +206,7 @@ export function WindowedList<T>({
             >
               {items.slice(first, first + perRow).map((item, offset) => (
                 <div
-                  key={itemKey(item)}
+                  key={itemKey(item, first + offset)}
                   role="listitem"
                   aria-setsize={items.length}
                   aria-posinset={first + offset + 1}

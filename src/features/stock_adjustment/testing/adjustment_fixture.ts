@@ -1,4 +1,5 @@
 import type { AppDatabase } from "@/core/database/app_database";
+import { failWrites } from "@/core/database/testing/fail_writes";
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import type { Clock } from "@/core/utils/clock";
 import { momentText } from "@/core/utils/moment";
@@ -50,9 +51,6 @@ export async function stockOf(db: AppDatabase, id: number): Promise<number | und
 }
 
 /** Makes every stock movement fail as a full disk would, until the returned function lifts it. */
-export async function failStockMovements(db: AppDatabase): Promise<() => Promise<void>> {
-  await db.customStatement(
-    `CREATE TRIGGER "fail_stock" BEFORE UPDATE ON "products" BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
-  );
-  return () => db.customStatement(`DROP TRIGGER "fail_stock"`);
+export function failStockMovements(db: AppDatabase): Promise<() => Promise<void>> {
+  return failWrites(db, "UPDATE", "products");
 }

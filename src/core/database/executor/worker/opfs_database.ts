@@ -72,10 +72,16 @@ export interface OpenFile {
   close(): void;
 }
 
-/** Opens the file for durable writes: a sale reported as recorded survives a power cut. */
+/**
+ * Opens the file for durable writes: a sale reported as recorded survives a power cut
+ * (synchronous FULL). The worker is the file's only connection (the Web Lock), so it keeps the
+ * file locked and the journal file in place between commits: two flushes fewer a commit.
+ */
 export function openFile(engine: Sqlite3, pool: PoolUtil, fileName: string): OpenFile {
   const db = new pool.OpfsSAHPoolDb(fileName);
-  db.exec("PRAGMA synchronous = FULL;");
+  db.exec(
+    "PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST; PRAGMA synchronous = FULL;",
+  );
   const session = new EngineSession(engine as unknown as Engine, db.pointer!);
   return {
     db,

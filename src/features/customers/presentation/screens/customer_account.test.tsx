@@ -6,11 +6,7 @@ import { AppPalette } from "@/core/theme/app_palette";
 import { failOn } from "@/core/database/testing/sales_fixtures";
 import { fixedClock } from "@/core/utils/clock";
 import { momentText } from "@/core/utils/moment";
-import {
-  renderBelowGates,
-  shownPage,
-  type BelowGates,
-} from "@/features/product/presentation/screens/testing/render_below_gates";
+import { renderBelowGates, shownPage, type BelowGates } from "@/app/testing/render_below_gates";
 import { seedCustomers, type SeededCustomer } from "../../testing/customer_fixture";
 import { breakHistoryAfterNextRecord } from "../../testing/customers_world";
 

@@ -2,11 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { failOn } from "@/core/database/testing/sales_fixtures";
-import {
-  renderBelowGates,
-  shownPage,
-  type BelowGates,
-} from "@/features/product/presentation/screens/testing/render_below_gates";
+import { renderBelowGates, shownPage, type BelowGates } from "@/app/testing/render_below_gates";
 import { seedCustomers, type SeededCustomer } from "../../testing/customer_fixture";
 
 afterEach(cleanup);

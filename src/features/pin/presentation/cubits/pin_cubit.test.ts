@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppDatabase } from "@/core/database/app_database";
+import { failWrites } from "@/core/database/testing/fail_writes";
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import { PIN_HASH_KEY, PinRepositoryImpl } from "../../data/repositories/pin_repository_impl";
 import { PinCubit, WRONG_PIN_MESSAGE, WRONG_PIN_PAUSE_MS } from "./pin_cubit";
@@ -177,6 +178,23 @@ describe("PinCubit", () => {
         new PinError("The database has been closed; start the app again"),
       );
       expect(f.cubit.locksApp).toBe(false);
+    });
+
+    it.each([
+      [
+        "a failed first set-up leaves none",
+        null,
+        "INSERT",
+        (c: PinCubit) => c.setPin("5678"),
+        false,
+      ],
+      ["a failed removal keeps it", "1234", "DELETE", (c: PinCubit) => c.removePin(), true],
+    ] as const)("what is stored: %s", async (_, pin, kind, act, stored) => {
+      const f = await open({ pin });
+      await failWrites(f.db, kind, "app_settings");
+      await act(f.cubit);
+      expect(f.cubit.state.kind).toBe("error");
+      expect(f.cubit.hasStoredPin).toBe(stored);
     });
   });
 

@@ -20,6 +20,7 @@ export const WRONG_PIN_PAUSE_MS = 1500;
  */
 export class PinCubit extends Cubit<PinState> {
   private lockedApp = true;
+  private storedPin = false;
   private attempt: Promise<void> | undefined;
 
   constructor(
@@ -37,9 +38,19 @@ export class PinCubit extends Cubit<PinState> {
     return this.lockedApp;
   }
 
+  /**
+   * Whether a PIN is stored, as last known: an error says nothing of it, so a failed first
+   * set-up still has none and a failed removal still has one.
+   */
+  get hasStoredPin(): boolean {
+    return this.storedPin;
+  }
+
   protected override emit(next: PinState): void {
+    const state = next;
+    if (state.kind === "noPinSet") this.storedPin = false;
+    else if (state.kind === "locked" || state.kind === "unlocked") this.storedPin = true;
     super.emit(next);
-    const state = this.state;
     if (state.kind !== "error")
       this.lockedApp = state.kind === "checking" || state.kind === "locked";
   }
@@ -71,7 +82,7 @@ export class PinCubit extends Cubit<PinState> {
     try {
       await this.repository.setPin(pin);
     } catch (error) {
-      this.emit(new PinError(failureText(error)));
+      await this.failChange(error);
       return;
     }
     this.emit(new PinUnlocked());
@@ -81,10 +92,20 @@ export class PinCubit extends Cubit<PinState> {
     try {
       await this.repository.removePin();
     } catch (error) {
-      this.emit(new PinError(failureText(error)));
+      await this.failChange(error);
       return;
     }
     this.emit(new PinNoPinSet());
+  }
+
+  /** After a failed write, what is stored is read again before the failure is shown. */
+  private async failChange(error: unknown): Promise<void> {
+    try {
+      this.storedPin = await this.repository.hasPin();
+    } catch {
+      // unreadable as well: what was known before stands
+    }
+    this.emit(new PinError(failureText(error)));
   }
 
   unlock(): void {

@@ -27,3 +27,11 @@ export function stockStatus(product: StockFacts): StockStatus {
   if (isLowStock(product)) return "low";
   return "inStock";
 }
+
+/**
+ * Whether one more unit can be sold when `held` units are already taken: a service always,
+ * other products while their stock is above what is held (2.5 in stock allows a third unit).
+ */
+export function hasStockBeyond(product: StockFacts, held: number): boolean {
+  return product.isService || product.stockQuantity > held;
+}

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "@/core/database/app_database";
 import { categoryRepositoryKey } from "../../domain/repositories/category_repository";
 import { failWrites, seedProduct } from "../../testing/catalogue_fixture";
-import { renderBelowGates, shownPage, type BelowGates } from "./testing/render_below_gates";
+import { renderBelowGates, shownPage, type BelowGates } from "@/app/testing/render_below_gates";
 
 afterEach(cleanup);
 
@@ -336,16 +336,22 @@ describe("AddEditProductScreen", () => {
     expect(field(next, "Product name *").value).toBe("Coffee");
   });
 
-  it("a failed save shows its text on red and keeps the sheet with its values", async () => {
+  it("a failed save shows its text in red in the sheet and keeps the sheet with its values", async () => {
     const { sheet, database } = await openSheet();
-    await failWrites(database, "INSERT", "products");
+    const lift = await failWrites(database, "INSERT", "products");
     type(sheet, "Product name *", "Tea");
     type(sheet, "Selling price *", "2");
     submit(sheet);
-    const snack = await screen.findByRole("status");
-    expect(snack.textContent).toContain("database or disk is full");
-    expect(getComputedStyle(snack).backgroundColor.toLowerCase()).toBe("#dc2626");
+    const message = await sheet.findByRole("alert");
+    expect(message.textContent).toContain("database or disk is full");
+    expect(getComputedStyle(message).color.toLowerCase()).toBe("#dc2626");
     expect(field(sheet, "Product name *").value).toBe("Tea");
     expect(sheet.getByRole("button", { name: "Add Product" })).toBeTruthy();
+
+    // The next try takes the message away; this one saves.
+    await lift();
+    submit(sheet);
+    await waitFor(() => expect(sheet.queryByRole("alert")).toBeNull());
+    await waitFor(async () => expect(await storedProducts(database)).toHaveLength(1));
   });
 });

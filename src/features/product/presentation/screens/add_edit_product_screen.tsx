@@ -21,7 +21,7 @@ import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
-import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import { InlineMessage } from "@/shared/widgets/inline_message";
 import type { Product } from "../../domain/entities/product";
 import { categoryCubitKey } from "../cubits/category/category_cubit";
 import type { ProductFormCubit } from "../cubits/product_form/product_form_cubit";
@@ -54,17 +54,19 @@ export interface AddEditProductScreenProps {
 type FormValues = ProductFormTexts & { readonly isService: boolean };
 
 // Only the fields shown are checked: a service has no cost, stock, unit or threshold.
-const resolver: Resolver<FormValues> = (values) => {
-  const messages = validateProductForm(values, values.isService);
-  const fields = Object.keys(messages) as ProductFormField[];
-  if (fields.length === 0) return { values, errors: {} };
-  return {
-    values: {},
-    errors: Object.fromEntries(
-      fields.map((field) => [field, { type: "validate", message: messages[field] }]),
-    ),
+const resolverFor =
+  (stored: ProductFormTexts | undefined): Resolver<FormValues> =>
+  (values) => {
+    const messages = validateProductForm(values, values.isService, stored);
+    const fields = Object.keys(messages) as ProductFormField[];
+    if (fields.length === 0) return { values, errors: {} };
+    return {
+      values: {},
+      errors: Object.fromEntries(
+        fields.map((field) => [field, { type: "validate", message: messages[field] }]),
+      ),
+    };
   };
-};
 
 /** The sheet in which the owner adds a product or edits one. */
 export function AddEditProductScreen({ product, cubit, onClose }: AddEditProductScreenProps) {
@@ -73,8 +75,12 @@ export function AddEditProductScreen({ product, cubit, onClose }: AddEditProduct
   const categoryCubit = useDependency(categoryCubitKey);
   const categoryState = useCubit(categoryCubit);
   const formState = useCubit(cubit);
-  const snack = useSnack();
+  // A failed save shows under the bar, over none of the fields, until the next try.
+  const [failure, setFailure] = useState<string | null>(null);
 
+  // The texts an edited product opened with: its stored stock is taken as it is, even below 0.
+  const [stored] = useState(() => (editing ? initialProductFormTexts(product) : undefined));
+  const [resolver] = useState(() => resolverFor(stored));
   const { control, handleSubmit, setValue } = useForm<FormValues>({
     mode: "onSubmit",
     reValidateMode: "onChange",
@@ -105,15 +111,16 @@ export function AddEditProductScreen({ product, cubit, onClose }: AddEditProduct
   useCubitListener(cubit, (state) => {
     if (!submittedRef.current) return;
     if (state.kind === "saved") onClose(true);
-    else if (state.kind === "error") snack.show(state.message, "error");
+    else if (state.kind === "error") setFailure(state.message);
   });
 
   const barcodeInUse = useBarcodeInUse(cubit, barcode, product?.id ?? null);
 
   const onValid = (values: FormValues) => {
-    const result = submitProductForm(saved.current, values, values.isService);
+    const result = submitProductForm(saved.current, values, values.isService, stored);
     if (!result.ok) return;
     saved.current = result.values;
+    setFailure(null);
     submittedRef.current = true;
     setSubmitted(true);
     void cubit.save(
@@ -156,6 +163,7 @@ export function AddEditProductScreen({ product, cubit, onClose }: AddEditProduct
           </Button>
         )}
       </Toolbar>
+      <InlineMessage text={failure} sx={{ mx: 2, mb: 1, flex: "none" }} />
 
       <Box
         sx={{
@@ -336,8 +344,6 @@ export function AddEditProductScreen({ product, cubit, onClose }: AddEditProduct
           setCategory(name);
         }}
       />
-
-      <SnackBar message={snack.message} onClose={snack.hide} />
     </Box>
   );
 }

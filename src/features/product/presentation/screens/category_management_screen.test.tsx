@@ -5,7 +5,7 @@ import type { AppRegistry } from "@/app/app_dependencies";
 import type { AppDatabase } from "@/core/database/app_database";
 import { categoryRepositoryKey } from "../../domain/repositories/category_repository";
 import { seedProduct } from "../../testing/catalogue_fixture";
-import { renderBelowGates, shownPage } from "./testing/render_below_gates";
+import { renderBelowGates, shownPage } from "@/app/testing/render_below_gates";
 
 afterEach(cleanup);
 

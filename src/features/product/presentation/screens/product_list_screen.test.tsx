@@ -5,8 +5,8 @@ import { ShiftUser, STAFF_ROLE } from "@/features/shifts/domain/entities/shift_u
 import { activeShiftCubitKey } from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
 import { InventoryScreen } from "@/features/inventory/presentation/screens/inventory_screen";
 import { categoryRepositoryKey } from "../../domain/repositories/category_repository";
-import { failWrites, seedProduct } from "../../testing/catalogue_fixture";
-import { renderBelowGates, shownPage, type BelowGates } from "./testing/render_below_gates";
+import { failWrites, seededAt, seedProduct } from "../../testing/catalogue_fixture";
+import { renderBelowGates, shownPage, type BelowGates } from "@/app/testing/render_below_gates";
 
 afterEach(cleanup);
 
@@ -223,5 +223,36 @@ describe("ProductListScreen", () => {
     await waitFor(() => expect(screen.getByRole("status").textContent).toBe("Product updated"));
     await waitFor(() => expect(screen.queryByRole("region", { name: "Edit Product" })).toBeNull());
     await waitFor(() => expect(within(cardNamed("Tea")).getByText("$2.50")).toBeTruthy());
+  });
+
+  it("a catalogue of 2,000 draws only a window of cards; scrolling down brings the later ones", async () => {
+    const name = (i: number) => `Product ${String(i).padStart(4, "0")}`;
+    await openInventory(({ database }) =>
+      database.transaction(async (tx) => {
+        for (let i = 1; i <= 2000; i++) {
+          await tx.products.insert({
+            name: name(i),
+            sellingPrice: 1,
+            stockQuantity: 10,
+            createdAt: seededAt,
+            updatedAt: seededAt,
+          });
+        }
+      }),
+    );
+    const names = () => cards().map((card) => card.getAttribute("aria-label"));
+    expect(names()[0]).toBe(name(1));
+    expect(cards().length).toBeGreaterThan(4);
+    expect(cards().length).toBeLessThan(60);
+    expect(page().getAllByRole("listitem")[0].getAttribute("aria-setsize")).toBe("2000");
+
+    const area = page().getByTestId("pull-to-refresh");
+    act(() => {
+      area.scrollTop = 500 * 108;
+      fireEvent.scroll(area);
+    });
+    await waitFor(() => expect(names()).not.toContain(name(1)));
+    expect(names().some((shown) => shown! > name(900))).toBe(true);
+    expect(cards().length).toBeLessThan(60);
   });
 });

@@ -13,6 +13,7 @@ import {
   TextField,
   Tooltip,
   Typography,
+  useMediaQuery,
 } from "@mui/material";
 import { useEffect, useRef, useState, type ComponentType } from "react";
 import { useIsAdmin } from "@/core/services/role_service";
@@ -25,6 +26,7 @@ import { ConfirmDialog } from "@/shared/widgets/confirm_dialog";
 import { FilterChip, FilterChipRow } from "@/shared/widgets/filter_chips";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import { WindowedList } from "@/shared/widgets/windowed_list";
 import type { Product } from "../../domain/entities/product";
 import { productFormCubitKey } from "../cubits/product_form/product_form_cubit";
 import {
@@ -270,6 +272,10 @@ function CategoryChips({ cubit, state }: { cubit: ProductListCubit; state: Produ
 
 type CardActions = Pick<Parameters<typeof ProductCard>[0], "onEdit" | "onDelete" | "onAdjustStock">;
 
+/** A card with a two-line name, its category and its price row. */
+const CARD_ROW_HEIGHT = 104;
+const productKey = (product: Product) => product.id ?? product.name;
+
 function ListArea({
   state,
   cardActions,
@@ -277,6 +283,8 @@ function ListArea({
   state: ProductListState;
   cardActions: (product: Product) => CardActions;
 }) {
+  // On a tablet two columns keep each card's buttons near its name.
+  const columns = useMediaQuery("(min-width:900px)", { noSsr: true }) ? 2 : 1;
   switch (state.kind) {
     case "initial":
     case "loading":
@@ -308,31 +316,17 @@ function ListArea({
         );
       }
       return (
-        <Box
-          component="ul"
-          aria-label="Products"
-          sx={{
-            listStyle: "none",
-            m: 0,
-            px: 2,
-            pt: 0.5,
-            pb: "100px",
-            display: "grid",
-            gridTemplateColumns: "minmax(0, 1fr)",
-            gap: "4px",
-            // On a tablet two columns keep each card's buttons near its name.
-            "@media (min-width:900px)": {
-              gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
-              columnGap: "8px",
-            },
-          }}
-        >
-          {state.products.map((product) => (
-            <li key={product.id ?? product.name}>
-              <ProductCard product={product} {...cardActions(product)} />
-            </li>
-          ))}
-        </Box>
+        <WindowedList
+          items={state.products}
+          itemKey={productKey}
+          label="Products"
+          estimateRowHeight={CARD_ROW_HEIGHT}
+          columns={columns}
+          rowGap={4}
+          columnGap={8}
+          sx={{ px: 2, pt: 0.5, pb: "100px" }}
+          renderItem={(product) => <ProductCard product={product} {...cardActions(product)} />}
+        />
       );
   }
 }

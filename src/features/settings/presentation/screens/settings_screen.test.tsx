@@ -7,6 +7,7 @@ import { Registry } from "@/platform/dependencies/registry";
 import { DependencyContext } from "@/platform/dependencies/use_dependency";
 import type { Navigator } from "@/platform/navigation/navigator";
 import { NavigationContext } from "@/platform/navigation/use_navigation";
+import { failWrites } from "@/core/database/testing/fail_writes";
 import { PinRepositoryImpl } from "@/features/pin/data/repositories/pin_repository_impl";
 import { PinCubit, pinCubitKey } from "@/features/pin/presentation/cubits/pin_cubit";
 import { ShiftUser } from "@/features/shifts/domain/entities/shift_user";
@@ -51,7 +52,7 @@ async function renderSettings(options: { role?: "admin" | "staff"; pin?: string 
       </DependencyContext>
     </ThemeProvider>,
   );
-  return { navigator, pin, active };
+  return { navigator, pin, active, db: shifts.db };
 }
 
 const headers = () => screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
@@ -99,6 +100,25 @@ describe("SettingsScreen", () => {
       expect(navigator.pushNamed).toHaveBeenLastCalledWith(route);
     }
   });
+
+  it.each([
+    ["a first set-up", undefined, "INSERT", (c: PinCubit) => c.setPin("5678"), ["Set PIN"]],
+    ["a change", "1234", "UPDATE", (c: PinCubit) => c.setPin("5678"), ["Change PIN", "Remove PIN"]],
+    ["a removal", "1234", "DELETE", (c: PinCubit) => c.removePin(), ["Change PIN", "Remove PIN"]],
+  ] as const)(
+    "after %s whose write fails the Security card shows what is stored",
+    async (_, stored, kind, change, titles) => {
+      const { pin, db } = await renderSettings({ role: "admin", pin: stored });
+      await failWrites(db, kind, "app_settings");
+      await act(() => change(pin));
+      expect(pin.state.kind).toBe("error");
+      const security = screen.getByRole("heading", { name: "Security" }).parentElement!;
+      for (const title of ["Set PIN", "Change PIN", "Remove PIN"]) {
+        const shown: readonly string[] = titles;
+        expect(within(security).queryByText(title) !== null, title).toBe(shown.includes(title));
+      }
+    },
+  );
 
   it("after the PIN is removed shows Set PIN alone without leaving the screen", async () => {
     const { pin } = await renderSettings({ role: "admin", pin: "1234" });

@@ -89,7 +89,8 @@ export function SettingsScreen({ printer }: SettingsScreenProps) {
   const pinState = useCubit(pin);
   const [settingUp, setSettingUp] = useState(false);
   const [removing, setRemoving] = useState(false);
-  const noPin = pinState.kind === "noPinSet";
+  // After a failed change the card still shows what is stored.
+  const noPin = pinState.kind === "noPinSet" || (pinState.kind === "error" && !pin.hasStoredPin);
   const open =
     (
       name:

@@ -44,6 +44,12 @@ describe("saving the adjustment sheet", () => {
       result: { ok: false, field: "quantity", message: "Enter a valid quantity greater than 0" },
     },
     {
+      name: "a restock past the shop's limit",
+      type: "restock",
+      quantity: "99999999999999999999",
+      result: { ok: false, field: "quantity", message: "Enter a valid quantity greater than 0" },
+    },
+    {
       name: "a quantity of 0",
       type: "restock",
       quantity: "0",

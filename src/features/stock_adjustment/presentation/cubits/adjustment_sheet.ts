@@ -1,7 +1,7 @@
 // The "Adjust Stock" sheet's rules as plain functions, so the screen only calls them.
 
 import { formatAmount } from "@/core/utils/money";
-import { keepNumberStart, parseNumberText } from "@/core/utils/number_text";
+import { keepNumberStart, parseNumberText, parseShopNumberText } from "@/core/utils/number_text";
 import type { Product } from "@/features/product/domain/entities/product";
 import { isLoss, type AdjustmentType } from "../../domain/entities/adjustment_type";
 import { adjustmentCostValue, StockAdjustment } from "../../domain/entities/stock_adjustment";
@@ -17,9 +17,9 @@ export function quantityLabel(product: Product): string {
   return `Quantity (${product.unitOfMeasurement})`;
 }
 
-/** The message under the quantity field; there is no upper limit and no look at the stock. */
+/** The message under the quantity field; only the shop's limit bounds it, not the stock. */
 export function validateQuantity(text: string): string | null {
-  const quantity = parseNumberText(text);
+  const quantity = parseShopNumberText(text);
   return quantity !== null && quantity > 0 ? null : invalidQuantityMessage;
 }
 
@@ -38,7 +38,7 @@ export function checkAdjustmentSheet(
   if (type === null) return { ok: false, field: "type", message: noTypeMessage };
   const message = validateQuantity(quantityText);
   if (message !== null) return { ok: false, field: "quantity", message };
-  return { ok: true, type, quantity: parseNumberText(quantityText)! };
+  return { ok: true, type, quantity: parseShopNumberText(quantityText)! };
 }
 
 /**

@@ -4,10 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "@/core/database/app_database";
 import { fixedClock } from "@/core/utils/clock";
 import { momentText } from "@/core/utils/moment";
-import {
-  renderBelowGates,
-  shownPage,
-} from "@/features/product/presentation/screens/testing/render_below_gates";
+import { renderBelowGates, shownPage } from "@/app/testing/render_below_gates";
 
 afterEach(cleanup);
 

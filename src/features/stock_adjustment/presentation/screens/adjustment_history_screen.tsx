@@ -9,6 +9,7 @@ import { useCubit } from "@/platform/state/use_cubit";
 import { Centred } from "@/shared/widgets/centred";
 import { FilterChip, FilterChipRow } from "@/shared/widgets/filter_chips";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { WindowedList } from "@/shared/widgets/windowed_list";
 import type { AdjustmentSummary } from "../../domain/entities/adjustment_summary";
 import {
   adjustmentTypeLabels,
@@ -72,6 +73,11 @@ export function AdjustmentHistoryScreen({ holder: cubit }: ScreenProps<StockAdju
   return <PageScaffold title="Stock Losses & Adjustments">{body}</PageScaffold>;
 }
 
+/** A row with a one-line name, its badge and quantity, and no note. */
+const ROW_HEIGHT = 76;
+const adjustmentKey = (adjustment: StockAdjustment, index: number) =>
+  adjustment.id ?? `at ${index}`;
+
 function LoadedMonth({
   state,
   onFilter,
@@ -99,26 +105,15 @@ function LoadedMonth({
           </Centred>
         </Box>
       ) : (
-        <Box
-          component="ul"
-          aria-label="Adjustments"
-          sx={{
-            listStyle: "none",
-            m: 0,
-            px: 2,
-            pt: 0.5,
-            pb: 3,
-            display: "flex",
-            flexDirection: "column",
-            gap: 1,
-          }}
-        >
-          {shown.map((adjustment, index) => (
-            <li key={adjustment.id ?? index}>
-              <AdjustmentRow adjustment={adjustment} />
-            </li>
-          ))}
-        </Box>
+        <WindowedList
+          items={shown}
+          itemKey={adjustmentKey}
+          label="Adjustments"
+          estimateRowHeight={ROW_HEIGHT}
+          rowGap={8}
+          sx={{ px: 2, pt: 0.5, pb: 3 }}
+          renderItem={(adjustment) => <AdjustmentRow adjustment={adjustment} />}
+        />
       )}
     </Box>
   );

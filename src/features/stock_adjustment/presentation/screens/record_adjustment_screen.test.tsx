@@ -2,10 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { seedProduct } from "@/features/product/testing/catalogue_fixture";
-import {
-  renderBelowGates,
-  shownPage,
-} from "@/features/product/presentation/screens/testing/render_below_gates";
+import { renderBelowGates, shownPage } from "@/app/testing/render_below_gates";
 import { failStockMovements } from "../../testing/adjustment_fixture";
 
 afterEach(cleanup);
@@ -55,10 +52,12 @@ describe("RecordAdjustmentScreen", () => {
   it("asks for a type before it looks at the quantity", async () => {
     const opened = await openSheet();
     save(opened);
-    expect((await screen.findByRole("status")).textContent).toBe(noType);
+    expect((await opened.sheet.findByRole("alert")).textContent).toBe(noType);
     expect(opened.sheet.queryByText(badQuantity)).toBeNull();
 
+    // Gone as soon as a type is chosen, before any save.
     pick(opened, "Restock");
+    expect(opened.sheet.queryByRole("alert")).toBeNull();
     save(opened);
     expect(await opened.sheet.findByText(badQuantity)).toBeTruthy();
   });
@@ -156,11 +155,7 @@ describe("RecordAdjustmentScreen", () => {
     pick(opened, "Damaged");
     typeQuantity(opened, "2");
     save(opened);
-    await waitFor(() =>
-      expect(screen.getAllByRole("status").map((s) => s.textContent)).toContain(
-        "Failed to save adjustment.",
-      ),
-    );
+    expect((await opened.sheet.findByRole("alert")).textContent).toBe("Failed to save adjustment.");
     expect(opened.quantity.value).toBe("2");
     expect(opened.sheet.getByRole("button", { name: "Save Adjustment" })).toBeTruthy();
     expect(await opened.database.stockAdjustments.select()).toEqual([]);

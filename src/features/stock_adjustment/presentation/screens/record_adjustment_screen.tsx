@@ -6,7 +6,7 @@ import { useForm, useWatch } from "react-hook-form";
 import { AppPalette } from "@/core/theme/app_palette";
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
-import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import { InlineMessage } from "@/shared/widgets/inline_message";
 import type { Product } from "@/features/product/domain/entities/product";
 import {
   adjustmentTypeLabels,
@@ -49,8 +49,11 @@ export function RecordAdjustmentScreen({
   clock = systemClock,
 }: RecordAdjustmentScreenProps) {
   const state = useCubit(cubit);
-  const snack = useSnack();
   const [type, setType] = useState<AdjustmentType | null>(null);
+  // Shown in the sheet's flow, never over it: the type's until one is chosen, a failed save's
+  // until the next try.
+  const [typeMissing, setTypeMissing] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const { register, handleSubmit, formState, control } = useForm<SheetFields>({
     mode: "onSubmit",
     reValidateMode: "onSubmit",
@@ -67,7 +70,7 @@ export function RecordAdjustmentScreen({
   useCubitListener(cubit, (next) => {
     if (!submitted.current) return;
     if (next.kind === "saved") onClose(true);
-    else if (next.kind === "error") snack.show(next.message, "error");
+    else if (next.kind === "error") setFailure(next.message);
   });
 
   const record = ({ quantity, note }: SheetFields) => {
@@ -89,9 +92,10 @@ export function RecordAdjustmentScreen({
   const save = () => {
     // The type comes first: without one the quantity is not looked at.
     if (type === null) {
-      snack.show(noTypeMessage);
+      setTypeMissing(true);
       return;
     }
+    setFailure(null);
     void handleSubmit(record)();
   };
 
@@ -120,9 +124,18 @@ export function RecordAdjustmentScreen({
         sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 }}
       >
         {adjustmentTypes.map((t) => (
-          <TypeTile key={t} type={t} selected={t === type} onSelect={() => setType(t)} />
+          <TypeTile
+            key={t}
+            type={t}
+            selected={t === type}
+            onSelect={() => {
+              setType(t);
+              setTypeMissing(false);
+            }}
+          />
         ))}
       </Box>
+      <InlineMessage text={typeMissing ? noTypeMessage : null} sx={{ mt: 1 }} />
 
       <FieldLabel>{quantityLabel(product)}</FieldLabel>
       <TextField
@@ -150,6 +163,8 @@ export function RecordAdjustmentScreen({
 
       {preview !== null && <LossPreview text={preview} />}
 
+      <InlineMessage text={failure} sx={{ mt: 2 }} />
+
       <Button variant="contained" disabled={saving} onClick={save} sx={{ mt: 3 }}>
         {saving ? (
           <CircularProgress size={20} aria-label="Saving" sx={{ color: "inherit" }} />
@@ -157,8 +172,6 @@ export function RecordAdjustmentScreen({
           "Save Adjustment"
         )}
       </Button>
-
-      <SnackBar message={snack.message} onClose={snack.hide} />
     </Box>
   );
 }

@@ -66,8 +66,37 @@ describe("product form validators", () => {
     [validateThreshold, "", null],
     [validateThreshold, ".", "Enter a valid threshold"],
     [validateThreshold, "2.5", null],
+    // Past the shop's limit a number is a slip, and would not be stored exactly.
+    [validatePrice, "10000000000000000000", "Enter a valid price"],
+    [validatePrice, "1e20", "Enter a valid price"],
+    [validateCost, "10000000000000000000", "Enter a valid cost"],
+    [validateStock, "99999999999999999999", "Enter a valid quantity"],
+    [validateThreshold, "10000000000000000000", "Enter a valid threshold"],
+    [validatePrice, "1000000000000", null],
   ])("%o of %j gives %j", (validate, text, message) => {
     expect(validate(text)).toBe(message);
+  });
+
+  it("takes an edited product's stock below zero as stored, but no typed negative stock", () => {
+    const opened = initialProductFormTexts(stored({ stockQuantity: -2 }));
+    expect(opened.stockQuantity).toBe("-2");
+    const priceChanged = { ...opened, sellingPrice: "3.5" };
+    expect(submitProductForm(initialProductFormValues, priceChanged, false, opened)).toMatchObject({
+      ok: true,
+      values: { stockQuantity: -2, sellingPrice: 3.5 },
+    });
+    expect(submitProductForm(initialProductFormValues, priceChanged, false)).toMatchObject({
+      ok: false,
+      messages: { stockQuantity: "Enter a valid quantity" },
+    });
+    expect(
+      submitProductForm(
+        initialProductFormValues,
+        { ...opened, stockQuantity: "-3" },
+        false,
+        opened,
+      ),
+    ).toMatchObject({ ok: false, messages: { stockQuantity: "Enter a valid quantity" } });
   });
 
   it("validates only the fields a service shows", () => {
@@ -98,6 +127,7 @@ describe("product form validators", () => {
     ["12.5.3", "12.5"],
     ["12a", "12"],
     ["a12", ""],
+    ["12,50", "12.50"],
   ])("a number field typed %j keeps %j", (typed, kept) => {
     expect(filterNumberInput(typed)).toBe(kept);
   });

@@ -2,7 +2,12 @@
 // messages, the number-field input rule and the save actions. The screen calls these and
 // hands the result to `ProductFormCubit.save`.
 
-import { keepNumberStart, numberFieldText, parseNumberText } from "@/core/utils/number_text";
+import {
+  keepNumberStart,
+  numberFieldText,
+  parseNumberText,
+  parseShopNumberText,
+} from "@/core/utils/number_text";
 import type { Product } from "../../../domain/entities/product";
 import type { CategoryState } from "../category/category_state";
 import type { ProductSaveRequest } from "./product_form_cubit";
@@ -103,7 +108,7 @@ export function initialCategory(product: Product | null): string | null {
 
 const isBlank = (text: string) => text.trim() === "";
 const isValidAmount = (text: string) => {
-  const value = parseNumberText(text);
+  const value = parseShopNumberText(text);
   return value !== null && value >= 0;
 };
 
@@ -120,8 +125,13 @@ export function validateCost(text: string): string | null {
   return isBlank(text) || isValidAmount(text) ? null : "Enter a valid cost";
 }
 
-export function validateStock(text: string): string | null {
+/**
+ * `storedText` is the edited product's stock as the sheet opened with it: sales and losses may
+ * have taken it below zero, and the owner must still be able to save a price change over it.
+ */
+export function validateStock(text: string, storedText?: string): string | null {
   if (isBlank(text)) return "Stock quantity is required";
+  if (text === storedText) return null;
   return isValidAmount(text) ? null : "Enter a valid quantity";
 }
 
@@ -144,14 +154,21 @@ export const productFieldValidators: {
   barcode: noMessage,
 };
 
-/** The messages of the shown fields that fail; an empty object means the form may be saved. */
+/**
+ * The messages of the shown fields that fail; an empty object means the form may be saved.
+ * `stored` holds the texts the sheet of an edited product opened with.
+ */
 export function validateProductForm(
   texts: ProductFormTexts,
   isService: boolean,
+  stored?: ProductFormTexts,
 ): Partial<Record<ProductFormField, string>> {
   const messages: Partial<Record<ProductFormField, string>> = {};
   for (const field of shownProductFormFields(isService)) {
-    const message = productFieldValidators[field](texts[field]);
+    const message =
+      field === "stockQuantity"
+        ? validateStock(texts[field], stored?.stockQuantity)
+        : productFieldValidators[field](texts[field]);
     if (message !== null) messages[field] = message;
   }
   return messages;
@@ -225,8 +242,9 @@ export function submitProductForm(
   previous: ProductFormValues,
   texts: ProductFormTexts,
   isService: boolean,
+  stored?: ProductFormTexts,
 ): ProductFormSubmit {
-  const messages = validateProductForm(texts, isService);
+  const messages = validateProductForm(texts, isService, stored);
   if (Object.keys(messages).length > 0) return { ok: false, messages };
   return { ok: true, values: saveProductFormFields(previous, texts, isService) };
 }

@@ -14,7 +14,11 @@ export class DailySummaryLoading {
   }
 }
 
-export interface DailySummaryFigures {
+/** What a load gathers: the loaded state's fields. */
+export type DailySummaryFigures = Omit<DailySummaryLoaded, "kind" | "toString">;
+
+export class DailySummaryLoaded {
+  readonly kind = "loaded";
   /** Dated with the moment of the load. */
   readonly today: DailySummary;
   /** Seven days, oldest first, today last; each dated at its local midnight. */
@@ -26,16 +30,6 @@ export interface DailySummaryFigures {
   /** Products at or below their own threshold, services never; name ascending. */
   readonly lowStockNames: readonly string[];
   /** All change still owed, of every day and currency. */
-  readonly changeOwedOutstanding: number;
-}
-
-export class DailySummaryLoaded implements DailySummaryFigures {
-  readonly kind = "loaded";
-  readonly today: DailySummary;
-  readonly weekHistory: readonly DailySummary[];
-  readonly topSellerName: string | null;
-  readonly todayExpenses: number;
-  readonly lowStockNames: readonly string[];
   readonly changeOwedOutstanding: number;
 
   constructor(figures: DailySummaryFigures) {

@@ -15,6 +15,7 @@ import { DependencyContext } from "@/platform/dependencies/use_dependency";
 import { browserHistory } from "@/platform/navigation/history_port";
 import { NavigationStore } from "@/platform/navigation/navigation_store";
 import { NavigationContext } from "@/platform/navigation/use_navigation";
+import { FakeCamera, fakeScannerDevice } from "@/platform/scanner/testing/fake_scanner_device";
 
 const happyDom = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
 
@@ -40,7 +41,10 @@ export async function renderBelowGates(
 ): Promise<BelowGates> {
   happyDom.setURL(`http://localhost:3000${path}`);
   const database = await openTestDatabase({ clock: options.clock });
-  const registry = createAppRegistry(database);
+  // A camera with no picture: a scan opened here reads nothing and loads no barcode reader.
+  const registry = createAppRegistry(database, {
+    scannerDevice: fakeScannerDevice({ camera: async () => new FakeCamera() }),
+  });
   await options.prepare?.({ database, registry });
   const navigation = new NavigationStore(routeTable, browserHistory(window), registry, {
     initialLocation,

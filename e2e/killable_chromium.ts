@@ -1,0 +1,69 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { chromium, type Browser, type Page } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "./browser";
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Chromium on a profile kept on disk, started by hand so that it can be killed the way a
+ * phone kills it: every one of its processes at once, with no chance to tidy up.
+ */
+export class KillableChromium {
+  private constructor(
+    private readonly child: ChildProcess,
+    readonly browser: Browser,
+    readonly page: Page,
+  ) {}
+
+  static async launch(profileDir: string): Promise<KillableChromium> {
+    const path = chromiumPath();
+    if (!path) throw new Error("chromium is not installed");
+    const child = spawn(
+      path,
+      [
+        "--headless=new",
+        "--no-sandbox",
+        `--user-data-dir=${profileDir}`,
+        "--remote-debugging-port=0",
+        ...chromiumArgs,
+        "about:blank",
+      ],
+      // Its own process group, so one signal reaches the renderers and the worker too.
+      { detached: true, stdio: ["ignore", "ignore", "pipe"] },
+    );
+    const endpoint = await new Promise<string>((resolve, reject) => {
+      let text = "";
+      const timer = setTimeout(() => reject(new Error(`chromium did not start: ${text}`)), 30_000);
+      child.stderr!.on("data", (chunk: Buffer) => {
+        text += chunk.toString();
+        const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
+        if (found) {
+          clearTimeout(timer);
+          resolve(found[1]);
+        }
+      });
+      child.once("exit", (code) => reject(new Error(`chromium exited (${code}): ${text}`)));
+    });
+    child.stderr!.resume();
+    const browser = await chromium.connectOverCDP(endpoint);
+    const context = browser.contexts()[0];
+    const page = context.pages()[0] ?? (await context.newPage());
+    return new KillableChromium(child, browser, page);
+  }
+
+  /** SIGKILL to the whole group; resolves once none of its processes is left. */
+  async kill(): Promise<void> {
+    const group = -this.child.pid!;
+    const exited = new Promise((resolve) => this.child.once("exit", resolve));
+    process.kill(group, "SIGKILL");
+    await exited;
+    for (;;) {
+      try {
+        process.kill(group, 0);
+      } catch {
+        return;
+      }
+      await pause(20);
+    }
+  }
+}

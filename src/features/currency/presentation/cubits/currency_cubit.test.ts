@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { AppDatabase } from "@/core/database/app_database";
+import { openTestDatabase } from "@/core/database/testing/test_database";
+import { fixedClock } from "@/core/utils/clock";
+import { CurrencyRepositoryImpl } from "../../data/repositories/currency_repository_impl";
+import { Currency } from "../../domain/entities/currency";
+import { DeleteCurrency } from "../../domain/usecases/delete_currency";
+import { GetCurrencies } from "../../domain/usecases/get_currencies";
+import { SaveCurrency } from "../../domain/usecases/save_currency";
+import { SetDefaultCurrency } from "../../domain/usecases/set_default_currency";
+import { CurrencyCubit } from "./currency_cubit";
+import type { CurrencyState } from "./currency_state";
+
+const NOW = new Date(2025, 2, 10, 12);
+let db: AppDatabase;
+let repository: CurrencyRepositoryImpl;
+let cubit: CurrencyCubit;
+
+beforeEach(async () => {
+  db = await openTestDatabase({ clock: fixedClock(NOW) });
+  repository = new CurrencyRepositoryImpl(db.currencyDao, fixedClock(NOW));
+  cubit = new CurrencyCubit(
+    new GetCurrencies(repository),
+    new SaveCurrency(repository),
+    new SetDefaultCurrency(repository),
+    new DeleteCurrency(repository),
+  );
+});
+
+const newCurrency = (
+  code: string,
+  fields: Partial<ConstructorParameters<typeof Currency>[0]> = {},
+) =>
+  new Currency({
+    code,
+    name: `${code} money`,
+    symbol: code,
+    exchangeRate: 2,
+    isDefault: false,
+    isActive: true,
+    createdAt: NOW,
+    updatedAt: NOW,
+    ...fields,
+  });
+
+const listed = (state: CurrencyState) =>
+  state.kind === "loaded"
+    ? state.currencies.map((c) => [c.code, c.exchangeRate, c.isDefault] as const)
+    : state;
+
+describe("CurrencyRepositoryImpl", () => {
+  it("lists the default first, then by code, active ones unless asked for all", async () => {
+    await repository.saveCurrency(newCurrency("AAA", { isActive: false }));
+    expect((await repository.getCurrencies()).map((c) => c.code)).toEqual(["USD", "ZAR", "ZiG"]);
+    expect((await repository.getCurrencies({ activeOnly: false })).map((c) => c.code)).toEqual([
+      "USD",
+      "AAA",
+      "ZAR",
+      "ZiG",
+    ]);
+  });
+
+  it("refuses a code that differs from a stored one only by case", async () => {
+    await expect(repository.saveCurrency(newCurrency("ZIG"))).rejects.toThrow(
+      "The code ZIG is already used by ZiG",
+    );
+    expect(await db.currencies.select()).toHaveLength(3);
+  });
+
+  it("changes nothing for an id that no row has, and fails before the database without one", async () => {
+    await new SaveCurrency(repository).call(newCurrency("BWP", { id: 99 }));
+    expect(await db.currencies.select()).toHaveLength(3);
+    await expect(repository.updateCurrency(newCurrency("BWP"))).rejects.toThrow(/never stored/);
+  });
+});
+
+describe("CurrencyCubit", () => {
+  it("moves the default to ZiG and keeps every rate per US dollar", async () => {
+    expect(await cubit.setDefault("ZiG")).toEqual({ ok: true });
+    expect(listed(cubit.state)).toEqual([
+      ["ZiG", 26, true],
+      ["USD", 1, false],
+      ["ZAR", 18, false],
+    ]);
+  });
+
+  it("turns a second currency with a stored code into the database's message", async () => {
+    await cubit.loadCurrencies();
+    const outcome = await cubit.saveCurrency(newCurrency("ZAR"));
+    const message = outcome.ok ? "" : outcome.message;
+    expect(message).toMatch(/UNIQUE constraint failed: currencies\.code$/);
+    expect(cubit.state).toMatchObject({ kind: "error", message });
+  });
+
+  it("saves, edits and deletes, reloading every currency after each", async () => {
+    await cubit.saveCurrency(newCurrency("BWP", { exchangeRate: 13.5, isActive: false }));
+    const bwp = (await repository.getCurrencies({ activeOnly: false })).find(
+      (c) => c.code === "BWP",
+    )!;
+    expect(listed(cubit.state)).toContainEqual(["BWP", 13.5, false]);
+    await cubit.saveCurrency(newCurrency("BWP", { id: bwp.id, exchangeRate: 14 }));
+    expect(listed(cubit.state)).toContainEqual(["BWP", 14, false]);
+    await cubit.deleteCurrency(bwp.id!);
+    expect(listed(cubit.state)).toEqual([
+      ["USD", 1, true],
+      ["ZAR", 18, false],
+      ["ZiG", 26, false],
+    ]);
+  });
+
+  it("loads the active currencies only when asked to", async () => {
+    await repository.saveCurrency(newCurrency("OLD", { isActive: false }));
+    await cubit.loadActiveCurrencies();
+    expect(listed(cubit.state)).toHaveLength(3);
+    await cubit.loadCurrencies();
+    expect(listed(cubit.state)).toHaveLength(4);
+  });
+});

@@ -1,0 +1,70 @@
+import { numberFieldText, parseNumberText } from "@/core/utils/number_text";
+import { Currency } from "../../domain/entities/currency";
+
+export interface CurrencyFormTexts {
+  readonly code: string;
+  readonly symbol: string;
+  readonly name: string;
+  readonly rate: string;
+}
+
+export type CurrencyFormField = keyof CurrencyFormTexts;
+
+export const requiredMessage = "Required";
+export const invalidRateMessage = "Enter a valid rate";
+
+/** Shortest text of the rate, always with a decimal point: 18 starts as "18.0". */
+export function rateFieldText(rate: number): string {
+  const text = numberFieldText(rate);
+  return text.includes(".") ? text : `${text}.0`;
+}
+
+export function initialCurrencyFormTexts(currency: Currency | null): CurrencyFormTexts {
+  if (currency === null) return { code: "", symbol: "", name: "", rate: "" };
+  return {
+    code: currency.code,
+    symbol: currency.symbol,
+    name: currency.name,
+    rate: rateFieldText(currency.exchangeRate),
+  };
+}
+
+/**
+ * The message of each field that fails. Texts are judged trimmed: a code, symbol or name of
+ * spaces would otherwise be stored empty.
+ */
+export function validateCurrencyForm(
+  texts: CurrencyFormTexts,
+): Partial<Record<CurrencyFormField, string>> {
+  const messages: Partial<Record<CurrencyFormField, string>> = {};
+  for (const field of ["code", "symbol", "name", "rate"] as const) {
+    if (texts[field].trim() === "") messages[field] = requiredMessage;
+  }
+  if (messages.rate === undefined) {
+    const rate = parseNumberText(texts.rate);
+    if (rate === null || rate <= 0) messages.rate = invalidRateMessage;
+  }
+  return messages;
+}
+
+/**
+ * The currency the form saves, from texts that passed validation: a new code trimmed and in
+ * upper case, an edited one as stored; always active.
+ */
+export function currencyFromForm(
+  texts: CurrencyFormTexts,
+  editing: Currency | null,
+  now: Date,
+): Currency {
+  return new Currency({
+    id: editing?.id ?? null,
+    code: editing ? editing.code : texts.code.trim().toUpperCase(),
+    name: texts.name.trim(),
+    symbol: texts.symbol.trim(),
+    exchangeRate: parseNumberText(texts.rate) ?? Number.NaN,
+    isDefault: editing?.isDefault ?? false,
+    isActive: true,
+    createdAt: editing?.createdAt ?? now,
+    updatedAt: now,
+  });
+}

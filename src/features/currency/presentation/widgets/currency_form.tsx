@@ -1,0 +1,170 @@
+import { Box, Button, CircularProgress, TextField, Typography } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import { Controller, useForm, type Control, type Resolver } from "react-hook-form";
+import { keepNumberStart } from "@/core/utils/number_text";
+import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import type { Currency } from "../../domain/entities/currency";
+import type { WriteOutcome } from "../cubits/currency_cubit";
+import {
+  currencyFromForm,
+  initialCurrencyFormTexts,
+  validateCurrencyForm,
+  type CurrencyFormField,
+  type CurrencyFormTexts,
+} from "../cubits/currency_form_fields";
+
+export interface CurrencyFormProps {
+  /** The currency to edit; null to add one. */
+  readonly currency: Currency | null;
+  /** Writes the currency. */
+  readonly save: (currency: Currency) => Promise<WriteOutcome>;
+  /** Closes the sheet: called only after a stored write. */
+  readonly onSaved: () => void;
+}
+
+const resolver: Resolver<CurrencyFormTexts> = (values) => {
+  const messages = validateCurrencyForm(values);
+  const fields = Object.keys(messages) as CurrencyFormField[];
+  if (fields.length === 0) return { values, errors: {} };
+  return {
+    values: {},
+    errors: Object.fromEntries(
+      fields.map((field) => [field, { type: "validate", message: messages[field] }]),
+    ),
+  };
+};
+
+/**
+ * The add-and-edit form. It waits for the write: a refused save (a code already used) leaves
+ * the sheet open with everything typed, and the screen shows why.
+ */
+export function CurrencyForm({ currency, save, onSaved }: CurrencyFormProps) {
+  const editing = currency !== null;
+  const { control, handleSubmit } = useForm<CurrencyFormTexts>({
+    mode: "onSubmit",
+    reValidateMode: "onChange",
+    defaultValues: initialCurrencyFormTexts(currency),
+    resolver,
+  });
+  const [saving, setSaving] = useState(false);
+  const snack = useSnack();
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const submit = async (texts: CurrencyFormTexts) => {
+    setSaving(true);
+    snack.hide();
+    const outcome = await save(currencyFromForm(texts, currency, new Date()));
+    if (!live.current) return;
+    setSaving(false);
+    if (outcome.ok) onSaved();
+    else snack.show(outcome.message, "error");
+  };
+  const title = editing ? "Edit Currency" : "Add Currency";
+
+  return (
+    <Box
+      component="form"
+      aria-label={title}
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (!saving) void handleSubmit(submit)();
+      }}
+      sx={{ px: 2, pt: 1, pb: 3, display: "flex", flexDirection: "column", gap: 2 }}
+    >
+      <Typography variant="titleLarge" component="h2">
+        {title}
+      </Typography>
+      <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}>
+        <FormText
+          control={control}
+          name="code"
+          label="Code (e.g. ZiG)"
+          disabled={editing}
+          autoCapitalize="characters"
+        />
+        <FormText control={control} name="symbol" label="Symbol (e.g. ZiG)" />
+      </Box>
+      <FormText
+        control={control}
+        name="name"
+        label="Name (e.g. Zimbabwe Gold)"
+        autoCapitalize="words"
+      />
+      <FormText
+        control={control}
+        name="rate"
+        label="Exchange Rate"
+        helper="Units of this currency per 1 US Dollar"
+        number
+      />
+      <Button type="submit" variant="contained" disabled={saving} sx={{ height: 52 }}>
+        {saving ? (
+          <CircularProgress size={20} aria-label="Saving" sx={{ color: "inherit" }} />
+        ) : editing ? (
+          "Save Changes"
+        ) : (
+          "Add Currency"
+        )}
+      </Button>
+      <SnackBar message={snack.message} onClose={snack.hide} />
+    </Box>
+  );
+}
+
+function FormText({
+  control,
+  name,
+  label,
+  helper,
+  number = false,
+  disabled = false,
+  autoCapitalize,
+}: {
+  readonly control: Control<CurrencyFormTexts>;
+  readonly name: CurrencyFormField;
+  readonly label: string;
+  readonly helper?: string;
+  /** Digits and one decimal point only, with the decimal keyboard. */
+  readonly number?: boolean;
+  readonly disabled?: boolean;
+  readonly autoCapitalize?: "characters" | "words";
+}) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field, fieldState }) => {
+        const message = fieldState.error?.message;
+        return (
+          <TextField
+            name={field.name}
+            inputRef={field.ref}
+            value={field.value}
+            onBlur={field.onBlur}
+            onChange={(event) =>
+              field.onChange(number ? keepNumberStart(event.target.value) : event.target.value)
+            }
+            label={label}
+            disabled={disabled}
+            error={message !== undefined}
+            helperText={message ?? helper}
+            sx={{ flex: 1, minWidth: 0 }}
+            slotProps={{
+              htmlInput: {
+                inputMode: number ? "decimal" : undefined,
+                autoCapitalize,
+              },
+            }}
+          />
+        );
+      }}
+    />
+  );
+}

@@ -1,7 +1,6 @@
 import AccountBalanceWallet from "@mui/icons-material/AccountBalanceWallet";
 import Person from "@mui/icons-material/Person";
 import Phone from "@mui/icons-material/Phone";
-import { Box } from "@mui/material";
 import { useRef } from "react";
 import { useForm } from "react-hook-form";
 import { systemClock } from "@/core/utils/clock";
@@ -21,6 +20,7 @@ import {
 } from "../cubits/customer_form/customer_form_fields";
 import { customerListCubitKey } from "../cubits/customer_list/customer_list_cubit";
 import { keepAmountText, keepPhoneText } from "../widgets/customer_texts";
+import { FormColumn } from "../widgets/form_column";
 import { FormTextField } from "../widgets/form_text_field";
 import { messagesResolver } from "../widgets/messages_resolver";
 import { SubmitButton } from "../widgets/submit_button";
@@ -68,15 +68,7 @@ export function CustomerFormScreen({ holder: cubit, page }: ScreenProps<Customer
 
   return (
     <PageScaffold title={editing ? "Edit Customer" : "Add Customer"}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-        sx={{ display: "flex", flexDirection: "column", gap: 2.5, p: 2, maxWidth: 640, mx: "auto" }}
-      >
+      <FormColumn onSubmit={submit}>
         <FormTextField
           control={control}
           name="name"
@@ -105,7 +97,7 @@ export function CustomerFormScreen({ holder: cubit, page }: ScreenProps<Customer
         <SubmitButton busy={busy} onClick={submit}>
           {editing ? "Save Changes" : "Add Customer"}
         </SubmitButton>
-      </Box>
+      </FormColumn>
       <SnackBar message={snack.message} onClose={snack.hide} />
     </PageScaffold>
   );

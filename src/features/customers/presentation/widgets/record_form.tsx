@@ -1,5 +1,4 @@
 import Notes from "@mui/icons-material/Notes";
-import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { useForm } from "react-hook-form";
 import { parseNumberText } from "@/core/utils/number_text";
@@ -10,6 +9,7 @@ import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
 import type { RecordOutcome } from "../cubits/credit_history/credit_history_cubit";
 import { customerListCubitKey } from "../cubits/customer_list/customer_list_cubit";
 import { amountMessage, keepAmountText } from "./customer_texts";
+import { FormColumn } from "./form_column";
 import { FormTextField } from "./form_text_field";
 import { messagesResolver } from "./messages_resolver";
 import { SubmitButton } from "./submit_button";
@@ -94,15 +94,7 @@ export function RecordForm({
 
   return (
     <PageScaffold title={title}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-        sx={{ display: "flex", flexDirection: "column", gap: 2.5, p: 2, maxWidth: 640, mx: "auto" }}
-      >
+      <FormColumn onSubmit={submit}>
         {above}
         <FormTextField
           control={control}
@@ -127,7 +119,7 @@ export function RecordForm({
         <SubmitButton busy={busy} onClick={submit}>
           {buttonLabel}
         </SubmitButton>
-      </Box>
+      </FormColumn>
       <SnackBar message={snack.message} onClose={snack.hide} />
     </PageScaffold>
   );

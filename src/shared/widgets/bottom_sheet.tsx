@@ -2,6 +2,7 @@ import { Box, Drawer, type DrawerProps } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useRef, type PointerEvent, type ReactNode } from "react";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
+import { useFocusLeavesOnClose } from "./modal_focus";
 
 export interface BottomSheetProps {
   readonly open: boolean;
@@ -27,6 +28,7 @@ export function BottomSheet({ open, onClose, children, drawerProps }: BottomShee
   const theme = useTheme();
   const sheet = theme.bottomSheet;
   useBackLayer(open, onClose);
+  const root = useFocusLeavesOnClose<HTMLDivElement>(open);
   const drag = useRef<{ startY: number; paper: HTMLElement } | null>(null);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -54,6 +56,7 @@ export function BottomSheet({ open, onClose, children, drawerProps }: BottomShee
   return (
     <Drawer
       {...drawerProps}
+      ref={root}
       anchor="bottom"
       open={open}
       onClose={onClose}

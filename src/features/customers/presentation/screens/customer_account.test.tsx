@@ -141,6 +141,7 @@ describe("the record screens", () => {
     ["0", "Enter a valid amount"],
     [".", "Enter a valid amount"],
     ["0.00", "Enter a valid amount"],
+    ["10000000000001", "Enter a valid amount"],
   ])("an amount of %j is refused with %j", async (amount, message) => {
     const world = await openAccount({ name: "Ann", creditBalance: 5 });
     await openRecord("Record Payment");

@@ -119,7 +119,7 @@ describe("CustomerFormScreen", () => {
   it.each([
     ["", "  ", 0, null],
     ["250", "077-1 +2", 250, "077-1 +2"],
-    ["12.50", "", 12.5, null],
+    ["12,5", "", 12.5, null],
   ])(
     "a limit of %j and a phone of %j save %d and %j",
     async (limit, phone, stored, storedPhone) => {

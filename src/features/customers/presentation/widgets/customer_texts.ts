@@ -1,5 +1,5 @@
 import { formatAmount } from "@/core/utils/money";
-import { keepNumberStart, numberFieldText, parseNumberText } from "@/core/utils/number_text";
+import { keepNumberStart, numberFieldText, parseShopNumberText } from "@/core/utils/number_text";
 
 /** "$" and two decimals, no grouping: "$1234.50", "$-4.00". */
 export function dollars(amount: number): string {
@@ -32,7 +32,7 @@ export function limitFieldText(limit: number): string {
 /** The message under a record form's amount field, or none when it may be recorded. */
 export function amountMessage(text: string): string | undefined {
   if (text.trim() === "") return "Amount is required";
-  const value = parseNumberText(text);
+  const value = parseShopNumberText(text);
   if (value === null || value <= 0) return "Enter a valid amount";
   return undefined;
 }

@@ -1,7 +1,7 @@
 import Notes from "@mui/icons-material/Notes";
 import type { ReactNode } from "react";
 import { useForm } from "react-hook-form";
-import { parseNumberText } from "@/core/utils/number_text";
+import { parseShopNumberText } from "@/core/utils/number_text";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
@@ -78,7 +78,7 @@ export function RecordForm({
       await handleSubmit(async (texts) => {
         const note = texts.note.trim();
         const outcome = await record({
-          amount: parseNumberText(texts.amount)!,
+          amount: parseShopNumberText(texts.amount)!,
           note: note === "" ? null : note,
         });
         if (outcome.stored) {

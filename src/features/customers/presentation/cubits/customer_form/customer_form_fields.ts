@@ -1,4 +1,4 @@
-import { parseNumberText } from "@/core/utils/number_text";
+import { parseShopNumberText } from "@/core/utils/number_text";
 import { Customer } from "../../../domain/entities/customer";
 import { limitFieldText } from "../../widgets/customer_texts";
 
@@ -25,7 +25,7 @@ export function validateCustomerForm(
   const messages: Partial<Record<CustomerFormField, string>> = {};
   if (texts.name.trim() === "") messages.name = "Name is required";
   const limit = texts.creditLimit.trim();
-  if (limit !== "" && parseNumberText(limit) === null)
+  if (limit !== "" && parseShopNumberText(limit) === null)
     messages.creditLimit = "Enter a valid amount";
   return messages;
 }
@@ -45,7 +45,7 @@ export function customerFromForm(
     id: editing?.id ?? null,
     name: texts.name.trim(),
     phone: phone === "" ? null : phone,
-    creditLimit: limit === "" ? 0 : (parseNumberText(limit) ?? 0),
+    creditLimit: limit === "" ? 0 : (parseShopNumberText(limit) ?? 0),
     creditBalance: editing?.creditBalance ?? 0,
     createdAt: editing?.createdAt ?? now,
     updatedAt: now,

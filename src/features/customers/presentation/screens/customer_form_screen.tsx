@@ -21,7 +21,7 @@ import {
 import { customerListCubitKey } from "../cubits/customer_list/customer_list_cubit";
 import { keepAmountText, keepPhoneText } from "../widgets/customer_texts";
 import { FormColumn } from "../widgets/form_column";
-import { FormTextField } from "../widgets/form_text_field";
+import { FormTextField } from "@/shared/widgets/form_text_field";
 import { messagesResolver } from "../widgets/messages_resolver";
 import { SubmitButton } from "../widgets/submit_button";
 import { useBusyUntilSettled } from "../widgets/use_busy_until_settled";

@@ -10,7 +10,7 @@ import type { RecordOutcome } from "../cubits/credit_history/credit_history_cubi
 import { customerListCubitKey } from "../cubits/customer_list/customer_list_cubit";
 import { amountMessage, keepAmountText } from "./customer_texts";
 import { FormColumn } from "./form_column";
-import { FormTextField } from "./form_text_field";
+import { FormTextField } from "@/shared/widgets/form_text_field";
 import { messagesResolver } from "./messages_resolver";
 import { SubmitButton } from "./submit_button";
 import { useBusyUntilSettled } from "./use_busy_until_settled";

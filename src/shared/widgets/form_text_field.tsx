@@ -20,7 +20,7 @@ export interface FormTextFieldProps<V extends FieldValues> {
   readonly maxRows?: number;
 }
 
-/** A text field of the customer forms, with its message under it. */
+/** A text field of a react-hook-form form: its leading icon, an optional prefix and input rule, its message under it. */
 export function FormTextField<V extends FieldValues>({
   control,
   name,

@@ -135,6 +135,17 @@ describe("CustomerFormScreen", () => {
     },
   );
 
+  it("a form opened after a save waits for its own: the earlier success does not close it", async () => {
+    const world = await openForm(await openCustomers());
+    type("Customer Name *", "Ann");
+    tapSave();
+    await findOnPage("Ann");
+    await openForm(world);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shownPage().getAttribute("data-page")).toBe("customer-form");
+    expect((page().getByLabelText("Customer Name *") as HTMLInputElement).value).toBe("");
+  });
+
   it("the phone field takes digits, plus, minus and blanks only", async () => {
     await openForm(await openCustomers());
     type("Phone (optional)", "+263 (77) 12-ab");

@@ -48,6 +48,7 @@ export function CustomerDetailScreen({ holder: cubit, page }: ScreenProps<Credit
   const id = customerIdOf(page.params.id);
   const state = useCubit(cubit);
   const list = useDependency(customerListCubitKey);
+  // Drawn again when the list loads: until its history is in, the page shows the listed customer.
   useCubit(list);
   const share = useDependency(shareServiceKey);
   const navigation = useNavigation();

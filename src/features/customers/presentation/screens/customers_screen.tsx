@@ -12,7 +12,7 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { useEffect, useState } from "react";
+import { memo, useCallback, useEffect, useState } from "react";
 import { AppPalette } from "@/core/theme/app_palette";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useNavigation } from "@/platform/navigation/use_navigation";
@@ -21,14 +21,15 @@ import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import type { Customer } from "../../domain/entities/customer";
-import { customerListCubitKey } from "../cubits/customer_list/customer_list_cubit";
-import type { CustomerListState } from "../cubits/customer_list/customer_list_state";
+import {
+  customerListCubitKey,
+  type CustomerListCubit,
+} from "../cubits/customer_list/customer_list_cubit";
 import { dollars, initialLetter } from "../widgets/customer_texts";
 
 /** The Customers tab: the searchable list of customer cards and the way to add one. */
 export function CustomersScreen() {
   const cubit = useDependency(customerListCubitKey);
-  const state = useCubit(cubit);
   const navigation = useNavigation();
   const snack = useSnack();
   // The query outlives the tab's screen in the holder; the field shows it again.
@@ -40,6 +41,12 @@ export function CustomersScreen() {
   useCubitListener(cubit, (next) => {
     if (next.kind === "error") snack.show(next.message);
   });
+
+  const openCustomer = useCallback(
+    (customer: Customer) =>
+      void navigation.pushNamed("customer-detail", { params: { id: String(customer.id) } }),
+    [navigation],
+  );
 
   const onSearch = (text: string) => {
     setQuery(text);
@@ -82,29 +89,26 @@ export function CustomersScreen() {
         </Fab>
       }
     >
-      <CustomerListBody
-        state={state}
-        searching={query.length > 0}
-        onOpen={(customer) =>
-          void navigation.pushNamed("customer-detail", {
-            params: { id: String(customer.id) },
-          })
-        }
-      />
+      <CustomerListBody cubit={cubit} searching={query.length > 0} onOpen={openCustomer} />
       <SnackBar message={snack.message} onClose={snack.hide} />
     </PageScaffold>
   );
 }
 
-function CustomerListBody({
-  state,
+/**
+ * The list follows the holder on its own: a keystroke's loading and loaded states redraw the
+ * cards, not the app bar and search field above them.
+ */
+const CustomerListBody = memo(function CustomerListBody({
+  cubit,
   searching,
   onOpen,
 }: {
-  state: CustomerListState;
+  cubit: CustomerListCubit;
   searching: boolean;
   onOpen: (customer: Customer) => void;
 }) {
+  const state = useCubit(cubit);
   if (state.kind === "loading") {
     return (
       <Box sx={{ display: "flex", justifyContent: "center", pt: 8 }}>
@@ -132,7 +136,7 @@ function CustomerListBody({
     <WindowedList
       items={state.customers}
       itemKey={(customer) => customer.id ?? customer.name}
-      renderItem={(customer) => <CustomerCard customer={customer} onTap={() => onOpen(customer)} />}
+      renderItem={(customer) => <CustomerCard customer={customer} onOpen={onOpen} />}
       label="Customers"
       estimateRowHeight={76}
       rowGap={8}
@@ -140,15 +144,21 @@ function CustomerListBody({
       sx={{ px: 2, pt: 1.5, pb: 12 }}
     />
   );
-}
+});
 
 /** One customer: initial, name and phone, what they owe, and a way into their account. */
-function CustomerCard({ customer, onTap }: { customer: Customer; onTap: () => void }) {
+const CustomerCard = memo(function CustomerCard({
+  customer,
+  onOpen,
+}: {
+  customer: Customer;
+  onOpen: (customer: Customer) => void;
+}) {
   const owes = customer.owes;
   return (
     <Card component="article" aria-label={customer.name} data-testid="customer-card">
       <CardActionArea
-        onClick={onTap}
+        onClick={() => onOpen(customer)}
         sx={{ display: "flex", alignItems: "center", gap: 1.5, px: 2, py: 1.5, minHeight: 64 }}
       >
         <Box
@@ -192,4 +202,4 @@ function CustomerCard({ customer, onTap }: { customer: Customer; onTap: () => vo
       </CardActionArea>
     </Card>
   );
-}
+});

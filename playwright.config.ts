@@ -9,6 +9,9 @@ const harnessPort = portFrom("E2E_HARNESS_PORT");
 export default defineConfig({
   testDir: "e2e",
   timeout: 60_000,
+  // A first open on a fresh profile sets up the engine and the file; on a loaded machine that
+  // alone can pass five seconds.
+  expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 4,
   retries: process.env.CI ? 1 : 0,

@@ -9,6 +9,7 @@ export default defineConfig({
     // Stored moments are local time: every run sees the same zone unless a test pins another.
     env: { TZ: "Africa/Harare" },
     testTimeout: 20000,
+    setupFiles: ["src/testing/setup_tests.ts"],
     pool: "forks",
   },
 });

@@ -11,9 +11,10 @@ function shownPage(page: Page) {
 async function expectShown(page: Page, name: string, path: string) {
   await expect(shownPage(page)).toHaveAttribute("data-page", name);
   // A built screen titles itself ("Inventory"), a placeholder with the route's name.
-  await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText(
-    new RegExp(`^${name}$`, "i"),
-  );
+  // The sales home greets by the hour instead.
+  const title =
+    name === "sales" ? /^Good (morning|afternoon|evening)$/ : new RegExp(`^${name}$`, "i");
+  await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText(title);
   await expect(page).toHaveURL(path);
 }
 

@@ -1,32 +1,15 @@
 import { expect, test, type Page } from "@playwright/test";
 import { passWelcome } from "./gates";
+import { watchHiddenFocus } from "./hidden_focus";
+import { addProduct, productSheet, shownPage } from "./products";
 
 /** Once the welcome page was confirmed, a reload or a new address opens the app directly. */
 async function expectAppShown(page: Page) {
   await expect(page.getByTestId("shell-content")).toBeVisible();
 }
 
-/** The page on top: covered pages and other tabs stay mounted but are inert. */
-const shownPage = (page: Page) => page.locator('[data-testid="page"]:not([inert])');
 const card = (page: Page, name: string) =>
   shownPage(page).getByRole("article", { name, exact: true });
-const productSheet = (page: Page, title: "Add Product" | "Edit Product") =>
-  page.getByRole("region", { name: title });
-
-async function addProduct(
-  page: Page,
-  fields: { name: string; price: string; cost: string; stock: string; unit: string },
-) {
-  await shownPage(page).getByRole("button", { name: "Add Product" }).click();
-  const sheet = productSheet(page, "Add Product");
-  await sheet.getByLabel("Product name *").fill(fields.name);
-  await sheet.getByLabel("Selling price *").fill(fields.price);
-  await sheet.getByLabel("Cost price").fill(fields.cost);
-  await sheet.getByLabel("Stock quantity *").fill(fields.stock);
-  await sheet.getByLabel("Unit").fill(fields.unit);
-  await sheet.getByRole("button", { name: "Add Product" }).click();
-  await expect(sheet).toBeHidden();
-}
 
 test("a product is added with its badge, edited, and deleted after the dialog", async ({
   page,
@@ -114,10 +97,9 @@ test("stock adjusted from a card changes its badge and shows in the loss history
   await card(page, "Flour 2kg").getByRole("button", { name: "Adjust Stock" }).click();
   const sheet = page.getByRole("region", { name: "Adjust Stock" });
   await sheet.getByRole("button", { name: "Save Adjustment" }).click();
-  await expect(page.getByRole("status").filter({ hasText: "Please select" })).toHaveText(
-    "Please select an adjustment type.",
-  );
+  await expect(sheet.getByRole("alert")).toHaveText("Please select an adjustment type.");
   await sheet.getByRole("button", { name: "Damaged" }).click();
+  await expect(sheet.getByRole("alert")).toBeHidden();
   await sheet.getByLabel("Quantity (bag)").fill("6");
   await expect(sheet.getByText(/^Stock loss value:/)).toHaveText(
     "Stock loss value: $9.00 (will be deducted from monthly profit)",
@@ -137,4 +119,49 @@ test("stock adjusted from a card changes its badge and shows in the loss history
   await expect(row).toContainText("-6 units");
   await expect(row).toContainText("Rain came through the roof");
   await expect(row).toContainText("-$9.00");
+});
+
+test("a product sold below zero keeps its stock when only its price is changed", async ({
+  page,
+}) => {
+  const hiddenFocus = await watchHiddenFocus(page);
+  await page.goto("/inventory");
+  await passWelcome(page);
+  await addProduct(page, { name: "Bread", price: "1.20", cost: "0.80", stock: "3", unit: "loaf" });
+  // A loss larger than the stock takes it below zero, as sales may.
+  await card(page, "Bread").getByRole("button", { name: "Adjust Stock" }).click();
+  const adjust = page.getByRole("region", { name: "Adjust Stock" });
+  await adjust.getByRole("button", { name: "Theft / Loss" }).click();
+  await adjust.getByLabel("Quantity (loaf)").fill("5");
+  await adjust.getByRole("button", { name: "Save Adjustment" }).click();
+  await expect(adjust).toBeHidden();
+
+  await card(page, "Bread").getByRole("button", { name: "Edit" }).click();
+  const sheet = productSheet(page, "Edit Product");
+  await expect(sheet.getByLabel("Stock quantity *")).toHaveValue("-2");
+  // A phone's decimal keypad types a comma.
+  await sheet.getByLabel("Selling price *").fill("");
+  await sheet.getByLabel("Selling price *").pressSequentially("1,35");
+  await expect(sheet.getByLabel("Selling price *")).toHaveValue("1.35");
+  await sheet.getByRole("button", { name: "Update Product" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(card(page, "Bread").getByText("$1.35")).toBeVisible();
+
+  await page.reload();
+  await card(page, "Bread").getByRole("button", { name: "Edit" }).click();
+  await expect(productSheet(page, "Edit Product").getByLabel("Stock quantity *")).toHaveValue("-2");
+  await expect(productSheet(page, "Edit Product").getByLabel("Selling price *")).toHaveValue(
+    "1.35",
+  );
+  // No sheet or dialog closed here is hidden while something in it holds focus.
+  const edit = productSheet(page, "Edit Product");
+  await edit.getByRole("button", { name: "Add new category" }).click();
+  const dialog = page.getByRole("dialog", { name: "Add Category" });
+  await expect(dialog.getByLabel("Category name")).toBeFocused();
+  await hiddenFocus();
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(dialog).toBeHidden();
+  await edit.getByRole("button", { name: "Close" }).click();
+  await expect(edit).toBeHidden();
+  expect(await hiddenFocus()).toEqual([]);
 });

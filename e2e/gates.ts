@@ -3,7 +3,8 @@ import { expect, type Page } from "@playwright/test";
 /** A fresh install shows the welcome page first; confirms it and waits for the app behind it. */
 export async function passWelcome(page: Page): Promise<void> {
   const welcome = page.getByRole("heading", { name: "Welcome to Vendomar" });
-  await expect(welcome).toBeVisible();
+  // A cold start installs the database's storage first, which takes seconds on a busy machine.
+  await expect(welcome).toBeVisible({ timeout: 30_000 });
   await page.getByRole("button", { name: "Get Started" }).click();
   await expect(welcome).toBeHidden();
   // The shell is there, though a page above it (the scanner, a not-found page) may cover it.

@@ -46,8 +46,8 @@ export class KillableChromium {
     });
     child.stderr!.resume();
     const browser = await chromium.connectOverCDP(endpoint);
-    const context = browser.contexts()[0];
-    const page = context.pages()[0] ?? (await context.newPage());
+    // A page of our own: the start-up tab may still be replaced while the browser settles.
+    const page = await browser.contexts()[0].newPage();
     return new KillableChromium(child, browser, page);
   }
 

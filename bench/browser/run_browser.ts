@@ -15,6 +15,7 @@ import { buildDataset, FULL_SIZE, SMOKE_SIZE, type DatasetSize } from "../datase
 import { summarise, type Timing } from "../run";
 import { chromiumArgs, chromiumPath, portFrom } from "../../e2e/browser";
 import type { TimedOperation } from "./timed_operations";
+import { checkoutRows } from "./checkout_rows";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..", "..");
@@ -122,6 +123,23 @@ async function databaseRows(
         ...summarise(await call("inWorker", operation, count)),
       });
     }
+    const customerRuns: [TimedOperation, string, number][] = [
+      [
+        "listCustomers",
+        `list all customers (${smoke ? SMOKE_SIZE.customers : FULL_SIZE.customers})`,
+        smoke ? 5 : 50,
+      ],
+      ["searchCustomers", "search customers", smoke ? 5 : 50],
+      ["openBusiestCustomer", "open the busiest customer", smoke ? 5 : 50],
+      ["recordCredit", "record a credit", smoke ? 20 : 200],
+    ];
+    for (const [operation, name, count] of customerRuns) {
+      await call("onPage", operation, 1);
+      rows.push({
+        operation: `${name}, page`,
+        ...summarise(await call("onPage", operation, count)),
+      });
+    }
     rows.push({
       operation: "daily figures (whole load), page",
       ...summarise(await call("onPage", "dailyFigures", smoke ? 3 : 20)),
@@ -183,17 +201,23 @@ async function seedApp(page: Page, app: string, bytes: Uint8Array): Promise<void
   }, `${app}assets/${worker}`);
 }
 
+/** Opens the app at `url` past the choice of who is on shift; gives the shell's tab bar. */
+async function openShell(page: Page, url: string) {
+  await page.goto(url);
+  const nav = page.getByRole("navigation", { name: "Main" });
+  const picker = page.getByText("Who's working today?");
+  await nav.or(picker).first().waitFor({ timeout: 60_000 });
+  if (await picker.isVisible()) await page.getByText("Owner", { exact: true }).first().click();
+  await nav.waitFor();
+  return nav;
+}
+
 /** From the tap on the Inventory tab until its first card is drawn and the page is idle again. */
 async function inventoryOpen(page: Page, context: BrowserContext, app: string, samples: number) {
   const cdp = await context.newCDPSession(page);
   const times: number[] = [];
   for (let i = 0; i < samples; i++) {
-    await page.goto(app);
-    const nav = page.getByRole("navigation", { name: "Main" });
-    const picker = page.getByText("Who's working today?");
-    await nav.or(picker).first().waitFor({ timeout: 60_000 });
-    if (await picker.isVisible()) await page.getByText("Owner", { exact: true }).first().click();
-    await nav.waitFor();
+    const nav = await openShell(page, app);
     const tab = await nav.getByText("Inventory", { exact: true }).elementHandle();
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     times.push(
@@ -237,6 +261,182 @@ async function inventoryRows(app: string, smoke: boolean): Promise<Row[]> {
   return rows;
 }
 
+// Installed in the page: resolves once `done()` holds and a frame has been drawn after it,
+// with the time since `start`.
+const UNTIL_DRAWN = `globalThis.__untilDrawn = (start, done) => new Promise((resolve, reject) => {
+  const check = () => {
+    if (done()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+    else if (performance.now() - start > 120000) reject(new Error("the till never got there"));
+    else requestAnimationFrame(check);
+  };
+  check();
+});`;
+
+/** The page's side of UNTIL_DRAWN, as the functions evaluated there call it. */
+type InPage = typeof globalThis & {
+  __untilDrawn(start: number, done: () => boolean): Promise<number>;
+};
+
+/**
+ * The till over the benchmark shop's products, the CPU slowed four times: from "Open POS" on the
+ * sales home until the first tile is drawn; from a tap on a tile until the badge and the cart
+ * bar show it; from a keystroke in the search field until the narrowed grid is drawn.
+ */
+async function tillRows(app: string, smoke: boolean): Promise<Row[]> {
+  const tiny = { ...SMOKE_SIZE, sales: 200, days: 30, customers: 5, creditTransactions: 10 };
+  const products = smoke ? 200 : FULL_SIZE.products;
+  const samples = smoke ? 1 : 5;
+  const browser = await persistentBrowser();
+  try {
+    const { page, context } = browser;
+    await seedApp(page, app, await datasetBytes({ ...tiny, products, categories: 8 }, true));
+    await context.addInitScript({ content: UNTIL_DRAWN });
+    const cdp = await context.newCDPSession(page);
+    const slow = (rate: number) => cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    const opens: number[] = [];
+    const taps: number[] = [];
+    const keys: number[] = [];
+    for (let i = 0; i < samples; i++) {
+      await openShell(page, `${app}sales`);
+      const openPos = page.getByRole("button", { name: /Open POS/ });
+      // Until the sales home is built its page has no such button, and the rows are left out.
+      const found = await openPos
+        .waitFor({ timeout: 10_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!found) {
+        console.log("till rows skipped: the sales home has no Open POS");
+        return [];
+      }
+      const button = await openPos.elementHandle();
+      await slow(4);
+      opens.push(
+        await page.evaluate((target) => {
+          const start = performance.now();
+          (target as HTMLElement).click();
+          return (globalThis as InPage).__untilDrawn(
+            start,
+            () =>
+              document.querySelector(
+                '[data-testid="page"]:not([inert]) [data-testid="pos-tile"]',
+              ) !== null,
+          );
+        }, button),
+      );
+      taps.push(
+        await page.evaluate((nth) => {
+          const till = '[data-testid="page"]:not([inert])';
+          const tiles = document.querySelectorAll<HTMLElement>(
+            `${till} [data-testid="pos-tile"]:not([disabled])`,
+          );
+          const bar = () => document.querySelector(`${till} [data-testid="cart-bar"]`);
+          const badge = () => document.querySelector(`${till} [data-testid="cart-badge"]`);
+          const count = Number.parseInt(bar()?.getAttribute("aria-label") ?? "0", 10);
+          const start = performance.now();
+          tiles[nth % tiles.length].click();
+          return (globalThis as InPage).__untilDrawn(
+            start,
+            () =>
+              bar()
+                ?.getAttribute("aria-label")
+                ?.startsWith(`${count + 1} item`) === true &&
+              badge()?.textContent === String(count + 1),
+          );
+        }, i),
+      );
+      keys.push(
+        await page.evaluate(() => {
+          const till = '[data-testid="page"]:not([inert])';
+          const field = document.querySelector<HTMLInputElement>(
+            `${till} input[aria-label="Search products"]`,
+          )!;
+          const first = () => document.querySelector(`${till} [role=listitem]`);
+          const all = first()!.getAttribute("aria-setsize");
+          const setValue = Object.getOwnPropertyDescriptor(
+            HTMLInputElement.prototype,
+            "value",
+          )!.set!;
+          const start = performance.now();
+          setValue.call(field, "9");
+          field.dispatchEvent(new Event("input", { bubbles: true }));
+          return (globalThis as InPage).__untilDrawn(start, () => {
+            const row = first();
+            return row !== null && row.getAttribute("aria-setsize") !== all;
+          });
+        }),
+      );
+      await slow(1);
+    }
+    return [
+      { operation: `Till open to first grid, ${products} products, CPU 4x`, ...summarise(opens) },
+      { operation: "Till tap to badge and cart bar, CPU 4x", ...summarise(taps) },
+      { operation: "Till search keystroke to new grid, CPU 4x", ...summarise(keys) },
+    ];
+  } finally {
+    await browser.done();
+  }
+}
+
+/**
+ * One keystroke in the Customers search, CPU slowed 4x: from the typed text until only the
+ * matching cards are drawn and the page is idle again.
+ */
+async function customerSearch(page: Page, context: BrowserContext, app: string, samples: number) {
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${app}customers`);
+  const picker = page.getByText("Who's working today?");
+  const cards = page.locator('[data-testid="page"]:not([inert]) [data-testid="customer-card"]');
+  await cards.or(picker).first().waitFor({ timeout: 60_000 });
+  if (await picker.isVisible()) await page.getByText("Owner", { exact: true }).first().click();
+  await cards.first().waitFor();
+  const times: number[] = [];
+  for (let i = 0; i < samples; i++) {
+    const query = `Customer ${2 + (i % 8)}`;
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    times.push(
+      await page.evaluate(async (text) => {
+        const input = document.querySelector<HTMLInputElement>(
+          'input[aria-label="Search customers"]',
+        )!;
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+        const start = performance.now();
+        setValue.call(input, text);
+        input.dispatchEvent(new Event("input", { bubbles: true }));
+        const card = '[data-testid="page"]:not([inert]) [data-testid="customer-card"]';
+        await new Promise<void>((resolve, reject) => {
+          const check = () => {
+            const shown = [...document.querySelectorAll(card)];
+            if (shown.length > 0 && shown.every((c) => c.textContent!.includes(text))) resolve();
+            else if (performance.now() - start > 60_000) reject(new Error("no search result"));
+            else requestAnimationFrame(check);
+          };
+          check();
+        });
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        return performance.now() - start;
+      }, query),
+    );
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  }
+  return summarise(times);
+}
+
+async function customerRows(app: string, smoke: boolean): Promise<Row[]> {
+  const shop = await datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE, true);
+  const browser = await persistentBrowser();
+  try {
+    await seedApp(browser.page, app, shop);
+    return [
+      {
+        operation: "Customers search painted, CPU 4x",
+        ...(await customerSearch(browser.page, browser.context, app, smoke ? 2 : 10)),
+      },
+    ];
+  } finally {
+    await browser.done();
+  }
+}
+
 async function main() {
   const smoke = process.argv.includes("--smoke");
   const shop = await datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE);
@@ -257,6 +457,15 @@ async function main() {
   try {
     const { rows, size } = await databaseRows(urlOf(harnessServer), smoke);
     rows.push(...(await inventoryRows(urlOf(appServer), smoke)));
+    rows.push(
+      ...(await checkoutRows(urlOf(appServer), smoke, {
+        shopBytes: () => datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE, true),
+        persistentBrowser,
+        seedApp,
+      })),
+    );
+    rows.push(...(await tillRows(urlOf(appServer), smoke)));
+    rows.push(...(await customerRows(urlOf(appServer), smoke)));
     console.log(
       `Vendomar browser benchmark (${smoke ? "smoke" : "full"} dataset, ${(size / 1e6).toFixed(1)} MB, disk profile); times in ms`,
     );

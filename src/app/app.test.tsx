@@ -37,7 +37,9 @@ describe("App on the browser's history", () => {
     await startAt("/");
     expect(shownPage()).toBe("sales");
     expect(window.location.pathname).toBe("/sales");
-    expect(screen.getByRole("heading", { name: "sales" })).toBeTruthy();
+    expect(
+      screen.getByRole("heading", { name: /^Good (morning|afternoon|evening)$/ }),
+    ).toBeTruthy();
   });
 
   it("keeps a branch's stack across tab switches and pops it with the back", async () => {

@@ -1,5 +1,8 @@
 import { CssBaseline } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { enUS } from "date-fns/locale";
 import { useState } from "react";
 import type { AppDatabase } from "@/core/database/app_database";
 import { AppTheme } from "@/core/theme/app_theme";
@@ -7,7 +10,6 @@ import { DependencyContext } from "@/platform/dependencies/use_dependency";
 import { browserHistory, type HistoryPort } from "@/platform/navigation/history_port";
 import { NavigationStore } from "@/platform/navigation/navigation_store";
 import { NavigationContext } from "@/platform/navigation/use_navigation";
-import { DatePickerSetup } from "@/shared/widgets/date_picker_setup";
 import { createAppRegistry } from "./app_dependencies";
 import { AppGates } from "./app_gates";
 import { AppRouter } from "./router/app_router";
@@ -36,7 +38,8 @@ export function App({ database, history }: AppProps) {
   return (
     <ThemeProvider theme={tree.theme}>
       <CssBaseline enableColorScheme />
-      <DatePickerSetup>
+      {/* The date pickers' day and month names: US English, whatever the device's language. */}
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
         <StartupScreen database={database}>
           <DependencyContext value={tree.registry}>
             <NavigationContext value={tree.navigation}>
@@ -46,7 +49,7 @@ export function App({ database, history }: AppProps) {
             </NavigationContext>
           </DependencyContext>
         </StartupScreen>
-      </DatePickerSetup>
+      </LocalizationProvider>
     </ThemeProvider>
   );
 }

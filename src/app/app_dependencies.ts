@@ -4,6 +4,7 @@ import { PlaceholderCubit, placeholderKeys, type StandIn } from "./router/placeh
 import { endUnlockOnChangeOfUser } from "./end_unlock_on_change_of_user";
 import { ShareService, shareServiceKey } from "@/core/services/share_service";
 import { browserShare } from "@/platform/share/share_port";
+import { SnackBarHost, snackBarHostKey } from "@/shared/widgets/app_snack_bar";
 import { OnboardingRepositoryImpl } from "@/features/onboarding/data/repositories/onboarding_repository_impl";
 import {
   OnboardingCubit,
@@ -108,6 +109,11 @@ import {
   dailySummaryCubitKey,
 } from "@/features/sales/presentation/cubits/daily_summary/daily_summary_cubit";
 import { CartCubit, cartCubitKey } from "@/features/sales/presentation/cubits/cart/cart_cubit";
+import {
+  CheckoutCubit,
+  checkoutCubitKey,
+} from "@/features/sales/presentation/cubits/checkout/checkout_cubit";
+import { PosCubit, posCubitKey } from "@/features/sales/presentation/cubits/pos/pos_cubit";
 import { CurrencyRepositoryImpl } from "@/features/currency/data/repositories/currency_repository_impl";
 import { currencyRepositoryKey } from "@/features/currency/domain/repositories/currency_repository";
 import { DeleteCurrency } from "@/features/currency/domain/usecases/delete_currency";
@@ -118,6 +124,26 @@ import {
   CurrencyCubit,
   currencyCubitKey,
 } from "@/features/currency/presentation/cubits/currency_cubit";
+
+import { CustomerRepositoryImpl } from "@/features/customers/data/repositories/customer_repository_impl";
+import { customerRepositoryKey } from "@/features/customers/domain/repositories/customer_repository";
+import { GetCreditHistory } from "@/features/customers/domain/usecases/get_credit_history";
+import { GetCustomers, getCustomersKey } from "@/features/customers/domain/usecases/get_customers";
+import { RecordCredit } from "@/features/customers/domain/usecases/record_credit";
+import { RecordPayment } from "@/features/customers/domain/usecases/record_payment";
+import { SaveCustomer } from "@/features/customers/domain/usecases/save_customer";
+import {
+  CreditHistoryCubit,
+  creditHistoryCubitKey,
+} from "@/features/customers/presentation/cubits/credit_history/credit_history_cubit";
+import {
+  CustomerFormCubit,
+  customerFormCubitKey,
+} from "@/features/customers/presentation/cubits/customer_form/customer_form_cubit";
+import {
+  CustomerListCubit,
+  customerListCubitKey,
+} from "@/features/customers/presentation/cubits/customer_list/customer_list_cubit";
 
 /** What the app's factories are given besides the lookup of other entries. */
 export interface AppContext {
@@ -156,11 +182,13 @@ export function createAppRegistry(database: AppDatabase, platform: AppPlatform =
     registry.provide(key, () => new PlaceholderCubit(standsFor));
   }
 
+  registry.provide(snackBarHostKey, () => new SnackBarHost());
   provideAccess(registry);
   provideCatalogue(registry);
   provideSales(registry);
   provideBooks(registry);
   provideDailyFigures(registry);
+  provideCustomers(registry);
   provideCurrencies(registry);
   registry.provide(
     shareServiceKey,
@@ -264,6 +292,16 @@ function provideSales(registry: AppRegistry): void {
   );
   registry.provide(recordSaleKey, ({ get }) => new RecordSale(get(salesRepositoryKey)));
   registry.provide(cartCubitKey, () => new CartCubit());
+  registry.provide(
+    posCubitKey,
+    ({ get }) => new PosCubit(get(getProductsKey), get(getProductByBarcodeKey)),
+  );
+  // Shares the one SaveChangeOwed with the change book.
+  registry.provide(
+    checkoutCubitKey,
+    ({ get, database }) =>
+      new CheckoutCubit(get(recordSaleKey), get(saveChangeOwedKey), database.clock),
+  );
 }
 
 /** Currencies and their rates; the four use cases have no other user than the holder. */
@@ -348,4 +386,30 @@ function provideDailyFigures(registry: AppRegistry): void {
           database.clock,
         ),
     );
+}
+
+/** Customers and their credit accounts. */
+function provideCustomers(registry: AppRegistry): void {
+  registry.provide(
+    customerRepositoryKey,
+    ({ database }) => new CustomerRepositoryImpl(database.customerDao, database.clock),
+  );
+  // Shared by the list and the account, which reads the customer as stored.
+  registry.provide(getCustomersKey, ({ get }) => new GetCustomers(get(customerRepositoryKey)));
+  registry
+    .provide(customerListCubitKey, ({ get }) => new CustomerListCubit(get(getCustomersKey)))
+    .provide(
+      customerFormCubitKey,
+      ({ get }) => new CustomerFormCubit(new SaveCustomer(get(customerRepositoryKey))),
+    )
+    .provide(creditHistoryCubitKey, ({ get, database }) => {
+      const repository = get(customerRepositoryKey);
+      return new CreditHistoryCubit(
+        new GetCreditHistory(repository),
+        new RecordCredit(repository),
+        new RecordPayment(repository),
+        get(getCustomersKey),
+        database.clock,
+      );
+    });
 }

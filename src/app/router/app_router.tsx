@@ -8,6 +8,7 @@ import {
 } from "react";
 import type { NavigationStore, Page } from "@/platform/navigation/navigation_store";
 import { PageContext, type CurrentPage } from "@/platform/navigation/use_navigation";
+import { AppSnackBar } from "@/shared/widgets/app_snack_bar";
 import { AppShell } from "./app_shell";
 import { NotFoundPage } from "./not_found_page";
 import { PlaceholderPage } from "./placeholder_page";
@@ -69,6 +70,8 @@ export function AppRouter({ store, staffOnly }: AppRouterProps) {
           <NotFoundPage location={state.notFound} homeLocation={initialLocation} />
         </Layer>
       )}
+      {/* Above every page, so a message outlives the screen that showed it. */}
+      <AppSnackBar />
     </Box>
   );
 }

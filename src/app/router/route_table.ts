@@ -8,11 +8,24 @@ import { ShiftsCubit } from "@/features/shifts/presentation/cubits/shifts/shifts
 import { ShiftManagementScreen } from "@/features/shifts/presentation/screens/shift_management_screen";
 import { SettingsScreen } from "@/features/settings/presentation/screens/settings_screen";
 import { BarcodeScannerPage } from "@/shared/widgets/barcode_scanner_page";
+import { SalesScreen } from "@/features/sales/presentation/screens/sales_screen";
+import { CheckoutScreen } from "@/features/sales/presentation/screens/checkout_screen";
 import { categoryCubitKey } from "@/features/product/presentation/cubits/category/category_cubit";
 import { CategoryManagementScreen } from "@/features/product/presentation/screens/category_management_screen";
 import { InventoryScreen } from "@/features/inventory/presentation/screens/inventory_screen";
 import { stockAdjustmentCubitKey } from "@/features/stock_adjustment/presentation/cubits/stock_adjustment_cubit";
 import { AdjustmentHistoryScreen } from "@/features/stock_adjustment/presentation/screens/adjustment_history_screen";
+import { PosScreen } from "@/features/sales/presentation/screens/pos_screen";
+import {
+  creditHistoryCubitKey,
+  customerIdOf,
+} from "@/features/customers/presentation/cubits/credit_history/credit_history_cubit";
+import { customerFormCubitKey } from "@/features/customers/presentation/cubits/customer_form/customer_form_cubit";
+import { CustomerDetailScreen } from "@/features/customers/presentation/screens/customer_detail_screen";
+import { CustomerFormScreen } from "@/features/customers/presentation/screens/customer_form_screen";
+import { CustomersScreen } from "@/features/customers/presentation/screens/customers_screen";
+import { RecordCreditScreen } from "@/features/customers/presentation/screens/record_credit_screen";
+import { RecordPaymentScreen } from "@/features/customers/presentation/screens/record_payment_screen";
 import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
 import { CurrencySettingsScreen } from "@/features/currency/presentation/screens/currency_settings_screen";
 import { changeBookCubitKey } from "@/features/change_owed/presentation/cubits/change_book_cubit";
@@ -41,26 +54,30 @@ export const routeTable = [
     screen: BarcodeScannerPage,
   }),
 
-  route({ name: "sales", path: "/sales", branch: 0 }),
-  route({ name: "pos", path: "/sales/pos", parent: "sales" }),
-  route({ name: "checkout", path: "/sales/checkout", parent: "sales" }),
+  route({ name: "sales", path: "/sales", branch: 0, screen: SalesScreen }),
+  route({ name: "pos", path: "/sales/pos", parent: "sales", screen: PosScreen }),
+  route({ name: "checkout", path: "/sales/checkout", parent: "sales", screen: CheckoutScreen }),
 
   route({ name: "inventory", path: "/inventory", branch: 1, screen: InventoryScreen }),
 
-  route({ name: "customers", path: "/customers", branch: 2 }),
+  route({ name: "customers", path: "/customers", branch: 2, screen: CustomersScreen }),
   // Passed in: the customer to edit, or nothing for a new one.
   route({
     name: "customer-form",
     path: "/customers/form",
     parent: "customers",
-    holder: sharedHolder(stand.CustomerFormCubit),
+    holder: sharedHolder(customerFormCubitKey),
+    screen: CustomerFormScreen,
   }),
-  // Finds the customer in the loaded customer list on every build and loads its history.
+  // Loads the customer of the id, as stored, with its history on every build of the page.
   route({
     name: "customer-detail",
     path: "/customers/:id",
     parent: "customers",
-    holder: sharedHolder(stand.CreditHistoryCubit, { onBuild: (holder) => holder.load() }),
+    holder: sharedHolder(creditHistoryCubitKey, {
+      onBuild: (holder, page) => holder.openCustomer(customerIdOf(page.params.id)),
+    }),
+    screen: CustomerDetailScreen,
   }),
   // Passed in (required): the customer. Without it (a reload, a link) the customer's page opens.
   route({
@@ -68,12 +85,16 @@ export const routeTable = [
     path: "/customers/:id/credit",
     parent: "customer-detail",
     needsExtra: true,
+    holder: sharedHolder(creditHistoryCubitKey),
+    screen: RecordCreditScreen,
   }),
   route({
     name: "record-payment",
     path: "/customers/:id/payment",
     parent: "customer-detail",
     needsExtra: true,
+    holder: sharedHolder(creditHistoryCubitKey),
+    screen: RecordPaymentScreen,
   }),
 
   route({ name: "reports", path: "/reports", branch: 3 }),

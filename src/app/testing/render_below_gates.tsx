@@ -1,5 +1,8 @@
 import { ThemeProvider } from "@mui/material/styles";
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { render, screen } from "@testing-library/react";
+import { enUS } from "date-fns/locale";
 import { StrictMode, type ReactNode } from "react";
 import { createAppRegistry, type AppRegistry } from "@/app/app_dependencies";
 import { AppRouter } from "@/app/router/app_router";
@@ -12,7 +15,6 @@ import { DependencyContext } from "@/platform/dependencies/use_dependency";
 import { browserHistory } from "@/platform/navigation/history_port";
 import { NavigationStore } from "@/platform/navigation/navigation_store";
 import { NavigationContext } from "@/platform/navigation/use_navigation";
-import { DatePickerSetup } from "@/shared/widgets/date_picker_setup";
 import { FakeCamera, fakeScannerDevice } from "@/platform/scanner/testing/fake_scanner_device";
 
 const happyDom = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
@@ -50,13 +52,13 @@ export async function renderBelowGates(
   render(
     <StrictMode>
       <ThemeProvider theme={AppTheme.lightTheme()}>
-        <DatePickerSetup>
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
           <DependencyContext value={registry}>
             <NavigationContext value={navigation}>
               {options.alone ?? <AppRouter store={navigation} />}
             </NavigationContext>
           </DependencyContext>
-        </DatePickerSetup>
+        </LocalizationProvider>
       </ThemeProvider>
     </StrictMode>,
   );

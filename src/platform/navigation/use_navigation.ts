@@ -40,3 +40,20 @@ export function useBackLayer(open: boolean, onClose: () => void): void {
     return navigator.registerLayer(() => latest.current());
   }, [open, navigator]);
 }
+
+/**
+ * While `blocked`, the back action does nothing on this page (a sale being recorded must not
+ * be left half-way). Each back that reaches the block is taken by it, and it stands again.
+ */
+export function useBackBlocked(blocked: boolean): void {
+  const navigator = useContext(NavigationContext);
+  useEffect(() => {
+    if (!blocked || !navigator) return;
+    let remove: () => void = () => undefined;
+    const stand = () => {
+      remove = navigator.registerLayer(stand);
+    };
+    stand();
+    return () => remove();
+  }, [blocked, navigator]);
+}

@@ -14,19 +14,19 @@ import { BottomSheet } from "./bottom_sheet";
 
 const happyDom = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
 
-function SheetOpener() {
+function SheetOpener({ dismissible }: { dismissible?: boolean }) {
   const [open, setOpen] = useState(false);
   return (
     <>
       <Button onClick={() => setOpen(true)}>Add expense</Button>
-      <BottomSheet open={open} onClose={() => setOpen(false)}>
+      <BottomSheet open={open} onClose={() => setOpen(false)} dismissible={dismissible}>
         <p>Expense form</p>
       </BottomSheet>
     </>
   );
 }
 
-function renderOnPage(path: string) {
+function renderOnPage(path: string, dismissible?: boolean) {
   happyDom.setURL(`http://localhost:3000${path}`);
   const routes = [
     route({ name: "home", path: "/home", branch: 0 }),
@@ -39,7 +39,7 @@ function renderOnPage(path: string) {
   render(
     <ThemeProvider theme={AppTheme.lightTheme()}>
       <NavigationContext value={store}>
-        <SheetOpener />
+        <SheetOpener dismissible={dismissible} />
       </NavigationContext>
     </ThemeProvider>,
   );
@@ -88,5 +88,23 @@ describe("BottomSheet", () => {
     fireEvent.pointerMove(handle, { clientY: 500 + distance, pointerId: 1 });
     fireEvent.pointerUp(handle, { clientY: 500 + distance, pointerId: 1 });
     await waitFor(() => expect(screen.queryByText("Expense form") !== null).toBe(stillOpen));
+  });
+
+  it("while not dismissible stays open through backs, drags and taps on the scrim", async () => {
+    const { store, disconnect } = renderOnPage("/home/detail", false);
+    fireEvent.click(screen.getByRole("button", { name: "Add expense" }));
+    for (let i = 0; i < 2; i++) {
+      await act(async () => window.history.back());
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+    expect(store.getState().location).toBe("/home/detail");
+    const handle = screen.getByTestId("sheet-drag-handle");
+    handle.setPointerCapture = () => undefined;
+    fireEvent.pointerDown(handle, { clientY: 500, pointerId: 1 });
+    fireEvent.pointerUp(handle, { clientY: 700, pointerId: 1 });
+    fireEvent.click(document.querySelector(".MuiBackdrop-root")!);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByText("Expense form")).toBeTruthy();
+    disconnect();
   });
 });

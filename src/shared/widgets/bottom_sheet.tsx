@@ -1,13 +1,19 @@
 import { Box, Drawer, type DrawerProps } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useRef, type PointerEvent, type ReactNode } from "react";
-import { useBackLayer } from "@/platform/navigation/use_navigation";
+import { useBackBlocked, useBackLayer } from "@/platform/navigation/use_navigation";
+import { useFocusLeavesOnClose } from "./modal_focus";
 
 export interface BottomSheetProps {
   readonly open: boolean;
   /** Called by a tap on the scrim, the back action or a drag of the handle downwards. */
   readonly onClose: () => void;
   readonly children?: ReactNode;
+  /**
+   * False while the sheet's work must finish where it is shown (a sale being recorded): the
+   * scrim, the drag, Escape and the back action then leave it open.
+   */
+  readonly dismissible?: boolean;
   /** Passed to the drawer (transition callbacks, say). */
   readonly drawerProps?: Omit<
     DrawerProps,
@@ -23,13 +29,22 @@ const CLOSE_DISTANCE = 80;
  * back action closes it before it leaves the page under it. On wide windows it keeps to a
  * readable width in the middle.
  */
-export function BottomSheet({ open, onClose, children, drawerProps }: BottomSheetProps) {
+export function BottomSheet({
+  open,
+  onClose,
+  children,
+  dismissible = true,
+  drawerProps,
+}: BottomSheetProps) {
   const theme = useTheme();
   const sheet = theme.bottomSheet;
   useBackLayer(open, onClose);
+  useBackBlocked(open && !dismissible);
+  const root = useFocusLeavesOnClose<HTMLDivElement>(open);
   const drag = useRef<{ startY: number; paper: HTMLElement } | null>(null);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!dismissible) return;
     const paper = event.currentTarget.closest<HTMLElement>(".MuiDrawer-paper");
     if (!paper) return;
     event.currentTarget.setPointerCapture(event.pointerId);
@@ -54,9 +69,12 @@ export function BottomSheet({ open, onClose, children, drawerProps }: BottomShee
   return (
     <Drawer
       {...drawerProps}
+      ref={root}
       anchor="bottom"
       open={open}
-      onClose={onClose}
+      onClose={() => {
+        if (dismissible) onClose();
+      }}
       slotProps={{
         paper: {
           sx: {
@@ -84,7 +102,7 @@ export function BottomSheet({ open, onClose, children, drawerProps }: BottomShee
           alignItems: "center",
           justifyContent: "center",
           touchAction: "none",
-          cursor: "grab",
+          cursor: dismissible ? "grab" : "default",
         }}
       >
         <Box

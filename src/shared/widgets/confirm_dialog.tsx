@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { useId, type ReactNode } from "react";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
+import { useFocusLeavesOnClose } from "./modal_focus";
 
 export interface ConfirmDialogProps {
   readonly open: boolean;
@@ -21,9 +22,10 @@ export function ConfirmDialog({
   onClose,
 }: ConfirmDialogProps) {
   useBackLayer(open, () => onClose(false));
+  const root = useFocusLeavesOnClose<HTMLDivElement>(open);
   const titleId = useId();
   return (
-    <Dialog open={open} onClose={() => onClose(false)} aria-labelledby={titleId}>
+    <Dialog ref={root} open={open} onClose={() => onClose(false)} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>{children}</DialogContent>
       <DialogActions>

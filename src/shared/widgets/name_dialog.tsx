@@ -4,11 +4,13 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
+  InputAdornment,
   TextField,
 } from "@mui/material";
 import { useId, useState, type ReactNode } from "react";
 import { useForm } from "react-hook-form";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
+import { useFocusLeavesOnClose } from "./modal_focus";
 
 export interface NameDialogProps {
   readonly open: boolean;
@@ -23,12 +25,16 @@ export interface NameDialogProps {
   readonly validate: (text: string) => string | null;
   /**
    * Called with the trimmed name once it passes `validate`. Returning false keeps the dialog
-   * open, for a check on something other than the name; otherwise it closes without waiting.
+   * open, for a check on something other than the name. A promise keeps it open until it
+   * settles: with a text, the failure shows under the field over the typed name; with null
+   * it closes. Anything else closes it at once.
    */
-  readonly onSubmit: (name: string) => boolean | void;
+  readonly onSubmit: (name: string) => boolean | void | Promise<string | null>;
   readonly onClose: () => void;
   /** Shown under the field, which then leaves room between the two. */
   readonly extras?: ReactNode;
+  /** An icon at the start of the field. */
+  readonly fieldIcon?: ReactNode;
 }
 
 /**
@@ -37,6 +43,7 @@ export interface NameDialogProps {
  */
 export function NameDialog(props: NameDialogProps) {
   useBackLayer(props.open, props.onClose);
+  const root = useFocusLeavesOnClose<HTMLDivElement>(props.open);
   const titleId = useId();
   // A new form for every opening, so it starts from the given name rather than the last text;
   // the old one stays while the dialog fades out.
@@ -46,6 +53,7 @@ export function NameDialog(props: NameDialogProps) {
   }
   return (
     <Dialog
+      ref={root}
       open={props.open}
       onClose={props.onClose}
       aria-labelledby={titleId}
@@ -67,15 +75,24 @@ function NameForm({
   onSubmit,
   onClose,
   extras,
+  fieldIcon,
   titleId,
 }: NameDialogProps & { readonly titleId: string }) {
-  const { register, handleSubmit, formState } = useForm<{ name: string }>({
+  const { register, handleSubmit, formState, setError } = useForm<{ name: string }>({
     mode: "onSubmit",
     reValidateMode: "onSubmit",
     defaultValues: { name: initialName },
   });
-  const submit = handleSubmit(({ name }) => {
-    if (onSubmit(name.trim()) === false) return;
+  const submit = handleSubmit(async ({ name }) => {
+    const outcome = onSubmit(name.trim());
+    if (outcome === false) return;
+    if (outcome instanceof Promise) {
+      const failure = await outcome;
+      if (failure !== null) {
+        setError("name", { type: "failed", message: failure }, { shouldFocus: true });
+        return;
+      }
+    }
     onClose();
   });
   const message = formState.errors.name?.message;
@@ -97,13 +114,20 @@ function NameForm({
           autoFocus
           error={message !== undefined}
           helperText={message}
-          slotProps={{ htmlInput: { autoCapitalize: "words", enterKeyHint: "done" } }}
+          slotProps={{
+            htmlInput: { autoCapitalize: "words", enterKeyHint: "done" },
+            input: fieldIcon
+              ? { startAdornment: <InputAdornment position="start">{fieldIcon}</InputAdornment> }
+              : undefined,
+          }}
         />
         {extras}
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Cancel</Button>
-        <Button type="submit">{actionLabel}</Button>
+        <Button type="submit" disabled={formState.isSubmitting}>
+          {actionLabel}
+        </Button>
       </DialogActions>
     </form>
   );

@@ -12,6 +12,8 @@ export interface PageScaffoldProps {
   /** Floats over the body's bottom end corner. */
   readonly floatingActionButton?: ReactNode;
   readonly children?: ReactNode;
+  /** The back button shows but cannot be pressed (while a sale is being recorded, say). */
+  readonly backDisabled?: boolean;
 }
 
 /**
@@ -24,6 +26,7 @@ export function PageScaffold({
   bottom,
   floatingActionButton,
   children,
+  backDisabled = false,
 }: PageScaffoldProps) {
   const page = usePage();
   const navigator = useContext(NavigationContext);
@@ -42,9 +45,15 @@ export function PageScaffold({
         <Toolbar sx={{ gap: 1, pl: showBack ? 1 : 2 }}>
           {showBack && (
             <Tooltip title="Back">
-              <IconButton aria-label="Back" onClick={() => navigator.pop()}>
-                <ArrowBack />
-              </IconButton>
+              <span>
+                <IconButton
+                  aria-label="Back"
+                  disabled={backDisabled}
+                  onClick={() => navigator.pop()}
+                >
+                  <ArrowBack />
+                </IconButton>
+              </span>
             </Tooltip>
           )}
           <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>

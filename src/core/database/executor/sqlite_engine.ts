@@ -208,14 +208,6 @@ export class EngineSession {
 
   /** Prepares every statement of `sql` in turn; a single statement is kept for the next call. */
   private *statements(sql: string): Generator<Prepared> {
-    const cached = this.cache.get(sql);
-    if (cached) {
-      // Most recently used last, so the oldest is the one dropped when the cache is full.
-      this.cache.delete(sql);
-      this.cache.set(sql, cached);
-      yield cached;
-      return;
-    }
     const [text, length] = this.utf8(sql);
     // The scratch buffer is reused by binding, so the SQL gets its own copy while it is stepped.
     const copy = this.x.sqlite3_malloc(length + 1);
@@ -272,6 +264,7 @@ export class EngineSession {
     return true;
   }
 
+  /** Kept until `MAX_CACHED` others have been kept after it. */
   private remember(sql: string, prepared: Prepared): void {
     if (this.cache.size >= MAX_CACHED) {
       const [oldest, entry] = this.cache.entries().next().value as [string, Prepared];
@@ -309,38 +302,46 @@ export class EngineSession {
 
   /** Runs `sql` with `args`, collecting its result rows into `rows` when given. */
   private run(sql: string, args: readonly SqlValue[], rows: ResultRow[] | undefined): void {
-    const x = this.x;
+    const cached = this.cache.get(sql);
+    if (cached) {
+      this.step(cached, args, rows);
+      return;
+    }
     let bound = false;
     for (const prepared of this.statements(sql)) {
-      const stmt = prepared.pointer;
-      try {
-        // The values go to the first statement that takes any, as the engine's own exec does.
-        if (!bound && x.sqlite3_bind_parameter_count(stmt) > 0) {
-          this.bind(stmt, args);
-          bound = true;
+      // The values go to the first statement that takes any, as the engine's own exec does.
+      const takes = this.x.sqlite3_bind_parameter_count(prepared.pointer) > 0;
+      this.step(prepared, takes && !bound ? args : [], rows);
+      bound ||= takes;
+    }
+  }
+
+  private step(prepared: Prepared, args: readonly SqlValue[], rows: ResultRow[] | undefined) {
+    const x = this.x;
+    const stmt = prepared.pointer;
+    try {
+      if (args.length > 0) this.bind(stmt, args);
+      let rc = x.sqlite3_step(stmt);
+      if (rc === SQLITE_ROW && rows) {
+        // A schema change makes the engine prepare the text again, maybe with other columns.
+        const reprepared = x.sqlite3_stmt_status(stmt, SQLITE_STMTSTATUS_REPREPARE, 0);
+        if (prepared.build === undefined || prepared.builtAt !== reprepared) {
+          prepared.build = this.builderFor(stmt);
+          prepared.builtAt = reprepared;
         }
-        let rc = x.sqlite3_step(stmt);
-        if (rc === SQLITE_ROW && rows) {
-          // A schema change makes the engine prepare the text again, maybe with other columns.
-          const reprepared = x.sqlite3_stmt_status(stmt, SQLITE_STMTSTATUS_REPREPARE, 0);
-          if (prepared.build === undefined || prepared.builtAt !== reprepared) {
-            prepared.build = this.builderFor(stmt);
-            prepared.builtAt = reprepared;
-          }
-          const build = prepared.build;
-          const value = this.readValue;
-          do {
-            rows.push(build!(value, stmt));
-            rc = x.sqlite3_step(stmt);
-          } while (rc === SQLITE_ROW);
-        } else {
-          while (rc === SQLITE_ROW) rc = x.sqlite3_step(stmt);
-        }
-        if (rc !== SQLITE_DONE) this.fail(rc);
-      } finally {
-        x.sqlite3_reset(stmt);
-        if (bound) x.sqlite3_clear_bindings(stmt);
+        const build = prepared.build!;
+        const value = this.readValue;
+        do {
+          rows.push(build(value, stmt));
+          rc = x.sqlite3_step(stmt);
+        } while (rc === SQLITE_ROW);
+      } else {
+        while (rc === SQLITE_ROW) rc = x.sqlite3_step(stmt);
       }
+      if (rc !== SQLITE_DONE) this.fail(rc);
+    } finally {
+      x.sqlite3_reset(stmt);
+      if (args.length > 0) x.sqlite3_clear_bindings(stmt);
     }
   }
 

@@ -331,6 +331,8 @@ export function toColumns(
   return out;
 }
 
+const insertTexts = new WeakMap<TableDeclaration, Map<string, string>>();
+
 /** The insert of one row: absent columns take their defaults; checked before anything runs. */
 export function insertStatement(
   declaration: TableDeclaration,
@@ -338,14 +340,22 @@ export function insertStatement(
 ): BatchStatement {
   validateIntegrity(declaration, companion, true);
   const cols = toColumns(declaration, companion);
-  const table = declaration.sqlName;
-  if (cols.length === 0) return { sql: `INSERT INTO "${table}" DEFAULT VALUES`, args: [] };
-  const names = cols.map(([name]) => `"${name}"`).join(", ");
-  const marks = cols.map(() => "?").join(", ");
-  return {
-    sql: `INSERT INTO "${table}" (${names}) VALUES (${marks})`,
-    args: cols.map(([, v]) => v),
-  };
+  // A sale writes the same few shapes of row again and again: each text is made once.
+  let texts = insertTexts.get(declaration);
+  if (!texts) insertTexts.set(declaration, (texts = new Map()));
+  const key = cols.map(([name]) => name).join(",");
+  let sql = texts.get(key);
+  if (sql === undefined) {
+    const table = declaration.sqlName;
+    const names = cols.map(([name]) => `"${name}"`).join(", ");
+    const marks = cols.map(() => "?").join(", ");
+    sql =
+      cols.length === 0
+        ? `INSERT INTO "${table}" DEFAULT VALUES`
+        : `INSERT INTO "${table}" (${names}) VALUES (${marks})`;
+    texts.set(key, sql);
+  }
+  return { sql, args: cols.map(([, v]) => v) };
 }
 
 type OrRef<V> = V extends number ? V | RowIdRef : V;

@@ -66,6 +66,37 @@ export async function installPool(engine: Sqlite3): Promise<PoolUtil> {
   throw lastError;
 }
 
+const SQLITE_FCNTL_FILE_POINTER = 7;
+/** Byte offset of xCheckReservedLock in sqlite3_io_methods on wasm32: iVersion, then 8 pointers. */
+const CHECK_RESERVED_LOCK_SLOT = 4 + 8 * 4;
+const mended = new Set<number>();
+
+/**
+ * The pool's VFS says a RESERVED lock is always held by someone, so SQLite never takes a
+ * journal left by a crash for hot and never rolls it back: a sale killed halfway through its
+ * commit stayed half-written. The Web Lock makes this worker the file's only connection, and a
+ * connection only asks while it holds no RESERVED lock itself, so the true answer is "none".
+ */
+function rollBackHotJournals(engine: Sqlite3, db: PoolDb): void {
+  const { wasm, capi } = engine;
+  const mark = wasm.pstack.pointer;
+  try {
+    const slot = wasm.pstack.alloc(8);
+    const rc = capi.sqlite3_file_control(db.pointer!, "main", SQLITE_FCNTL_FILE_POINTER, slot);
+    if (rc !== 0) throw new Error(`The database file cannot be reached (${rc})`);
+    const methods = wasm.peekPtr(wasm.peekPtr(slot) as number) as number;
+    if (mended.has(methods)) return;
+    const noOtherLock = wasm.installFunction("i(pp)", (_file: number, locked: number) => {
+      wasm.poke32(locked, 0);
+      return 0;
+    });
+    wasm.pokePtr(methods + CHECK_RESERVED_LOCK_SLOT, noOtherLock);
+    mended.add(methods);
+  } finally {
+    wasm.pstack.restore(mark);
+  }
+}
+
 export interface OpenFile {
   readonly db: PoolDb;
   readonly session: EngineSession;
@@ -79,6 +110,8 @@ export interface OpenFile {
  */
 export function openFile(engine: Sqlite3, pool: PoolUtil, fileName: string): OpenFile {
   const db = new pool.OpfsSAHPoolDb(fileName);
+  // Before the first statement: that is when SQLite looks for a journal to roll back.
+  rollBackHotJournals(engine, db);
   db.exec(
     "PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST; PRAGMA synchronous = FULL;",
   );

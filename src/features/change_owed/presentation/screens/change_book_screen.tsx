@@ -35,10 +35,10 @@ import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";
+import { useAppSnack } from "@/shared/widgets/app_snack_bar";
 import { BottomSheet } from "@/shared/widgets/bottom_sheet";
 import { Centred } from "@/shared/widgets/centred";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
-import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import type { ChangeOwed, ChangeSummary } from "../../domain/entities/change_owed";
 import type { ChangeBookCubit } from "../cubits/change_book_cubit";
@@ -62,7 +62,7 @@ const blue = AppPalette.primary;
 /** Every change-owed entry ever recorded, with this month's figures; loads on every opening. */
 export function ChangeBookScreen({ holder: cubit }: ScreenProps<ChangeBookCubit>) {
   const state = useCubit(cubit);
-  const snack = useSnack();
+  const showSnack = useAppSnack();
   // Kept outside the state's body, so a reload after a mark or an add keeps the chosen tab.
   const [tab, setTab] = useState(0);
   const [sheet, setSheet] = useState({ open: false, key: 0 });
@@ -76,7 +76,6 @@ export function ChangeBookScreen({ holder: cubit }: ScreenProps<ChangeBookCubit>
   }, [cubit]);
 
   const openSheet = () => {
-    snack.hide();
     setSheet((s) => ({ open: true, key: s.key + 1 }));
   };
   const closeSheet = () => setSheet((s) => ({ ...s, open: false }));
@@ -155,12 +154,10 @@ export function ChangeBookScreen({ holder: cubit }: ScreenProps<ChangeBookCubit>
           cubit={cubit}
           onSaved={() => {
             closeSheet();
-            snack.show("Change recorded");
+            showSnack("Change recorded");
           }}
         />
       </BottomSheet>
-
-      <SnackBar message={snack.message} onClose={snack.hide} />
     </PageScaffold>
   );
 }

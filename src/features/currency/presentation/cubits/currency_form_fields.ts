@@ -1,4 +1,4 @@
-import { numberFieldText, parseNumberText } from "@/core/utils/number_text";
+import { numberFieldText, parseShopNumberText } from "@/core/utils/number_text";
 import { Currency } from "../../domain/entities/currency";
 
 export interface CurrencyFormTexts {
@@ -41,7 +41,7 @@ export function validateCurrencyForm(
     if (texts[field].trim() === "") messages[field] = requiredMessage;
   }
   if (messages.rate === undefined) {
-    const rate = parseNumberText(texts.rate);
+    const rate = parseShopNumberText(texts.rate);
     if (rate === null || rate <= 0) messages.rate = invalidRateMessage;
   }
   return messages;
@@ -61,7 +61,7 @@ export function currencyFromForm(
     code: editing ? editing.code : texts.code.trim().toUpperCase(),
     name: texts.name.trim(),
     symbol: texts.symbol.trim(),
-    exchangeRate: parseNumberText(texts.rate) ?? Number.NaN,
+    exchangeRate: parseShopNumberText(texts.rate) ?? Number.NaN,
     isDefault: editing?.isDefault ?? false,
     isActive: true,
     createdAt: editing?.createdAt ?? now,

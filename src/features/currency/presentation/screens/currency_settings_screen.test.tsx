@@ -85,7 +85,7 @@ describe("CurrencySettingsScreen", () => {
     });
     fireEvent.click(form("Add Currency").getByRole("button", { name: "Add Currency" }));
     await waitFor(() =>
-      expect(form("Add Currency").getByRole("status").textContent).toMatch(
+      expect(form("Add Currency").getByRole("alert").textContent).toMatch(
         /UNIQUE constraint failed: currencies\.code$/,
       ),
     );

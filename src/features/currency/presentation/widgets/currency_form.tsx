@@ -2,7 +2,7 @@ import { Box, Button, CircularProgress, TextField, Typography } from "@mui/mater
 import { useEffect, useRef, useState } from "react";
 import { Controller, useForm, type Control, type Resolver } from "react-hook-form";
 import { keepNumberStart } from "@/core/utils/number_text";
-import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import { InlineMessage } from "@/shared/widgets/inline_message";
 import type { Currency } from "../../domain/entities/currency";
 import type { WriteOutcome } from "../cubits/currency_cubit";
 import {
@@ -47,7 +47,8 @@ export function CurrencyForm({ currency, save, onSaved }: CurrencyFormProps) {
     resolver,
   });
   const [saving, setSaving] = useState(false);
-  const snack = useSnack();
+  // A refused save shows in the sheet, over none of the fields, until the next try.
+  const [failure, setFailure] = useState<string | null>(null);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -58,12 +59,12 @@ export function CurrencyForm({ currency, save, onSaved }: CurrencyFormProps) {
 
   const submit = async (texts: CurrencyFormTexts) => {
     setSaving(true);
-    snack.hide();
+    setFailure(null);
     const outcome = await save(currencyFromForm(texts, currency, new Date()));
     if (!live.current) return;
     setSaving(false);
     if (outcome.ok) onSaved();
-    else snack.show(outcome.message, "error");
+    else setFailure(outcome.message);
   };
   const title = editing ? "Edit Currency" : "Add Currency";
 
@@ -104,6 +105,7 @@ export function CurrencyForm({ currency, save, onSaved }: CurrencyFormProps) {
         helper="Units of this currency per 1 US Dollar"
         number
       />
+      <InlineMessage text={failure} />
       <Button type="submit" variant="contained" disabled={saving} sx={{ height: 52 }}>
         {saving ? (
           <CircularProgress size={20} aria-label="Saving" sx={{ color: "inherit" }} />
@@ -113,7 +115,6 @@ export function CurrencyForm({ currency, save, onSaved }: CurrencyFormProps) {
           "Add Currency"
         )}
       </Button>
-      <SnackBar message={snack.message} onClose={snack.hide} />
     </Box>
   );
 }

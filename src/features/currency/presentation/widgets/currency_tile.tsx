@@ -73,7 +73,10 @@ export function CurrencyTile({ currency, onEdit, onSetDefault, onDelete }: Curre
               </Box>
             )}
           </Box>
-          <Typography variant="bodyMedium" sx={{ color: AppPalette.mutedGrey }} noWrap>
+          <Typography
+            variant="bodyMedium"
+            sx={{ color: AppPalette.mutedGrey, whiteSpace: "pre-wrap" }}
+          >
             {`${currency.name}  •  Rate: ${formatAmount(currency.exchangeRate)}`}
           </Typography>
         </Box>

@@ -22,11 +22,11 @@ import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";
+import { useAppSnack } from "@/shared/widgets/app_snack_bar";
 import { BottomSheet } from "@/shared/widgets/bottom_sheet";
 import { Centred } from "@/shared/widgets/centred";
 import { ConfirmDialog } from "@/shared/widgets/confirm_dialog";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
-import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import {
   expenseCategoryEmoji,
@@ -56,7 +56,7 @@ const blue = AppPalette.primary;
 /** One calendar month of expenses; every opening starts on the current month. */
 export function ExpensesScreen({ holder: cubit }: ScreenProps<ExpenseListCubit>) {
   const state = useCubit(cubit);
-  const snack = useSnack();
+  const showSnack = useAppSnack();
   const [sheet, setSheet] = useState({ open: false, key: 0 });
   const [picking, setPicking] = useState(false);
   const [deleting, setDeleting] = useState<Expense | null>(null);
@@ -71,7 +71,6 @@ export function ExpensesScreen({ holder: cubit }: ScreenProps<ExpenseListCubit>)
   }, [cubit]);
 
   const openSheet = () => {
-    snack.hide();
     setSheet((s) => ({ open: true, key: s.key + 1 }));
   };
   const closeSheet = () => setSheet((s) => ({ ...s, open: false }));
@@ -159,12 +158,10 @@ export function ExpensesScreen({ holder: cubit }: ScreenProps<ExpenseListCubit>)
           cubit={cubit}
           onSaved={() => {
             closeSheet();
-            snack.show("Expense saved");
+            showSnack("Expense saved");
           }}
         />
       </BottomSheet>
-
-      <SnackBar message={snack.message} onClose={snack.hide} />
     </PageScaffold>
   );
 }

@@ -20,8 +20,9 @@ describe("CategoryRepositoryImpl", () => {
   it("fails to store a second category of the same name, by create or rename", async () => {
     await c.categories.createCategory("Drinks");
     const snacks = await c.categories.createCategory("Snacks");
-    await expect(c.categories.createCategory("Drinks")).rejects.toThrow(/UNIQUE/);
-    await expect(c.categories.updateCategory(snacks, "Drinks")).rejects.toThrow(/UNIQUE/);
+    const taken = 'A category named "Drinks" already exists';
+    await expect(c.categories.createCategory("Drinks")).rejects.toThrow(taken);
+    await expect(c.categories.updateCategory(snacks, "Drinks")).rejects.toThrow(taken);
     expect((await c.categories.getCategories()).map((k) => k.name)).toEqual(["Drinks", "Snacks"]);
   });
 

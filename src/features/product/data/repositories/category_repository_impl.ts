@@ -1,6 +1,6 @@
 import type { ProductDao } from "@/core/database/daos/product_dao";
 import { parseMoment } from "@/core/utils/moment";
-import type { Category } from "../../domain/entities/category";
+import { categoryNameTakenText, type Category } from "../../domain/entities/category";
 import type { CategoryRepository } from "../../domain/repositories/category_repository";
 
 /** Categories live beside the products, so this works on the catalogue's own data access. */
@@ -18,14 +18,28 @@ export class CategoryRepositoryImpl implements CategoryRepository {
   }
 
   createCategory(name: string): Promise<number> {
-    return this.dao.createCategory(name);
+    return nameTakenAsText(name, () => this.dao.createCategory(name));
   }
 
   async updateCategory(id: number, name: string): Promise<void> {
-    await this.dao.updateCategory(id, name);
+    await nameTakenAsText(name, () => this.dao.updateCategory(id, name));
   }
 
   async deleteCategory(id: number): Promise<void> {
     await this.dao.deleteCategory(id);
+  }
+}
+
+/** The engine's refusal of a second category of one name, said in the shop's words. */
+async function nameTakenAsText<T>(name: string, write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    if (
+      error instanceof Error &&
+      error.message.includes("UNIQUE constraint failed: categories.name")
+    )
+      throw new Error(categoryNameTakenText(name), { cause: error });
+    throw error;
   }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Product } from "../../domain/entities/product";
+import { SharedBarcodeError } from "../../domain/repositories/product_repository";
 import { CheckBarcodeInUse } from "../../domain/usecases/check_barcode_in_use";
 import { SaveProduct } from "../../domain/usecases/save_product";
 import {
@@ -106,7 +107,9 @@ describe("ProductRepositoryImpl reads", () => {
     await seedProduct(c.db, { name: "Salt large", barcode: "700" });
     expect((await c.products.getProductByBarcode("600123"))?.id).toBe(id);
     expect(await c.products.getProductByBarcode("999")).toBeNull();
-    await expect(c.products.getProductByBarcode("700")).rejects.toThrow();
+    await expect(c.products.getProductByBarcode("700")).rejects.toThrow(
+      new SharedBarcodeError("700"),
+    );
   });
 });
 

@@ -4,7 +4,11 @@ import { SingleRowError } from "@/core/database/tables/table";
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { momentText, parseMoment } from "@/core/utils/moment";
 import { Product } from "../../domain/entities/product";
-import type { ProductQuery, ProductRepository } from "../../domain/repositories/product_repository";
+import {
+  SharedBarcodeError,
+  type ProductQuery,
+  type ProductRepository,
+} from "../../domain/repositories/product_repository";
 
 function toProduct(row: ProductRow): Product {
   return new Product({
@@ -53,8 +57,13 @@ export class ProductRepositoryImpl implements ProductRepository {
   }
 
   async getProductByBarcode(barcode: string): Promise<Product | null> {
-    const row = await this.dao.getProductByBarcode(barcode);
-    return row ? toProduct(row) : null;
+    try {
+      const row = await this.dao.getProductByBarcode(barcode);
+      return row ? toProduct(row) : null;
+    } catch (error) {
+      if (error instanceof SingleRowError) throw new SharedBarcodeError(barcode);
+      throw error;
+    }
   }
 
   async isBarcodeTaken(barcode: string, exceptProductId: number | null): Promise<boolean> {

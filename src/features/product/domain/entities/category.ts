@@ -3,3 +3,8 @@ export interface Category {
   readonly id: number;
   readonly name: string;
 }
+
+/** Why a category could not take a name: another category has it already. */
+export function categoryNameTakenText(name: string): string {
+  return `A category named "${name}" already exists`;
+}

@@ -8,10 +8,21 @@ export interface ProductQuery {
   readonly searchQuery?: string | null;
 }
 
+/** A barcode that more than one product holds: a lookup cannot tell which one was meant. */
+export class SharedBarcodeError extends Error {
+  constructor(readonly barcode: string) {
+    super(`${barcode} is used by more than one product`);
+    this.name = "SharedBarcodeError";
+  }
+}
+
 export interface ProductRepository {
   /** Name ascending. */
   getProducts(query?: ProductQuery): Promise<Product[]>;
-  /** Fails when two or more products hold the code, rather than pick one of them. */
+  /**
+   * Fails with `SharedBarcodeError` when two or more products hold the code, rather than pick
+   * one of them.
+   */
   getProductByBarcode(barcode: string): Promise<Product | null>;
   /** Whether a product other than `exceptProductId` already holds the code. */
   isBarcodeTaken(barcode: string, exceptProductId: number | null): Promise<boolean>;

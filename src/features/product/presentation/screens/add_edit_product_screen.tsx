@@ -337,11 +337,10 @@ export function AddEditProductScreen({ product, cubit, onClose }: AddEditProduct
         actionLabel="Add"
         validate={validateNewCategoryName}
         onClose={() => setAddingCategory(false)}
-        onSubmit={(name) => {
-          // Chosen at once: even a name the list refuses (it exists already) is saved as the
-          // product's category text.
-          void categoryCubit.addCategory(name);
-          setCategory(name);
+        onSubmit={async (name) => {
+          const failure = await categoryCubit.addCategory(name);
+          if (failure === null && live.current) setCategory(name);
+          return failure;
         }}
       />
     </Box>

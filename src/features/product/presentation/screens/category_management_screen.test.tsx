@@ -99,14 +99,28 @@ describe("CategoryManagementScreen", () => {
     await waitFor(() => expect(tiles().map((t) => t.name)).toEqual(["Bakery", "Drinks"]));
   });
 
-  it("a name another category has changes nothing and shows no message", async () => {
-    await openCategories(withCategories("Drinks"));
-    fireEvent.click(page().getByRole("button", { name: "Add Category" }));
-    await saveName("Add Category", "Drinks");
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(tiles().map((t) => t.name)).toEqual(["Drinks"]);
-    expect(screen.queryByRole("alert")).toBeNull();
-  });
+  it.each([
+    ["adding", "Add Category", () => page().getByRole("button", { name: "Add Category" })],
+    [
+      "renaming onto",
+      "Rename Category",
+      () =>
+        within(page().getByRole("article", { name: "drinks" })).getByRole("button", {
+          name: "Rename",
+        }),
+    ],
+  ])(
+    "%s a name another category has says so and keeps the dialog with its text",
+    async (_, title, opener) => {
+      const { registry } = await openCategories(withCategories("Drinks", "drinks"));
+      fireEvent.click(opener());
+      const dialog = await saveName(title, "Drinks");
+      expect(await dialog.findByText('A category named "Drinks" already exists')).toBeTruthy();
+      expect(dialog.getByLabelText<HTMLInputElement>("Category name").value).toBe("Drinks");
+      const stored = await registry.get(categoryRepositoryKey).getCategories();
+      expect(stored.map((k) => k.name).sort()).toEqual(["Drinks", "drinks"]);
+    },
+  );
 
   it("renames from the current name", async () => {
     await openCategories(withCategories("Drinks", "Snacks"));

@@ -24,6 +24,7 @@ import type { CategoryState } from "../cubits/category/category_state";
 import { CategoryNameDialog } from "../widgets/category_name_dialog";
 import { Centred } from "@/shared/widgets/centred";
 import { ConfirmDialog } from "@/shared/widgets/confirm_dialog";
+import { lineClamp } from "@/shared/widgets/line_clamp";
 
 type Asking =
   | { readonly kind: "none" }
@@ -73,7 +74,7 @@ export function CategoryManagementScreen({ holder: cubit }: ScreenProps<Category
         actionLabel="Save"
         validate={validateCategoryName}
         onClose={done}
-        onSubmit={(name) => void cubit.addCategory(name)}
+        onSubmit={(name) => cubit.addCategory(name)}
       />
       <CategoryNameDialog
         open={asking.kind === "rename"}
@@ -82,9 +83,9 @@ export function CategoryManagementScreen({ holder: cubit }: ScreenProps<Category
         actionLabel="Save"
         validate={validateCategoryName}
         onClose={done}
-        onSubmit={(name) => {
-          if (shownCategory) void cubit.updateCategory(shownCategory.id, name);
-        }}
+        onSubmit={async (name) =>
+          shownCategory ? cubit.updateCategory(shownCategory.id, name) : null
+        }
       />
       <ConfirmDialog
         open={asking.kind === "delete"}
@@ -205,7 +206,7 @@ function CategoryTile({
         <Typography
           variant="titleMedium"
           component="h3"
-          sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}
+          sx={{ flex: 1, minWidth: 0, ...lineClamp(2) }}
         >
           {category.name}
         </Typography>

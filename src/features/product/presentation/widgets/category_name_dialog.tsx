@@ -9,8 +9,11 @@ export interface CategoryNameDialogProps {
   readonly actionLabel: string;
   /** The message under the field, or null for a name that may be taken. */
   readonly validate: (text: string) => string | null;
-  /** Called with the trimmed name; the dialog closes right after, without waiting. */
-  readonly onSubmit: (name: string) => void;
+  /**
+   * Called with the trimmed name; the dialog closes once it answers null, and shows the text
+   * it answers otherwise, keeping the name typed.
+   */
+  readonly onSubmit: (name: string) => Promise<string | null>;
   readonly onClose: () => void;
 }
 

@@ -5,6 +5,7 @@ import { Box, Card, IconButton, Tooltip, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { AppPalette } from "@/core/theme/app_palette";
 import { formatAmount } from "@/core/utils/money";
+import { lineClamp } from "@/shared/widgets/line_clamp";
 import type { Product } from "../../domain/entities/product";
 import { StockBadge } from "./stock_badge";
 
@@ -43,7 +44,7 @@ export function ProductCard({ product, onEdit, onDelete, onAdjustStock }: Produc
     <Card data-testid="product-card" aria-label={product.name} component="article">
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, pl: 2, pr: 1, py: 1.25 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium" component="h3" sx={{ overflowWrap: "anywhere" }}>
+          <Typography variant="titleMedium" component="h3" sx={lineClamp(2)}>
             {product.name}
           </Typography>
           {product.category !== "" && (

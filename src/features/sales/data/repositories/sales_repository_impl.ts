@@ -1,3 +1,4 @@
+import { changeOwedInsert } from "@/core/database/daos/change_owed_dao";
 import type { DailySummaryRaw, SalesDao } from "@/core/database/daos/sales_dao";
 import type { SaleItemsInsert, SalesInsert } from "@/core/database/tables/sales";
 import { momentText, parseMoment } from "@/core/utils/moment";
@@ -53,6 +54,7 @@ export class SalesRepositoryImpl implements SalesRepository {
   recordSale(sale: Sale, writes: SaleWrites = {}): Promise<number> {
     return this.dao.insertSale(saleInsert(sale), itemInserts(sale), {
       stockMovements: writes.stockMovements,
+      changeOwed: writes.changeOwed && changeOwedInsert(writes.changeOwed),
     });
   }
 

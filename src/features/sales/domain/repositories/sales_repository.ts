@@ -1,4 +1,5 @@
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
+import type { ChangeOwed } from "@/features/change_owed/domain/entities/change_owed";
 import type { DailySummary } from "../entities/daily_summary";
 import type { ProductPerformance } from "../entities/product_performance";
 import type { Sale, SaleStockMovement } from "../entities/sale";
@@ -7,6 +8,8 @@ import type { Sale, SaleStockMovement } from "../entities/sale";
 export interface SaleWrites {
   /** In item order; each quantity signed. */
   readonly stockMovements?: readonly SaleStockMovement[];
+  /** Change the customer left; stored as a new outstanding entry. */
+  readonly changeOwed?: ChangeOwed;
 }
 
 export interface SalesRepository {

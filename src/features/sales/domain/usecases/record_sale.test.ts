@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { addProduct } from "@/core/database/testing/sales_fixtures";
+import { ChangeOwed } from "@/features/change_owed/domain/entities/change_owed";
 import { newSale, openSalesBook, saleItem, type SalesBook } from "../../testing/sale_fixture";
 import { RecordSale } from "./record_sale";
 
@@ -101,5 +102,38 @@ describe("RecordSale", () => {
       ["Sugar", 8],
       ["Rice", 2],
     ]);
+  });
+
+  it("writes the change left with the sale; a failed change entry stores nothing, a retry once", async () => {
+    const sugar = await addProduct(book.db, "Sugar", { stock: 10 });
+    const sale = newSale({
+      paymentCurrencyCode: "ZiG",
+      exchangeRate: 26,
+      items: [saleItem({ productId: sugar, productName: "Sugar", quantity: 2 })],
+    });
+    const changeOwed = new ChangeOwed({
+      amount: 14,
+      currencyCode: "ZiG",
+      customerName: "Tendai",
+      isCollected: false,
+      createdAt: new Date(2025, 2, 10, 12, 0, 0, 0),
+    });
+    await book.db.customStatement(
+      "CREATE TEMP TRIGGER fail_change BEFORE INSERT ON change_owed BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
+    await expect(recordSale.call(sale, { changeOwed })).rejects.toThrow("disk I/O error");
+    expect([await count("sales"), await count("sale_items"), await count("change_owed")]).toEqual([
+      0, 0, 0,
+    ]);
+    expect(await stock()).toEqual([["Sugar", 10]]);
+
+    await book.db.customStatement("DROP TRIGGER fail_change");
+    await recordSale.call(sale, { changeOwed });
+    expect([await count("sales"), await count("sale_items")]).toEqual([1, 1]);
+    expect(await stock()).toEqual([["Sugar", 8]]);
+    const entries = await book.db.changeOwed.select({});
+    expect(
+      entries.map((e) => [e.amount, e.currencyCode, e.customerName, e.isCollected, e.createdAt]),
+    ).toEqual([[14, "ZiG", "Tendai", false, "2025-03-10T12:00:00.000"]]);
   });
 });

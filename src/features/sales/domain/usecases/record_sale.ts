@@ -1,4 +1,5 @@
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
+import type { ChangeOwed } from "@/features/change_owed/domain/entities/change_owed";
 import { saleStockMovements, type Sale } from "../entities/sale";
 import type { SalesRepository } from "../repositories/sales_repository";
 
@@ -7,9 +8,15 @@ export type UuidSource = () => string;
 
 const randomUuid: UuidSource = () => crypto.randomUUID();
 
+export interface RecordSaleOptions {
+  /** Change the customer left, written in the sale's own transaction. */
+  readonly changeOwed?: ChangeOwed;
+}
+
 /**
- * The one road by which a sale reaches the database: a new UUID, then the sale, its items and
- * its stock movements in one transaction, so a failure leaves nothing to retry around.
+ * The one road by which a sale reaches the database: a new UUID, then the sale, its items,
+ * its stock movements and any change left in one transaction, so a failure leaves nothing to
+ * retry around.
  */
 export class RecordSale {
   constructor(
@@ -17,9 +24,12 @@ export class RecordSale {
     private readonly newUuid: UuidSource = randomUuid,
   ) {}
 
-  call(sale: Sale): Promise<number> {
+  call(sale: Sale, options: RecordSaleOptions = {}): Promise<number> {
     const stamped = sale.copyWith({ uuid: this.newUuid() });
-    return this.repository.recordSale(stamped, { stockMovements: saleStockMovements(stamped) });
+    return this.repository.recordSale(stamped, {
+      stockMovements: saleStockMovements(stamped),
+      changeOwed: options.changeOwed,
+    });
   }
 }
 

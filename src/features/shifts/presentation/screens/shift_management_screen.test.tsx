@@ -73,6 +73,7 @@ describe("ShiftManagementScreen", () => {
     ["   ", "Enter a name"],
     ["a", "Name must be at least 2 characters"],
     [" a ", "Name must be at least 2 characters"],
+    ["\u200B\u200B\u200B", "Enter a name"],
   ])("the add dialog refuses %j with %j and stays open", async (name, message) => {
     const { shifts } = await manage();
     fireEvent.click(screen.getByRole("button", { name: "Add User" }));

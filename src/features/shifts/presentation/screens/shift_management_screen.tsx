@@ -19,6 +19,7 @@ import { usePage } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import { lineClamp } from "@/shared/widgets/line_clamp";
 import {
   ADMIN_ROLE,
   leavesNoOwner,
@@ -184,10 +185,24 @@ function UserTile({
 }) {
   return (
     <Card component="li" aria-label={user.name}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 2, py: 1, pl: 2, pr: 1 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, py: 1, pl: 2, pr: 0.5 }}>
         <UserInitialBox name={user.name} size={40} />
-        <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 1 }}>
-          <Typography variant="titleMedium" component="span" noWrap sx={{ minWidth: 0 }}>
+        {/* The name takes the row's whole width, the badge the line under it. */}
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-start",
+            gap: 0.5,
+          }}
+        >
+          <Typography
+            variant="titleMedium"
+            component="span"
+            sx={{ ...lineClamp(2), maxWidth: "100%" }}
+          >
             {user.name}
           </Typography>
           <RoleBadge role={user.role} />

@@ -2,6 +2,7 @@ import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import { Box, ButtonBase, Card, Typography } from "@mui/material";
 import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import { lineClamp } from "@/shared/widgets/line_clamp";
 import type { ShiftUser } from "../../domain/entities/shift_user";
 import { RoleBadge } from "../widgets/role_badge";
 import { UserInitialBox } from "../widgets/user_initial_box";
@@ -107,15 +108,7 @@ function UserCard({ user, onTap }: { readonly user: ShiftUser; readonly onTap: (
         <Typography
           variant="titleMedium"
           component="span"
-          sx={{
-            fontWeight: 700,
-            textAlign: "center",
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            wordBreak: "break-word",
-          }}
+          sx={{ fontWeight: 700, textAlign: "center", ...lineClamp(2) }}
         >
           {user.name}
         </Typography>

@@ -3,6 +3,7 @@ import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import { Box, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { useState } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import { visibleNameMessage } from "@/core/utils/visible_text";
 import { NameDialog } from "@/shared/widgets/name_dialog";
 import { ADMIN_ROLE, STAFF_ROLE } from "../../domain/entities/shift_user";
 
@@ -24,10 +25,10 @@ export interface UserNameDialogProps {
 
 /** The name rules, checked on "Save" only: the message under the field, or null. */
 export function validateUserName(text: string): string | null {
-  const trimmed = text.trim();
-  if (trimmed === "") return "Enter a name";
-  if (trimmed.length < 2) return "Name must be at least 2 characters";
-  return null;
+  return visibleNameMessage(text, {
+    blank: "Enter a name",
+    short: "Name must be at least 2 characters",
+  });
 }
 
 /** Adds or edits a user: a name and one of the two roles. */

@@ -80,23 +80,33 @@ describe("CategoryCubit", () => {
   });
 
   it.each([
-    { name: "adding a name that exists", act: () => cubit.addCategory(" Drinks ") },
+    {
+      name: "adding a name that exists",
+      act: () => cubit.addCategory(" Drinks "),
+      text: 'A category named "Drinks" already exists',
+    },
     {
       name: "renaming onto another category's name",
       act: async () => cubit.updateCategory(await idOf("Snacks"), "Drinks"),
+      text: 'A category named "Drinks" already exists',
     },
-    { name: "adding a blank name", act: () => cubit.addCategory("   ") },
+    {
+      name: "adding a blank name",
+      act: () => cubit.addCategory("   "),
+      text: "A category needs a name",
+    },
     {
       name: "renaming to a blank name",
       act: async () => cubit.updateCategory(await idOf("Snacks"), " "),
+      text: "A category needs a name",
     },
-  ])("$name changes nothing and shows nothing", async ({ act }) => {
+  ])("$name changes nothing and answers with its text", async ({ act, text }) => {
     await c.categories.createCategory("Drinks");
     await c.categories.createCategory("Snacks");
     await cubit.loadCategories();
     const before = cubit.state;
     seen = [];
-    await act();
+    expect(await act()).toBe(text);
     expect(seen).toEqual([]);
     expect(cubit.state).toBe(before);
     expect((await c.categories.getCategories()).map((k) => k.name)).toEqual(["Drinks", "Snacks"]);
@@ -117,6 +127,7 @@ describe("category name dialog", () => {
     ["   ", "Enter a category name"],
     ["D", "Name must be at least 2 characters"],
     ["  D  ", "Name must be at least 2 characters"],
+    ["\u200B\u200B\u200B", "Enter a category name"],
     [" Dr ", null],
   ])("%j gives %j", (text, message) => {
     expect(validateCategoryName(text)).toBe(message);

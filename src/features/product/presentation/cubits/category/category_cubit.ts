@@ -28,29 +28,32 @@ export class CategoryCubit extends Cubit<CategoryState> {
     }
   }
 
-  /** Stores the trimmed name, then reloads; a refused name changes and shows nothing. */
-  addCategory(name: string): Promise<void> {
+  /**
+   * Stores the trimmed name, then reloads. Gives null once stored, else the failure's text
+   * (a name another category has) for the dialog that asked, with the list left as it was.
+   */
+  addCategory(name: string): Promise<string | null> {
     return this.writeThenReload(() => this.repository.createCategory(storableName(name)));
   }
 
   /** Renames to the trimmed name, then reloads; products keep the text they hold. */
-  updateCategory(id: number, name: string): Promise<void> {
+  updateCategory(id: number, name: string): Promise<string | null> {
     return this.writeThenReload(() => this.repository.updateCategory(id, storableName(name)));
   }
 
-  deleteCategory(id: number): Promise<void> {
+  deleteCategory(id: number): Promise<string | null> {
     return this.writeThenReload(() => this.repository.deleteCategory(id));
   }
 
-  // The dialogs have closed before the write ends, so a failed write (a name another category
-  // has) is dropped: nothing is emitted and the list stays as it was.
-  private async writeThenReload(write: () => Promise<unknown>): Promise<void> {
+  // A failed write emits nothing: the list stays as it was and the asker shows the text.
+  private async writeThenReload(write: () => Promise<unknown>): Promise<string | null> {
     try {
       await write();
-    } catch {
-      return;
+    } catch (error) {
+      return failureText(error);
     }
     await this.loadCategories();
+    return null;
   }
 }
 

@@ -49,6 +49,7 @@ describe("product form validators", () => {
     [validateName, "", "Product name is required"],
     [validateName, "   ", "Product name is required"],
     [validateName, " Rice ", null],
+    [validateName, "\u200B\u200B", "Product name is required"],
     [validatePrice, "", "Selling price is required"],
     [validatePrice, " ", "Selling price is required"],
     [validatePrice, ".", "Enter a valid price"],
@@ -136,6 +137,7 @@ describe("product form validators", () => {
     ["", "Enter a name"],
     ["  ", "Enter a name"],
     [" D ", "At least 2 characters"],
+    ["\u200B\u200B\u200B", "Enter a name"],
     ["Dr", null],
   ])("the add-category dialog refuses %j with %j", (text, message) => {
     expect(validateNewCategoryName(text)).toBe(message);

@@ -8,6 +8,7 @@ import {
   parseNumberText,
   parseShopNumberText,
 } from "@/core/utils/number_text";
+import { visibleNameMessage } from "@/core/utils/visible_text";
 import type { Product } from "../../../domain/entities/product";
 import type { CategoryState } from "../category/category_state";
 import type { ProductSaveRequest } from "./product_form_cubit";
@@ -113,7 +114,7 @@ const isValidAmount = (text: string) => {
 };
 
 export function validateName(text: string): string | null {
-  return isBlank(text) ? "Product name is required" : null;
+  return visibleNameMessage(text, { blank: "Product name is required" });
 }
 
 export function validatePrice(text: string): string | null {
@@ -251,10 +252,7 @@ export function submitProductForm(
 
 /** The add-category dialog of the sheet; it validates only when the user adds. */
 export function validateNewCategoryName(text: string): string | null {
-  const trimmed = text.trim();
-  if (trimmed === "") return "Enter a name";
-  if ([...trimmed].length < 2) return "At least 2 characters";
-  return null;
+  return visibleNameMessage(text, { blank: "Enter a name", short: "At least 2 characters" });
 }
 
 /**

@@ -1,0 +1,30 @@
+import { expect, type Page } from "@playwright/test";
+
+/** The page on top: covered pages and other tabs stay mounted but are inert. */
+export const shownPage = (page: Page) => page.locator('[data-testid="page"]:not([inert])');
+
+export const productSheet = (page: Page, title: "Add Product" | "Edit Product") =>
+  page.getByRole("region", { name: title });
+
+export interface ProductFields {
+  readonly name: string;
+  readonly price: string;
+  readonly cost: string;
+  readonly stock: string;
+  readonly unit: string;
+  readonly barcode?: string;
+}
+
+/** Adds a product through the Inventory's sheet; the Inventory must be the page shown. */
+export async function addProduct(page: Page, fields: ProductFields) {
+  await shownPage(page).getByRole("button", { name: "Add Product" }).click();
+  const sheet = productSheet(page, "Add Product");
+  await sheet.getByLabel("Product name *").fill(fields.name);
+  await sheet.getByLabel("Selling price *").fill(fields.price);
+  await sheet.getByLabel("Cost price").fill(fields.cost);
+  await sheet.getByLabel("Stock quantity *").fill(fields.stock);
+  await sheet.getByLabel("Unit").fill(fields.unit);
+  if (fields.barcode) await sheet.getByPlaceholder("Scan or type barcode").fill(fields.barcode);
+  await sheet.getByRole("button", { name: "Add Product" }).click();
+  await expect(sheet).toBeHidden();
+}

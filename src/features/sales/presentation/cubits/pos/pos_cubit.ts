@@ -1,0 +1,44 @@
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
+import { Cubit } from "@/platform/state/cubit";
+import { SharedBarcodeError } from "@/features/product/domain/repositories/product_repository";
+import type { GetProductByBarcode } from "@/features/product/domain/usecases/get_product_by_barcode";
+import type { GetProducts } from "@/features/product/domain/usecases/get_products";
+import { failureText } from "@/core/utils/failure_text";
+import { PosState, type BarcodeLookup } from "./pos_state";
+
+/** The till's product list, application-wide; the till reloads it each time it opens. */
+export class PosCubit extends Cubit<PosState> {
+  constructor(
+    private readonly getProducts: GetProducts,
+    private readonly getProductByBarcode: GetProductByBarcode,
+  ) {
+    super(PosState.initial());
+  }
+
+  /** Every product whose name holds the query, as typed; all of them without one. */
+  async loadProducts({ searchQuery }: { searchQuery?: string | null } = {}): Promise<void> {
+    this.emit(PosState.loading());
+    try {
+      this.emit(PosState.loaded(await this.getProducts.call({ searchQuery })));
+    } catch (error) {
+      this.emit(PosState.error(failureText(error)));
+    }
+  }
+
+  search(query: string): Promise<void> {
+    return this.loadProducts({ searchQuery: query === "" ? null : query });
+  }
+
+  /** The product that holds exactly this code; changes no state. */
+  async findByBarcode(barcode: string): Promise<BarcodeLookup> {
+    try {
+      const product = await this.getProductByBarcode.call(barcode);
+      return product ? { kind: "found", product } : { kind: "none" };
+    } catch (error) {
+      if (error instanceof SharedBarcodeError) return { kind: "shared" };
+      return { kind: "failed", message: failureText(error) };
+    }
+  }
+}
+
+export const posCubitKey = dependencyKey<PosCubit>("PosCubit");

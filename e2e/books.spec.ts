@@ -1,8 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { passWelcome } from "./gates";
-
-/** The page on top: covered pages and other tabs stay mounted but are inert. */
-const shownPage = (page: Page) => page.locator('[data-testid="page"]:not([inert])');
+import { addProduct, shownPage } from "./products";
 
 test("change recorded in the sheet is marked collected and stays so after a reload", async ({
   page,
@@ -38,6 +36,37 @@ test("change recorded in the sheet is marked collected and stays so after a relo
   await expect(shownPage(page).getByRole("article", { name: "Mary" })).toContainText("Collected");
   await shownPage(page).getByRole("tab", { name: "Summary" }).click();
   await expect(shownPage(page).getByRole("region", { name: "Collected" })).toContainText("$2.50");
+});
+
+test("change a customer left at the checkout is in the book and is marked collected", async ({
+  page,
+}) => {
+  await page.goto("/inventory");
+  await passWelcome(page);
+  await addProduct(page, { name: "Bread", price: "1.5", cost: "1", stock: "5", unit: "loaf" });
+
+  await page.goto("/sales");
+  await shownPage(page).getByRole("button", { name: "Open POS" }).click();
+  await shownPage(page).getByRole("button", { name: /^Bread, / }).click();
+  await page.getByTestId("cart-bar").click();
+  await shownPage(page).getByLabel("Amount Received").fill("2");
+  await shownPage(page).getByRole("button", { name: "Calculate Change" }).click();
+  await shownPage(page).getByRole("button", { name: "Customer Left Change" }).click();
+  const left = page.getByRole("dialog", { name: "Customer Left Change" });
+  await left.getByLabel("Customer name (optional)").press("Enter");
+  await expect(page).toHaveURL(/\/sales$/);
+
+  await page.goto("/reports/change-book");
+  // No name given: the card says "Customer", the dialog "customer".
+  const card = shownPage(page).getByRole("article", { name: "Customer" });
+  await expect(card).toContainText("USD 0.50");
+  await expect(shownPage(page).getByText("$0.50 from 1 customer")).toBeVisible();
+  await card.getByRole("button").click();
+  const dialog = page.getByRole("dialog", { name: "Mark as Collected?" });
+  await expect(dialog).toContainText("USD 0.50 from customer");
+  await dialog.getByRole("button", { name: "Collected" }).click();
+  await expect(card).toContainText("Collected");
+  await expect(shownPage(page).getByText("from 1 customer")).toBeHidden();
 });
 
 /** Drags the card from near its right edge to near its left edge with the mouse. */

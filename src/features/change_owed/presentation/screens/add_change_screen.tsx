@@ -1,17 +1,11 @@
 import NoteOutlined from "@mui/icons-material/StickyNote2Outlined";
 import PersonOutline from "@mui/icons-material/PersonOutlined";
-import {
-  Box,
-  Button,
-  CircularProgress,
-  InputAdornment,
-  TextField,
-  Typography,
-} from "@mui/material";
+import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { useState } from "react";
 import { Controller, useForm, type Resolver, type ResolverResult } from "react-hook-form";
 import { useCubit } from "@/platform/state/use_cubit";
 import { AmountCurrencyRow } from "@/shared/widgets/amount_currency_row";
+import { FormTextField } from "@/shared/widgets/form_text_field";
 import { amountOf, amountProblem, optionalTrimmed } from "@/shared/widgets/amount_text";
 import { InlineMessage } from "@/shared/widgets/inline_message";
 import { useBusyUntilSettled } from "@/shared/widgets/use_busy_until_settled";
@@ -104,46 +98,20 @@ export function AddChangeScreen({
           />
         )}
       />
-      <Controller
+      <FormTextField
         control={control}
         name="customerName"
-        render={({ field }) => (
-          <TextField
-            {...field}
-            label="Customer Name (optional)"
-            placeholder="e.g. Mary, the teacher"
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PersonOutline />
-                  </InputAdornment>
-                ),
-              },
-              htmlInput: { autoCapitalize: "words" },
-            }}
-          />
-        )}
+        label="Customer Name (optional)"
+        placeholder="e.g. Mary, the teacher"
+        icon={<PersonOutline />}
+        autoCapitalize="words"
       />
-      <Controller
+      <FormTextField
         control={control}
         name="note"
-        render={({ field }) => (
-          <TextField
-            {...field}
-            label="Note (optional)"
-            placeholder="e.g. Sale of cooking oil"
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <NoteOutlined />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        )}
+        label="Note (optional)"
+        placeholder="e.g. Sale of cooking oil"
+        icon={<NoteOutlined />}
       />
       <InlineMessage text={failure} />
       <Button type="submit" variant="contained" disabled={busy} sx={{ height: 52 }}>

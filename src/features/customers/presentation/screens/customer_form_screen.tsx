@@ -24,7 +24,7 @@ import { FormColumn } from "../widgets/form_column";
 import { FormTextField } from "@/shared/widgets/form_text_field";
 import { messagesResolver } from "../widgets/messages_resolver";
 import { SubmitButton } from "../widgets/submit_button";
-import { useBusyUntilSettled } from "../widgets/use_busy_until_settled";
+import { useBusyUntilSettled } from "@/shared/widgets/use_busy_until_settled";
 
 const resolver = messagesResolver(validateCustomerForm);
 

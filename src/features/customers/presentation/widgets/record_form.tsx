@@ -13,7 +13,7 @@ import { FormColumn } from "./form_column";
 import { FormTextField } from "@/shared/widgets/form_text_field";
 import { messagesResolver } from "./messages_resolver";
 import { SubmitButton } from "./submit_button";
-import { useBusyUntilSettled } from "./use_busy_until_settled";
+import { useBusyUntilSettled } from "@/shared/widgets/use_busy_until_settled";
 
 interface RecordTexts {
   readonly amount: string;

@@ -47,7 +47,9 @@ test("change a customer left at the checkout is in the book and is marked collec
 
   await page.goto("/sales");
   await shownPage(page).getByRole("button", { name: "Open POS" }).click();
-  await shownPage(page).getByRole("button", { name: /^Bread, / }).click();
+  await shownPage(page)
+    .getByRole("button", { name: /^Bread, / })
+    .click();
   await page.getByTestId("cart-bar").click();
   await shownPage(page).getByLabel("Amount Received").fill("2");
   await shownPage(page).getByRole("button", { name: "Calculate Change" }).click();
@@ -81,67 +83,99 @@ async function swipeLeft(page: Page, target: ReturnType<Page["locator"]>) {
   await page.mouse.up();
 }
 
-test("expenses in two months: switch months, swipe one away, the other stays after a reload", async ({
-  page,
-}) => {
-  await page.goto("/reports/expenses");
-  await passWelcome(page);
-  await expect(shownPage(page).getByText("No expenses this month")).toBeVisible();
-
-  const add = async (
-    category: string,
-    amount: string,
-    pickDay?: (sheet: Page) => Promise<void>,
-  ) => {
-    await shownPage(page).getByRole("button", { name: "Add Expense" }).click();
-    const sheet = page.getByRole("region", { name: "Add Expense" });
-    await sheet.getByRole("button", { name: category }).click();
-    await sheet.getByLabel("Amount").fill(amount);
-    if (pickDay) await pickDay(page);
-    await sheet.getByRole("button", { name: "Save Expense" }).click();
-    await expect(sheet).toBeHidden();
-    await expect(page.getByRole("status")).toHaveText("Expense saved");
-  };
-
-  await add("Rent", "120");
-  await expect(shownPage(page).getByTestId("expense-total")).toHaveText("$120.00");
-  await expect(shownPage(page).getByText("🏠 rent: $120.00")).toBeVisible();
-
-  // Dated on the 15th of last month: not listed in this one.
-  await add("Transport", "3.5", async () => {
-    await page.getByRole("button", { name: /^Date: / }).click();
-    const picker = page.getByRole("dialog");
-    await picker.getByRole("button", { name: "Previous month" }).click();
-    // The month slides in: wait for the old one to leave.
-    const day = picker.getByRole("gridcell", { name: "15" });
-    await expect(day).toHaveCount(1);
-    await day.click();
-    await picker.getByRole("button", { name: "OK" }).click();
+/** The same drag with a finger, as a phone's touch screen sends it. */
+async function swipeLeftByTouch(page: Page, target: ReturnType<Page["locator"]>) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await touch.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: at(box.x + box.width - 10),
   });
-  await expect(shownPage(page).getByTestId("expense-total")).toHaveText("$120.00");
-
-  const now = new Date();
-  const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-  await shownPage(page)
-    .getByRole("button", { name: /\w{3} \d{4}/ })
-    .click();
-  const months = page.getByRole("dialog");
-  if (last.getFullYear() < now.getFullYear()) {
-    await months.getByRole("button", { name: "Previous year" }).click();
+  for (let step = 1; step <= 10; step++) {
+    await touch.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(box.x + box.width - 10 - (box.width * 0.8 * step) / 10),
+    });
   }
-  const label = last.toLocaleString("en-US", { month: "short" });
-  await months.getByRole("button", { name: label, exact: true }).click();
-  await expect(shownPage(page).getByTestId("expense-total")).toHaveText("$3.50");
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touch.detach();
+}
 
-  const card = shownPage(page).getByRole("article").filter({ hasText: "Transport" });
-  await expect(card).toContainText("USD 3.50");
-  await expect(card).toContainText("12:00 AM");
-  await swipeLeft(page, card);
-  const dialog = page.getByRole("dialog", { name: "Delete expense?" });
-  await expect(dialog).toContainText("Transport — $3.50");
-  await dialog.getByRole("button", { name: "Delete" }).click();
-  await expect(shownPage(page).getByText("No expenses this month")).toBeVisible();
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true });
 
-  await page.reload();
-  await expect(shownPage(page).getByTestId("expense-total")).toHaveText("$120.00");
+  test("expenses in two months: switch months, swipe one away, the other stays after a reload", async ({
+    page,
+  }) => {
+    await page.goto("/reports/expenses");
+    await passWelcome(page);
+    await expect(shownPage(page).getByText("No expenses this month")).toBeVisible();
+
+    const add = async (
+      category: string,
+      amount: string,
+      pickDay?: (sheet: Page) => Promise<void>,
+    ) => {
+      await shownPage(page).getByRole("button", { name: "Add Expense" }).click();
+      const sheet = page.getByRole("region", { name: "Add Expense" });
+      await sheet.getByRole("button", { name: category }).click();
+      await sheet.getByLabel("Amount").fill(amount);
+      if (pickDay) await pickDay(page);
+      await sheet.getByRole("button", { name: "Save Expense" }).click();
+      await expect(sheet).toBeHidden();
+      await expect(page.getByRole("status")).toHaveText("Expense saved");
+    };
+
+    await add("Rent", "120");
+    await expect(shownPage(page).getByTestId("expense-total")).toHaveText("$120.00");
+    await expect(shownPage(page).getByText("🏠 rent: $120.00")).toBeVisible();
+
+    // Dated on the 15th of last month: not listed in this one.
+    await add("Transport", "3.5", async () => {
+      await page.getByRole("button", { name: /^Date: / }).click();
+      const picker = page.getByRole("dialog");
+      await picker.getByRole("button", { name: "Previous month" }).click();
+      // The month slides in: wait for the old one to leave.
+      const day = picker.getByRole("gridcell", { name: "15" });
+      await expect(day).toHaveCount(1);
+      await day.click();
+      await picker.getByRole("button", { name: "OK" }).click();
+    });
+    await expect(shownPage(page).getByTestId("expense-total")).toHaveText("$120.00");
+
+    const now = new Date();
+    const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    await shownPage(page)
+      .getByRole("button", { name: /\w{3} \d{4}/ })
+      .click();
+    const months = page.getByRole("dialog");
+    if (last.getFullYear() < now.getFullYear()) {
+      await months.getByRole("button", { name: "Previous year" }).click();
+    }
+    const label = last.toLocaleString("en-US", { month: "short" });
+    await months.getByRole("button", { name: label, exact: true }).click();
+    await expect(shownPage(page).getByTestId("expense-total")).toHaveText("$3.50");
+
+    const card = shownPage(page).getByRole("article").filter({ hasText: "Transport" });
+    await expect(card).toContainText("USD 3.50");
+    await expect(card).toContainText("12:00 AM");
+    const dialog = page.getByRole("dialog", { name: "Delete expense?" });
+    // A finger's swipe asks; Cancel puts the card back where it was.
+    const home = (await card.boundingBox())!;
+    await swipeLeftByTouch(page, card);
+    await expect(dialog).toContainText("Transport — $3.50");
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(async () => (await card.boundingBox())!.x).toBe(home.x);
+    // The mouse swipes too.
+    await swipeLeft(page, card);
+    await expect(dialog).toContainText("Transport — $3.50");
+    await dialog.getByRole("button", { name: "Delete" }).click();
+    await expect(shownPage(page).getByText("No expenses this month")).toBeVisible();
+
+    await page.reload();
+    await expect(shownPage(page).getByTestId("expense-total")).toHaveText("$120.00");
+  });
 });

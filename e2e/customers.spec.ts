@@ -48,7 +48,10 @@ async function pickToday(page: Page) {
   if (!(await dialog.getByText(format(today, "MMMM yyyy")).isVisible())) {
     await dialog.getByRole("button", { name: "Previous month" }).click();
   }
-  await dialog.getByRole("gridcell", { name: String(today.getDate()), exact: true }).click();
+  // The month slides in: wait for the old one to leave.
+  const day = dialog.getByRole("gridcell", { name: String(today.getDate()), exact: true });
+  await expect(day).toHaveCount(1);
+  await day.click();
   await shots(page, "customers_promise_picker");
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(dialog).toBeHidden();

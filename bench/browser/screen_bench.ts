@@ -8,6 +8,9 @@ import { AppTheme } from "@/core/theme/app_theme";
 import { fixedClock } from "@/core/utils/clock";
 import { ChangeBookScreen } from "@/features/change_owed/presentation/screens/change_book_screen";
 import { changeBookCubitOn } from "@/features/change_owed/testing/change_book_holder";
+import type { DependencyKey, Lookup } from "@/platform/dependencies/dependency_key";
+import { DependencyContext } from "@/platform/dependencies/use_dependency";
+import { SnackBarHost, snackBarHostKey } from "@/shared/widgets/app_snack_bar";
 import { BENCH_NOW } from "../bench_now";
 
 const page = {
@@ -26,11 +29,23 @@ export async function openChangeBook(db: AppDatabase): Promise<number> {
   const root = createRoot(host);
   const cubit = changeBookCubitOn(db, fixedClock(BENCH_NOW));
   const start = performance.now();
+  // What the screen looks up besides its holder: the app's snack bar.
+  const snackBar = new SnackBarHost();
+  const registry: Lookup = {
+    get<T>(key: DependencyKey<T>): T {
+      if (key !== snackBarHostKey) throw new Error(`${key.name} is not provided here`);
+      return snackBar as T;
+    },
+  };
   root.render(
     createElement(
       ThemeProvider,
       { theme: AppTheme.lightTheme() },
-      createElement(ChangeBookScreen, { holder: cubit, page }),
+      createElement(
+        DependencyContext,
+        { value: registry },
+        createElement(ChangeBookScreen, { holder: cubit, page }),
+      ),
     ),
   );
   try {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { addDays, dayKey, momentText, monthKey, nextDayKey, parseMoment } from "./moment";
 
+/** A local moment in a year below 100, which `new Date` alone would put in the 1900s. */
+function ancient(...[year, ...rest]: [number, number, number, number, number, number, number]) {
+  const date = new Date(2000, ...rest);
+  date.setFullYear(year);
+  return date;
+}
+
 describe("moment text", () => {
   it.each([
     [new Date(2024, 2, 5, 14, 7, 9, 123), 0, "2024-03-05T14:07:09.123"],
@@ -31,12 +38,19 @@ describe("moment text", () => {
     ["2024-03-05T14:07:09.123456", new Date(2024, 2, 5, 14, 7, 9, 123)],
     ["2024-03-05T14:07:09", new Date(2024, 2, 5, 14, 7, 9)],
     ["2024-03-05", new Date(2024, 2, 5)],
+    ["2024-03-05 14:07", new Date(2024, 2, 5, 14, 7)],
+    ["0099-01-02T03:04:05.006", ancient(99, 0, 2, 3, 4, 5, 6)],
   ])("parses %s as local time", (text, date) => {
     expect(parseMoment(text).getTime()).toBe(date.getTime());
   });
 
-  it("refuses text that is not a moment", () => {
-    expect(() => parseMoment("05/03/2024")).toThrow();
+  it.each([
+    "05/03/2024",
+    "2024-03-05T14:07:0x.123",
+    "2024-03-05X14:07:09.123",
+    "2024-3-05T14:07:09.123",
+  ])("refuses %j, which is not a moment", (text) => {
+    expect(() => parseMoment(text)).toThrow();
   });
 
   it("day and month keys pad the year, month and day", () => {

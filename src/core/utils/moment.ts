@@ -16,8 +16,53 @@ export function momentText(date: Date, microseconds = 0): string {
 
 const MOMENT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
 
+/** The number written by `count` digits from `start`, or -1 where one is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The form every stored moment takes ("2024-03-05T14:07:09.123"), read without the pattern:
+ * a screen that lists thousands of rows reads two of these per row.
+ */
+function parseStoredForm(text: string): Date | null {
+  if (
+    text.length !== 23 ||
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46
+  ) {
+    return null;
+  }
+  const parts = [
+    digitsAt(text, 0, 4),
+    digitsAt(text, 5, 2),
+    digitsAt(text, 8, 2),
+    digitsAt(text, 11, 2),
+    digitsAt(text, 14, 2),
+    digitsAt(text, 17, 2),
+    digitsAt(text, 20, 3),
+  ];
+  if (parts.includes(-1)) return null;
+  const [y, mo, d, h, mi, s, ms] = parts;
+  const date = new Date(y, mo - 1, d, h, mi, s, ms);
+  if (y < 100) date.setFullYear(y);
+  return date;
+}
+
 /** Parses moment text (or a bare day key) back as a local moment; microseconds are dropped. */
 export function parseMoment(text: string): Date {
+  const stored = parseStoredForm(text);
+  if (stored !== null) return stored;
   const m = MOMENT.exec(text);
   if (!m) throw new Error(`Not a moment: ${text}`);
   const [, y, mo, d, h = "0", mi = "0", s = "0", frac = ""] = m;

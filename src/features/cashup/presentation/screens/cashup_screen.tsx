@@ -196,7 +196,11 @@ function CompletedView({ record }: { readonly record: CashupRecord }) {
           <Typography component="h2" variant="titleLarge" sx={{ fontWeight: 700 }}>
             Today&apos;s cashup is done
           </Typography>
-          <Typography variant="bodyLarge" sx={{ color: colour, fontWeight: 600 }} data-testid="verdict">
+          <Typography
+            variant="bodyLarge"
+            sx={{ color: colour, fontWeight: 600 }}
+            data-testid="verdict"
+          >
             {verdictText(balance, record.discrepancy, "Balanced")}
           </Typography>
         </Stack>
@@ -255,7 +259,11 @@ function SavedSummaryView({
           <Typography component="h1" variant="headlineLarge" sx={{ fontWeight: 700 }}>
             Cashup Complete!
           </Typography>
-          <Typography variant="bodyLarge" sx={{ color: colour, fontWeight: 600 }} data-testid="verdict">
+          <Typography
+            variant="bodyLarge"
+            sx={{ color: colour, fontWeight: 600 }}
+            data-testid="verdict"
+          >
             {verdictText(balance, record.discrepancy, "Balanced!")}
           </Typography>
         </Stack>

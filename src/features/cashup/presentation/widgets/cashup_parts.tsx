@@ -67,7 +67,11 @@ export function SummaryRow({
   colour?: string;
 }) {
   return (
-    <Stack direction="row" spacing={2} sx={{ justifyContent: "space-between", alignItems: "baseline" }}>
+    <Stack
+      direction="row"
+      spacing={2}
+      sx={{ justifyContent: "space-between", alignItems: "baseline" }}
+    >
       <Typography variant="bodyMedium" sx={{ color: faint }}>
         {label}
       </Typography>
@@ -154,7 +158,11 @@ export function DiscrepancyRow({
   bold?: boolean;
 }) {
   return (
-    <Stack direction="row" spacing={2} sx={{ justifyContent: "space-between", alignItems: "baseline" }}>
+    <Stack
+      direction="row"
+      spacing={2}
+      sx={{ justifyContent: "space-between", alignItems: "baseline" }}
+    >
       <Typography variant="bodyMedium" sx={{ color: faint }}>
         {label}
       </Typography>

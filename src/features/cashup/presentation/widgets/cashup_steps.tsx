@@ -185,10 +185,7 @@ export function StepExpectedAmount({
   ];
   return (
     <StepColumn action={<NextButton label="Next: See Discrepancy" onClick={onNext} />}>
-      <Heading
-        title="Expected Cash in Drawer"
-        hint="Based on your sales and transactions today."
-      />
+      <Heading title="Expected Cash in Drawer" hint="Based on your sales and transactions today." />
       <Box
         sx={{
           bgcolor: AppPalette.primaryLight,

@@ -157,3 +157,31 @@ test("the back gesture leaves the wizard from any step, storing nothing", async 
   await expect(title(page)).toHaveText("Cashup — Count Cash");
   await expect(shownPage(page).getByLabel("US Dollar (USD)")).toHaveValue("0.00");
 });
+
+test("a drawer within a cent goes from the difference straight to the summary, balanced", async ({
+  page,
+}) => {
+  await page.goto("/reports");
+  await passWelcome(page);
+  await page.goto("/reports/cashup");
+  await shownPage(page).getByLabel("US Dollar (USD)").fill("0,01");
+  await shownPage(page).getByRole("button", { name: "Next: Expected Amount" }).tap();
+  await expect(shownPage(page).getByTestId("calc-row")).toHaveText([
+    "+Total sales$0.00",
+    "=Expected total$0.00",
+  ]);
+  await shownPage(page).getByRole("button", { name: "Next: See Discrepancy" }).tap();
+  await expect(shownPage(page).getByTestId("verdict")).toHaveText("Balanced — Perfect!");
+  await shots(page, "2_discrepancy_balanced");
+  await shownPage(page).getByRole("button", { name: "Next: Summary" }).tap();
+  await expect(title(page)).toHaveText("Cashup — Summary");
+  await expect(shownPage(page).getByText("$0.00 (Balanced)")).toBeVisible();
+  await expect(shownPage(page).getByText("Balanced — no discrepancy")).toBeVisible();
+  await shots(page, "4_summary_balanced");
+  await shownPage(page).getByRole("button", { name: "Complete Cashup" }).tap();
+  await expect(shownPage(page).getByTestId("verdict")).toHaveText("Balanced!");
+  await shots(page, "5_saved_balanced");
+  await page.reload();
+  await expect(shownPage(page).getByTestId("verdict")).toHaveText("Balanced");
+  await shots(page, "6_completed_balanced");
+});

@@ -336,6 +336,7 @@ export function StepExplainDifference({
   onNotes,
   onNext,
 }: StepExplainDifferenceProps) {
+  const notesId = useId();
   return (
     <StepColumn
       action={<NextButton label="Next: Summary" onClick={onNext} disabled={selected === null} />}
@@ -381,14 +382,14 @@ export function StepExplainDifference({
       <Box>
         <Typography
           component="label"
-          htmlFor="cashup-notes"
+          htmlFor={notesId}
           variant="bodyLarge"
           sx={{ fontWeight: 600, display: "block", mb: 1 }}
         >
           Additional notes (optional)
         </Typography>
         <TextField
-          id="cashup-notes"
+          id={notesId}
           fullWidth
           multiline
           maxRows={3}

@@ -131,6 +131,8 @@ async function databaseRows(
       ["searchCustomers", "search customers", smoke ? 5 : 50],
       ["openBusiestCustomer", "open the busiest customer", smoke ? 5 : 50],
       ["recordCredit", "record a credit", smoke ? 20 : 200],
+      ["cashupOpen", "cash-up wizard opening reads", smoke ? 5 : 50],
+      ["saveCashup", "save a cash-up with 3 counts", smoke ? 20 : 200],
     ];
     for (const [operation, name, count] of customerRuns) {
       await call("onPage", operation, 1);

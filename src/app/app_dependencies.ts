@@ -136,6 +136,9 @@ import {
   CustomerListCubit,
   customerListCubitKey,
 } from "@/features/customers/presentation/cubits/customer_list/customer_list_cubit";
+import { CashupRepositoryImpl } from "@/features/cashup/data/repositories/cashup_repository_impl";
+import { cashupRepositoryKey } from "@/features/cashup/domain/repositories/cashup_repository";
+import { clockKey } from "@/core/utils/clock";
 
 /** What the app's factories are given besides the lookup of other entries. */
 export interface AppContext {
@@ -182,6 +185,8 @@ export function createAppRegistry(database: AppDatabase, platform: AppPlatform =
   provideDailyFigures(registry);
   provideCustomers(registry);
   provideCurrencies(registry);
+  provideCashup(registry);
+  registry.provide(clockKey, ({ database }) => database.clock);
   registry.provide(
     shareServiceKey,
     ({ database }) => new ShareService(browserShare(), database.clock),
@@ -353,6 +358,14 @@ function provideDailyFigures(registry: AppRegistry): void {
           database.clock,
         ),
     );
+}
+
+/** The daily cash-up's records; its page makes its own use cases and holder on them. */
+function provideCashup(registry: AppRegistry): void {
+  registry.provide(
+    cashupRepositoryKey,
+    ({ database }) => new CashupRepositoryImpl(database.cashupDao),
+  );
 }
 
 /** Customers and their credit accounts. */

@@ -28,6 +28,15 @@ import { RecordCreditScreen } from "@/features/customers/presentation/screens/re
 import { RecordPaymentScreen } from "@/features/customers/presentation/screens/record_payment_screen";
 import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
 import { CurrencySettingsScreen } from "@/features/currency/presentation/screens/currency_settings_screen";
+import { clockKey } from "@/core/utils/clock";
+import { cashupRepositoryKey } from "@/features/cashup/domain/repositories/cashup_repository";
+import { GetCashupForDate } from "@/features/cashup/domain/usecases/get_cashup_for_date";
+import { GetExpectedBreakdown } from "@/features/cashup/domain/usecases/get_expected_breakdown";
+import { SaveCashup } from "@/features/cashup/domain/usecases/save_cashup";
+import { CashupCubit } from "@/features/cashup/presentation/cubits/cashup_cubit";
+import { CashupScreen } from "@/features/cashup/presentation/screens/cashup_screen";
+import { currencyRepositoryKey } from "@/features/currency/domain/repositories/currency_repository";
+import { salesRepositoryKey } from "@/features/sales/domain/repositories/sales_repository";
 import { PlaceholderCubit, placeholderKeys as stand } from "./placeholder_cubit";
 
 /** Where the app opens when it is started at "/". */
@@ -99,7 +108,18 @@ export const routeTable = [
     name: "cashup",
     path: "/reports/cashup",
     parent: "reports",
-    holder: pageHolder(() => new PlaceholderCubit("CashupCubit")),
+    holder: pageHolder((lookup) => {
+      const repository = lookup.get(cashupRepositoryKey);
+      return new CashupCubit({
+        currencyRepository: lookup.get(currencyRepositoryKey),
+        getCashupForDate: new GetCashupForDate(repository),
+        getExpectedBreakdown: new GetExpectedBreakdown(repository),
+        salesRepository: lookup.get(salesRepositoryKey),
+        saveCashup: new SaveCashup(repository),
+        clock: lookup.get(clockKey),
+      });
+    }),
+    screen: CashupScreen,
   }),
   route({
     name: "change-book",

@@ -27,7 +27,6 @@ const standIns = [
   "CreditHistoryCubit",
   "ChangeBookCubit",
   "ExpenseListCubit",
-  "PrinterCubit",
   "DataManagementCubit",
 ] as const;
 

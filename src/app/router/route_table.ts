@@ -18,6 +18,8 @@ import { AdjustmentHistoryScreen } from "@/features/stock_adjustment/presentatio
 import { PosScreen } from "@/features/sales/presentation/screens/pos_screen";
 import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
 import { CurrencySettingsScreen } from "@/features/currency/presentation/screens/currency_settings_screen";
+import { printerCubitKey } from "@/features/printer/presentation/cubits/printer_cubit";
+import { PrinterSetupScreen } from "@/features/printer/presentation/screens/printer_setup_screen";
 import { PlaceholderCubit, placeholderKeys as stand } from "./placeholder_cubit";
 
 /** Where the app opens when it is started at "/". */
@@ -159,7 +161,8 @@ export const routeTable = [
     name: "printer-setup",
     path: "/settings/printer-setup",
     parent: "settings",
-    holder: sharedHolder(stand.PrinterCubit),
+    holder: sharedHolder(printerCubitKey),
+    screen: PrinterSetupScreen,
   }),
   route({
     name: "data-management",

@@ -33,6 +33,10 @@ export class PrinterCubit extends Cubit<PrinterState> {
   private footer = DEFAULT_RECEIPT_FOOTER;
   private runningPrints = 0;
   private lastPrintFailure: PrinterState | null = null;
+  private markReady: () => void = () => undefined;
+  private readonly ready = new Promise<void>((resolve) => {
+    this.markReady = resolve;
+  });
 
   constructor(
     private readonly repository: PrinterRepository,
@@ -53,16 +57,9 @@ export class PrinterCubit extends Cubit<PrinterState> {
     return this.footer;
   }
 
-  /** Resolves once `init` has ended (at once when it has). */
+  /** Resolves once `init` has ended, whatever was emitted meanwhile. */
   whenReady(): Promise<void> {
-    if (this.state.kind !== "initial") return Promise.resolve();
-    return new Promise((resolve) => {
-      const stop = this.subscribe((state) => {
-        if (state.kind === "initial") return;
-        stop();
-        resolve();
-      });
-    });
+    return this.ready;
   }
 
   /** The printer a finished sale may print on: the saved one, while no print runs. */
@@ -79,6 +76,8 @@ export class PrinterCubit extends Cubit<PrinterState> {
     } catch {
       // Fails open: no printer, the texts read so far stay.
       this.emit(PrinterState.idle(null));
+    } finally {
+      this.markReady();
     }
   }
 

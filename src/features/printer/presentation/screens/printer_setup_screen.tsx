@@ -70,15 +70,20 @@ export function PrinterSetupScreen({ holder: cubit }: ScreenProps<PrinterCubit>)
 
   useEffect(() => {
     open.current = true;
-    // Opened before the texts were read (a reload here): take them once they are.
+    let live = true;
+    // Opened before the saved values were read (a reload here): take them once they are, and
+    // scan after, so the end of the reading does not replace the list. The first scan lists
+    // what is paired; only a tap may open the browser's chooser.
     void cubit.whenReady().then(() => {
-      if (!open.current || typed.current) return;
-      setBusinessName(cubit.businessName);
-      setFooter(cubit.receiptFooter);
+      if (!live) return;
+      if (!typed.current) {
+        setBusinessName(cubit.businessName);
+        setFooter(cubit.receiptFooter);
+      }
+      void cubit.scanDevices();
     });
-    // The first scan lists what is paired; only a tap may open the browser's chooser.
-    void cubit.scanDevices();
     return () => {
+      live = false;
       open.current = false;
     };
   }, [cubit]);

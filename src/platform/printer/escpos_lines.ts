@@ -4,10 +4,11 @@ import type { PrinterAlign, PrinterSize } from "./printer_client";
 /** Characters across a 58 mm roll in the normal font. */
 export const RECEIPT_COLUMNS = 32;
 
-function encoder(): ReceiptPrinterEncoder {
-  // The code page follows each text; a character no page has prints as "?".
+function encoder(text = ""): ReceiptPrinterEncoder {
+  // The code page follows the text where it leaves ASCII (a character no page has prints as
+  // "?"); the search costs milliseconds a line, so plain text keeps the printer's first page.
   return new ReceiptPrinterEncoder({ columns: RECEIPT_COLUMNS, language: "esc-pos" }).codepage(
-    "auto",
+    /^[\x20-\x7e]*$/.test(text) ? "cp437" : "auto",
   );
 }
 
@@ -17,7 +18,7 @@ function columnsOf(size: PrinterSize): number {
 }
 
 function styledLine(text: string, size: PrinterSize, align: PrinterAlign): Uint8Array {
-  const e = encoder().align(align === 1 ? "center" : "left");
+  const e = encoder(text).align(align === 1 ? "center" : "left");
   if (size === 1) e.bold(true);
   if (size === 3) e.size(2, 2);
   e.line(text);

@@ -117,5 +117,21 @@ export function operations(now: Date, productIds: readonly number[]): Operation[
     { name: "archivable months", run: (db) => db.dataManagementDao.getArchivableMonths() },
     { name: "product search", run: (db) => db.productDao.getProducts({ searchQuery: "mil" }) },
     { name: "customer search", run: (db) => db.customerDao.getCustomers("Customer 4") },
+    // Customer 1 has the most transactions in the generated shop.
+    {
+      name: "customer account (busiest)",
+      run: (db) => Promise.all([db.customerDao.getCustomers(), db.customerDao.getCreditHistory(1)]),
+    },
+    {
+      name: "record a credit",
+      writes: true,
+      run: (db) =>
+        db.customerDao.insertTransactionAndUpdateBalance({
+          customerId: 1,
+          amount: 2.5,
+          type: "credit",
+          createdAt: momentText(now),
+        }),
+    },
   ];
 }

@@ -122,6 +122,23 @@ async function databaseRows(
         ...summarise(await call("inWorker", operation, count)),
       });
     }
+    const customerRuns: [TimedOperation, string, number][] = [
+      [
+        "listCustomers",
+        `list all customers (${smoke ? SMOKE_SIZE.customers : FULL_SIZE.customers})`,
+        smoke ? 5 : 50,
+      ],
+      ["searchCustomers", "search customers", smoke ? 5 : 50],
+      ["openBusiestCustomer", "open the busiest customer", smoke ? 5 : 50],
+      ["recordCredit", "record a credit", smoke ? 20 : 200],
+    ];
+    for (const [operation, name, count] of customerRuns) {
+      await call("onPage", operation, 1);
+      rows.push({
+        operation: `${name}, page`,
+        ...summarise(await call("onPage", operation, count)),
+      });
+    }
     rows.push({
       operation: "daily figures (whole load), page",
       ...summarise(await call("onPage", "dailyFigures", smoke ? 3 : 20)),
@@ -340,6 +357,66 @@ async function tillRows(app: string, smoke: boolean): Promise<Row[]> {
   }
 }
 
+/**
+ * One keystroke in the Customers search, CPU slowed 4x: from the typed text until only the
+ * matching cards are drawn and the page is idle again.
+ */
+async function customerSearch(page: Page, context: BrowserContext, app: string, samples: number) {
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${app}customers`);
+  const picker = page.getByText("Who's working today?");
+  const cards = page.locator('[data-testid="page"]:not([inert]) [data-testid="customer-card"]');
+  await cards.or(picker).first().waitFor({ timeout: 60_000 });
+  if (await picker.isVisible()) await page.getByText("Owner", { exact: true }).first().click();
+  await cards.first().waitFor();
+  const times: number[] = [];
+  for (let i = 0; i < samples; i++) {
+    const query = `Customer ${2 + (i % 8)}`;
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    times.push(
+      await page.evaluate(async (text) => {
+        const input = document.querySelector<HTMLInputElement>(
+          'input[aria-label="Search customers"]',
+        )!;
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+        const start = performance.now();
+        setValue.call(input, text);
+        input.dispatchEvent(new Event("input", { bubbles: true }));
+        const card = '[data-testid="page"]:not([inert]) [data-testid="customer-card"]';
+        await new Promise<void>((resolve, reject) => {
+          const check = () => {
+            const shown = [...document.querySelectorAll(card)];
+            if (shown.length > 0 && shown.every((c) => c.textContent!.includes(text))) resolve();
+            else if (performance.now() - start > 60_000) reject(new Error("no search result"));
+            else requestAnimationFrame(check);
+          };
+          check();
+        });
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        return performance.now() - start;
+      }, query),
+    );
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  }
+  return summarise(times);
+}
+
+async function customerRows(app: string, smoke: boolean): Promise<Row[]> {
+  const shop = await datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE, true);
+  const browser = await persistentBrowser();
+  try {
+    await seedApp(browser.page, app, shop);
+    return [
+      {
+        operation: "Customers search painted, CPU 4x",
+        ...(await customerSearch(browser.page, browser.context, app, smoke ? 2 : 10)),
+      },
+    ];
+  } finally {
+    await browser.done();
+  }
+}
+
 async function main() {
   const smoke = process.argv.includes("--smoke");
   const shop = await datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE);
@@ -368,6 +445,7 @@ async function main() {
       })),
     );
     rows.push(...(await tillRows(urlOf(appServer), smoke)));
+    rows.push(...(await customerRows(urlOf(appServer), smoke)));
     console.log(
       `Vendomar browser benchmark (${smoke ? "smoke" : "full"} dataset, ${(size / 1e6).toFixed(1)} MB, disk profile); times in ms`,
     );

@@ -1,5 +1,7 @@
 // What the browser benchmark times, the same code on the page and inside a worker.
 import type { AppDatabase } from "@/core/database/app_database";
+import { CustomerRepositoryImpl } from "@/features/customers/data/repositories/customer_repository_impl";
+import { CreditTransaction } from "@/features/customers/domain/entities/credit_transaction";
 import { BENCH_NOW } from "../bench_now";
 import { dailyFiguresLoad, recordSaleOfTen } from "../operations";
 
@@ -20,6 +22,15 @@ async function saleProductIds(db: AppDatabase): Promise<number[]> {
   return rows.map((r) => r.id as number);
 }
 
+const customers = (db: AppDatabase) => new CustomerRepositoryImpl(db.customerDao, db.clock);
+
+async function busiestCustomerId(db: AppDatabase): Promise<number> {
+  const [row] = await db.customSelect(
+    "SELECT customer_id AS id FROM credit_transactions GROUP BY customer_id ORDER BY COUNT(*) DESC LIMIT 1",
+  );
+  return row.id as number;
+}
+
 export const timedOperations = {
   async recordSales(db: AppDatabase, count: number) {
     const ids = await saleProductIds(db);
@@ -30,6 +41,32 @@ export const timedOperations = {
   readSales: (db: AppDatabase, count: number) => repeat(count, () => db.sales.select()),
   dailyFigures: (db: AppDatabase, count: number) =>
     repeat(count, () => dailyFiguresLoad(db, BENCH_NOW)),
+  listCustomers: (db: AppDatabase, count: number) =>
+    repeat(count, () => customers(db).getCustomers()),
+  searchCustomers: (db: AppDatabase, count: number) =>
+    repeat(count, () => customers(db).getCustomers("Customer 4")),
+  /** What the account reads on opening: the customers, for the stored one, and its history. */
+  async openBusiestCustomer(db: AppDatabase, count: number) {
+    const id = await busiestCustomerId(db);
+    const repository = customers(db);
+    return repeat(count, () =>
+      Promise.all([repository.getCustomers(), repository.getCreditHistory(id)]),
+    );
+  },
+  async recordCredit(db: AppDatabase, count: number) {
+    const id = await busiestCustomerId(db);
+    const repository = customers(db);
+    return repeat(count, () =>
+      repository.recordCreditTransaction(
+        new CreditTransaction({
+          customerId: id,
+          amount: 2.5,
+          type: "credit",
+          createdAt: BENCH_NOW,
+        }),
+      ),
+    );
+  },
 };
 
 export type TimedOperation = keyof typeof timedOperations;

@@ -1,5 +1,8 @@
 import { CssBaseline } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { enUS } from "date-fns/locale";
 import { useState } from "react";
 import type { AppDatabase } from "@/core/database/app_database";
 import { AppTheme } from "@/core/theme/app_theme";
@@ -35,15 +38,18 @@ export function App({ database, history }: AppProps) {
   return (
     <ThemeProvider theme={tree.theme}>
       <CssBaseline enableColorScheme />
-      <StartupScreen database={database}>
-        <DependencyContext value={tree.registry}>
-          <NavigationContext value={tree.navigation}>
-            <AppGates navigation={tree.navigation}>
-              <AppRouter store={tree.navigation} />
-            </AppGates>
-          </NavigationContext>
-        </DependencyContext>
-      </StartupScreen>
+      {/* The date pickers' day and month names: US English, whatever the device's language. */}
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+        <StartupScreen database={database}>
+          <DependencyContext value={tree.registry}>
+            <NavigationContext value={tree.navigation}>
+              <AppGates navigation={tree.navigation}>
+                <AppRouter store={tree.navigation} />
+              </AppGates>
+            </NavigationContext>
+          </DependencyContext>
+        </StartupScreen>
+      </LocalizationProvider>
     </ThemeProvider>
   );
 }

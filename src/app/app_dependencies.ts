@@ -129,6 +129,26 @@ import {
   printerCubitKey,
 } from "@/features/printer/presentation/cubits/printer_cubit";
 
+import { CustomerRepositoryImpl } from "@/features/customers/data/repositories/customer_repository_impl";
+import { customerRepositoryKey } from "@/features/customers/domain/repositories/customer_repository";
+import { GetCreditHistory } from "@/features/customers/domain/usecases/get_credit_history";
+import { GetCustomers, getCustomersKey } from "@/features/customers/domain/usecases/get_customers";
+import { RecordCredit } from "@/features/customers/domain/usecases/record_credit";
+import { RecordPayment } from "@/features/customers/domain/usecases/record_payment";
+import { SaveCustomer } from "@/features/customers/domain/usecases/save_customer";
+import {
+  CreditHistoryCubit,
+  creditHistoryCubitKey,
+} from "@/features/customers/presentation/cubits/credit_history/credit_history_cubit";
+import {
+  CustomerFormCubit,
+  customerFormCubitKey,
+} from "@/features/customers/presentation/cubits/customer_form/customer_form_cubit";
+import {
+  CustomerListCubit,
+  customerListCubitKey,
+} from "@/features/customers/presentation/cubits/customer_list/customer_list_cubit";
+
 /** What the app's factories are given besides the lookup of other entries. */
 export interface AppContext {
   readonly database: AppDatabase;
@@ -173,6 +193,7 @@ export function createAppRegistry(database: AppDatabase, platform: AppPlatform =
   provideSales(registry);
   provideBooks(registry);
   provideDailyFigures(registry);
+  provideCustomers(registry);
   provideCurrencies(registry);
   registry.provide(
     shareServiceKey,
@@ -371,4 +392,30 @@ function provideReceiptPrinting(registry: AppRegistry, platform: AppPlatform): v
         }),
       { start: (cubit) => cubit.init() },
     );
+}
+
+/** Customers and their credit accounts. */
+function provideCustomers(registry: AppRegistry): void {
+  registry.provide(
+    customerRepositoryKey,
+    ({ database }) => new CustomerRepositoryImpl(database.customerDao, database.clock),
+  );
+  // Shared by the list and the account, which reads the customer as stored.
+  registry.provide(getCustomersKey, ({ get }) => new GetCustomers(get(customerRepositoryKey)));
+  registry
+    .provide(customerListCubitKey, ({ get }) => new CustomerListCubit(get(getCustomersKey)))
+    .provide(
+      customerFormCubitKey,
+      ({ get }) => new CustomerFormCubit(new SaveCustomer(get(customerRepositoryKey))),
+    )
+    .provide(creditHistoryCubitKey, ({ get, database }) => {
+      const repository = get(customerRepositoryKey);
+      return new CreditHistoryCubit(
+        new GetCreditHistory(repository),
+        new RecordCredit(repository),
+        new RecordPayment(repository),
+        get(getCustomersKey),
+        database.clock,
+      );
+    });
 }

@@ -4,6 +4,7 @@ import { NavigationStore, type Page } from "@/platform/navigation/navigation_sto
 import { FakeHistory } from "@/platform/navigation/testing/fake_history";
 import { createAppRegistry, type AppRegistry } from "../app_dependencies";
 import type { ShiftsCubit } from "@/features/shifts/presentation/cubits/shifts/shifts_cubit";
+import type { CreditHistoryCubit } from "@/features/customers/presentation/cubits/credit_history/credit_history_cubit";
 import type { PlaceholderCubit } from "./placeholder_cubit";
 import { initialLocation, routeTable } from "./route_table";
 
@@ -417,18 +418,19 @@ describe("state holders by the route table's rules", () => {
 
   it("a route that loads on build loads again when a page above it closes", async () => {
     const { store } = open("/customers/5");
-    const history = holderOf(store);
+    const history = top(store).holder() as CreditHistoryCubit;
+    const opened = vi.spyOn(history, "openCustomer");
     await flush();
-    expect(history.state.loads).toBe(1);
+    expect(opened.mock.calls).toEqual([[5]]);
     const credit = store.pushNamed("record-credit", { params: { id: "5" }, extra: customer });
     store.pop();
     await credit;
     await flush();
-    expect(history.state.loads).toBe(3);
+    expect(opened).toHaveBeenCalledTimes(3);
     // A tab switch changes no stack, so nothing is built again.
     store.switchBranch(0);
     store.switchBranch(2);
     await flush();
-    expect(history.state.loads).toBe(3);
+    expect(opened).toHaveBeenCalledTimes(3);
   });
 });

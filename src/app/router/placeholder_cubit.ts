@@ -23,8 +23,6 @@ export class PlaceholderCubit extends Cubit<PlaceholderState> {
 }
 
 const standIns = [
-  "CustomerFormCubit",
-  "CreditHistoryCubit",
   "ChangeBookCubit",
   "ExpenseListCubit",
   "DataManagementCubit",

@@ -16,6 +16,16 @@ import { InventoryScreen } from "@/features/inventory/presentation/screens/inven
 import { stockAdjustmentCubitKey } from "@/features/stock_adjustment/presentation/cubits/stock_adjustment_cubit";
 import { AdjustmentHistoryScreen } from "@/features/stock_adjustment/presentation/screens/adjustment_history_screen";
 import { PosScreen } from "@/features/sales/presentation/screens/pos_screen";
+import {
+  creditHistoryCubitKey,
+  customerIdOf,
+} from "@/features/customers/presentation/cubits/credit_history/credit_history_cubit";
+import { customerFormCubitKey } from "@/features/customers/presentation/cubits/customer_form/customer_form_cubit";
+import { CustomerDetailScreen } from "@/features/customers/presentation/screens/customer_detail_screen";
+import { CustomerFormScreen } from "@/features/customers/presentation/screens/customer_form_screen";
+import { CustomersScreen } from "@/features/customers/presentation/screens/customers_screen";
+import { RecordCreditScreen } from "@/features/customers/presentation/screens/record_credit_screen";
+import { RecordPaymentScreen } from "@/features/customers/presentation/screens/record_payment_screen";
 import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
 import { CurrencySettingsScreen } from "@/features/currency/presentation/screens/currency_settings_screen";
 import { printerCubitKey } from "@/features/printer/presentation/cubits/printer_cubit";
@@ -48,20 +58,24 @@ export const routeTable = [
 
   route({ name: "inventory", path: "/inventory", branch: 1, screen: InventoryScreen }),
 
-  route({ name: "customers", path: "/customers", branch: 2 }),
+  route({ name: "customers", path: "/customers", branch: 2, screen: CustomersScreen }),
   // Passed in: the customer to edit, or nothing for a new one.
   route({
     name: "customer-form",
     path: "/customers/form",
     parent: "customers",
-    holder: sharedHolder(stand.CustomerFormCubit),
+    holder: sharedHolder(customerFormCubitKey),
+    screen: CustomerFormScreen,
   }),
-  // Finds the customer in the loaded customer list on every build and loads its history.
+  // Loads the customer of the id, as stored, with its history on every build of the page.
   route({
     name: "customer-detail",
     path: "/customers/:id",
     parent: "customers",
-    holder: sharedHolder(stand.CreditHistoryCubit, { onBuild: (holder) => holder.load() }),
+    holder: sharedHolder(creditHistoryCubitKey, {
+      onBuild: (holder, page) => holder.openCustomer(customerIdOf(page.params.id)),
+    }),
+    screen: CustomerDetailScreen,
   }),
   // Passed in (required): the customer. Without it (a reload, a link) the customer's page opens.
   route({
@@ -69,12 +83,16 @@ export const routeTable = [
     path: "/customers/:id/credit",
     parent: "customer-detail",
     needsExtra: true,
+    holder: sharedHolder(creditHistoryCubitKey),
+    screen: RecordCreditScreen,
   }),
   route({
     name: "record-payment",
     path: "/customers/:id/payment",
     parent: "customer-detail",
     needsExtra: true,
+    holder: sharedHolder(creditHistoryCubitKey),
+    screen: RecordPaymentScreen,
   }),
 
   route({ name: "reports", path: "/reports", branch: 3 }),

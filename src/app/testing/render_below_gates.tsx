@@ -1,5 +1,8 @@
 import { ThemeProvider } from "@mui/material/styles";
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { render, screen } from "@testing-library/react";
+import { enUS } from "date-fns/locale";
 import { StrictMode, type ReactNode } from "react";
 import { createAppRegistry, type AppRegistry } from "@/app/app_dependencies";
 import { AppRouter } from "@/app/router/app_router";
@@ -54,11 +57,13 @@ export async function renderBelowGates(
   render(
     <StrictMode>
       <ThemeProvider theme={AppTheme.lightTheme()}>
-        <DependencyContext value={registry}>
-          <NavigationContext value={navigation}>
-            {options.alone ?? <AppRouter store={navigation} />}
-          </NavigationContext>
-        </DependencyContext>
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+          <DependencyContext value={registry}>
+            <NavigationContext value={navigation}>
+              {options.alone ?? <AppRouter store={navigation} />}
+            </NavigationContext>
+          </DependencyContext>
+        </LocalizationProvider>
       </ThemeProvider>
     </StrictMode>,
   );

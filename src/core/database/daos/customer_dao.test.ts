@@ -111,6 +111,23 @@ describe("balance recomputation", () => {
       80,
     ],
     ["a payment alone", [["payment", 20]], -20],
+    [
+      "credits of 1.10 and 2.20 paid with 3.30, settled to the cent",
+      [
+        ["credit", 1.1],
+        ["credit", 2.2],
+        ["payment", 3.3],
+      ],
+      0,
+    ],
+    [
+      "credits of 0.10 and 0.20, stored to the cent",
+      [
+        ["credit", 0.1],
+        ["credit", 0.2],
+      ],
+      0.3,
+    ],
     ["no transactions", [], 0],
     [
       "types other than credit or payment",

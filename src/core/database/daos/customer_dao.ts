@@ -1,3 +1,4 @@
+import { roundCents } from "../../utils/money";
 import { momentText } from "../../utils/moment";
 import type { AppDatabase } from "../app_database";
 import type {
@@ -75,8 +76,9 @@ export class CustomerDao {
 
   private async writeBalance(tables: TableSet, customerId: number): Promise<void> {
     const [row] = await tables.customSelect(BALANCE_SQL, [customerId]);
+    // Stored to the cent: 1.10 + 2.20 - 3.30 sums to 4.4e-16 in doubles, which is settled.
     await tables.customers.update(
-      { creditBalance: real(row?.balance), updatedAt: momentText(this.db.clock.now()) },
+      { creditBalance: roundCents(real(row?.balance)), updatedAt: momentText(this.db.clock.now()) },
       [eq("id", customerId)],
     );
   }

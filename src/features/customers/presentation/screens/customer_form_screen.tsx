@@ -1,0 +1,104 @@
+import AccountBalanceWallet from "@mui/icons-material/AccountBalanceWallet";
+import Person from "@mui/icons-material/Person";
+import Phone from "@mui/icons-material/Phone";
+import { useRef } from "react";
+import { useForm } from "react-hook-form";
+import { systemClock } from "@/core/utils/clock";
+import { useDependency } from "@/platform/dependencies/use_dependency";
+import type { ScreenProps } from "@/platform/navigation/route_definition";
+import { useNavigation } from "@/platform/navigation/use_navigation";
+import { useCubitListener } from "@/platform/state/use_cubit";
+import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import { Customer } from "../../domain/entities/customer";
+import type { CustomerFormCubit } from "../cubits/customer_form/customer_form_cubit";
+import {
+  customerFromForm,
+  initialCustomerFormTexts,
+  validateCustomerForm,
+  type CustomerFormTexts,
+} from "../cubits/customer_form/customer_form_fields";
+import { customerListCubitKey } from "../cubits/customer_list/customer_list_cubit";
+import { keepAmountText, keepPhoneText } from "../widgets/customer_texts";
+import { FormColumn } from "../widgets/form_column";
+import { FormTextField } from "@/shared/widgets/form_text_field";
+import { messagesResolver } from "../widgets/messages_resolver";
+import { SubmitButton } from "../widgets/submit_button";
+import { useBusyUntilSettled } from "../widgets/use_busy_until_settled";
+
+const resolver = messagesResolver(validateCustomerForm);
+
+/** Adds a customer, or edits the one passed to the page. */
+export function CustomerFormScreen({ holder: cubit, page }: ScreenProps<CustomerFormCubit>) {
+  const editing = page.extra instanceof Customer ? page.extra : null;
+  const list = useDependency(customerListCubitKey);
+  const navigation = useNavigation();
+  const snack = useSnack();
+  const { busy, run } = useBusyUntilSettled();
+  // The holder serves every opening of the form: this one answers only to its own saves.
+  const submitted = useRef(false);
+
+  const { control, handleSubmit } = useForm<CustomerFormTexts>({
+    mode: "onSubmit",
+    reValidateMode: "onChange",
+    defaultValues: initialCustomerFormTexts(editing),
+    resolver,
+  });
+
+  useCubitListener(cubit, (state) => {
+    if (!submitted.current) return;
+    if (state.kind === "success") {
+      void list.loadCustomers();
+      navigation.pop();
+    } else if (state.kind === "error") {
+      snack.show(state.message, "error");
+    }
+  });
+
+  const submit = () =>
+    run(async () => {
+      let saved = false;
+      await handleSubmit(async (texts) => {
+        submitted.current = true;
+        await cubit.save(customerFromForm(texts, editing, systemClock.now()));
+        saved = cubit.state.kind === "success";
+      })();
+      return saved;
+    });
+
+  return (
+    <PageScaffold title={editing ? "Edit Customer" : "Add Customer"}>
+      <FormColumn onSubmit={submit}>
+        <FormTextField
+          control={control}
+          name="name"
+          label="Customer Name *"
+          icon={<Person />}
+          autoCapitalize="words"
+        />
+        <FormTextField
+          control={control}
+          name="phone"
+          label="Phone (optional)"
+          icon={<Phone />}
+          inputMode="tel"
+          keep={keepPhoneText}
+        />
+        <FormTextField
+          control={control}
+          name="creditLimit"
+          label="Credit Limit (optional)"
+          icon={<AccountBalanceWallet />}
+          prefix="$"
+          inputMode="decimal"
+          keep={keepAmountText}
+          hint="Leave empty for unlimited credit"
+        />
+        <SubmitButton busy={busy} onClick={submit}>
+          {editing ? "Save Changes" : "Add Customer"}
+        </SubmitButton>
+      </FormColumn>
+      <SnackBar message={snack.message} onClose={snack.hide} />
+    </PageScaffold>
+  );
+}

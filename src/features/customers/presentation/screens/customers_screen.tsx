@@ -1,0 +1,205 @@
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import People from "@mui/icons-material/People";
+import PersonAdd from "@mui/icons-material/PersonAdd";
+import Search from "@mui/icons-material/Search";
+import {
+  Box,
+  Card,
+  CardActionArea,
+  CircularProgress,
+  Fab,
+  InputAdornment,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { memo, useCallback, useEffect, useState } from "react";
+import { AppPalette } from "@/core/theme/app_palette";
+import { useDependency } from "@/platform/dependencies/use_dependency";
+import { useNavigation } from "@/platform/navigation/use_navigation";
+import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
+import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { WindowedList } from "@/shared/widgets/windowed_list";
+import type { Customer } from "../../domain/entities/customer";
+import {
+  customerListCubitKey,
+  type CustomerListCubit,
+} from "../cubits/customer_list/customer_list_cubit";
+import { dollars, initialLetter } from "../widgets/customer_texts";
+
+/** The Customers tab: the searchable list of customer cards and the way to add one. */
+export function CustomersScreen() {
+  const cubit = useDependency(customerListCubitKey);
+  const navigation = useNavigation();
+  const snack = useSnack();
+  // The query outlives the tab's screen in the holder; the field shows it again.
+  const [query, setQuery] = useState(() => cubit.searchQuery);
+
+  useEffect(() => {
+    void cubit.loadCustomers();
+  }, [cubit]);
+  useCubitListener(cubit, (next) => {
+    if (next.kind === "error") snack.show(next.message);
+  });
+
+  const openCustomer = useCallback(
+    (customer: Customer) =>
+      void navigation.pushNamed("customer-detail", { params: { id: String(customer.id) } }),
+    [navigation],
+  );
+
+  const onSearch = (text: string) => {
+    setQuery(text);
+    cubit.search(text);
+  };
+
+  return (
+    <PageScaffold
+      title="Customers"
+      bottom={
+        <Box sx={{ px: 2, pb: 1.5 }}>
+          <TextField
+            fullWidth
+            size="small"
+            value={query}
+            onChange={(event) => onSearch(event.target.value)}
+            placeholder="Search by name or phone…"
+            slotProps={{
+              htmlInput: { "aria-label": "Search customers", enterKeyHint: "search" },
+              input: {
+                sx: { bgcolor: "background.paper", minHeight: 48 },
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Box>
+      }
+      floatingActionButton={
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void navigation.pushNamed("customer-form")}
+        >
+          <PersonAdd sx={{ mr: 1 }} />
+          Add Customer
+        </Fab>
+      }
+    >
+      <CustomerListBody cubit={cubit} searching={query.length > 0} onOpen={openCustomer} />
+      <SnackBar message={snack.message} onClose={snack.hide} />
+    </PageScaffold>
+  );
+}
+
+/**
+ * The list follows the holder on its own: a keystroke's loading and loaded states redraw the
+ * cards, not the app bar and search field above them.
+ */
+const CustomerListBody = memo(function CustomerListBody({
+  cubit,
+  searching,
+  onOpen,
+}: {
+  cubit: CustomerListCubit;
+  searching: boolean;
+  onOpen: (customer: Customer) => void;
+}) {
+  const state = useCubit(cubit);
+  if (state.kind === "loading") {
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", pt: 8 }}>
+        <CircularProgress aria-label="Loading customers" />
+      </Box>
+    );
+  }
+  if (state.kind !== "loaded") return null;
+  if (state.customers.length === 0) {
+    return (
+      <Box sx={{ textAlign: "center", pt: 10, px: 3, color: AppPalette.mutedGrey }}>
+        <People sx={{ fontSize: 64, color: AppPalette.lightGrey }} />
+        {searching ? (
+          <Typography variant="bodyLarge">No customers match your search.</Typography>
+        ) : (
+          <>
+            <Typography variant="bodyLarge">No customers yet.</Typography>
+            <Typography variant="bodyMedium">Tap + to add your first customer.</Typography>
+          </>
+        )}
+      </Box>
+    );
+  }
+  return (
+    <WindowedList
+      items={state.customers}
+      itemKey={(customer) => customer.id ?? customer.name}
+      renderItem={(customer) => <CustomerCard customer={customer} onOpen={onOpen} />}
+      label="Customers"
+      estimateRowHeight={76}
+      rowGap={8}
+      // Room below the last card, so the add button never covers it.
+      sx={{ px: 2, pt: 1.5, pb: 12 }}
+    />
+  );
+});
+
+/** One customer: initial, name and phone, what they owe, and a way into their account. */
+const CustomerCard = memo(function CustomerCard({
+  customer,
+  onOpen,
+}: {
+  customer: Customer;
+  onOpen: (customer: Customer) => void;
+}) {
+  const owes = customer.owes;
+  return (
+    <Card component="article" aria-label={customer.name} data-testid="customer-card">
+      <CardActionArea
+        onClick={() => onOpen(customer)}
+        sx={{ display: "flex", alignItems: "center", gap: 1.5, px: 2, py: 1.5, minHeight: 64 }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            width: 44,
+            height: 44,
+            flex: "none",
+            borderRadius: 2,
+            display: "grid",
+            placeItems: "center",
+            fontWeight: 700,
+            fontSize: 18,
+            bgcolor: owes ? AppPalette.primaryLight : AppPalette.faintGrey,
+            color: owes ? AppPalette.primary : AppPalette.text,
+          }}
+        >
+          {initialLetter(customer.name)}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleMedium" component="h2" noWrap sx={{ fontWeight: 700 }}>
+            {customer.name}
+          </Typography>
+          {customer.phone !== null && (
+            <Typography variant="bodySmall" noWrap sx={{ color: AppPalette.mutedGrey }}>
+              {customer.phone}
+            </Typography>
+          )}
+        </Box>
+        {owes && (
+          <Box sx={{ textAlign: "right", flex: "none" }}>
+            <Typography variant="labelSmall" sx={{ color: AppPalette.mutedGrey, display: "block" }}>
+              Owes
+            </Typography>
+            <Typography variant="titleMedium" sx={{ fontWeight: 700, color: AppPalette.primary }}>
+              {dollars(customer.creditBalance)}
+            </Typography>
+          </Box>
+        )}
+        <ChevronRight sx={{ color: AppPalette.lightGrey, flex: "none" }} />
+      </CardActionArea>
+    </Card>
+  );
+});

@@ -1,0 +1,38 @@
+import { formatAmount } from "@/core/utils/money";
+import { keepNumberStart, numberFieldText, parseShopNumberText } from "@/core/utils/number_text";
+
+/** "$" and two decimals, no grouping: "$1234.50", "$-4.00". */
+export function dollars(amount: number): string {
+  return `$${formatAmount(amount, { grouping: false })}`;
+}
+
+const letters = new Intl.Segmenter("en", { granularity: "grapheme" });
+
+/** The name's first whole character in capitals ("é" → "É", an emoji whole), or "?" for none. */
+export function initialLetter(name: string): string {
+  const first = letters.segment(name)[Symbol.iterator]().next();
+  return first.done ? "?" : first.value.segment.toUpperCase();
+}
+
+/** The input rule of the amount fields: digits with at most one decimal point. */
+export const keepAmountText = keepNumberStart;
+
+/** The input rule of the phone field: digits, "+", "-" and blanks. */
+export function keepPhoneText(text: string): string {
+  return text.replace(/[^\d+\- ]/g, "");
+}
+
+/** A stored limit as its field text: empty for none, else with at least one decimal ("500.0"). */
+export function limitFieldText(limit: number): string {
+  if (limit === 0) return "";
+  const text = numberFieldText(limit);
+  return text.includes(".") ? text : `${text}.0`;
+}
+
+/** The message under a record form's amount field, or none when it may be recorded. */
+export function amountMessage(text: string): string | undefined {
+  if (text.trim() === "") return "Amount is required";
+  const value = parseShopNumberText(text);
+  if (value === null || value <= 0) return "Enter a valid amount";
+  return undefined;
+}

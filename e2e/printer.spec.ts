@@ -89,6 +89,14 @@ async function shot(page: Page, name: string) {
   const dir = process.env.E2E_SHOTS;
   if (!dir) return;
   const size = page.viewportSize();
+  // A picture of the screen at rest, not of a dialog or a snack bar fading in.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.effect?.getComputedTiming().iterations === Infinity || a.playState !== "running",
+      ),
+  );
   await page.screenshot({ path: `${dir}/${name}-${size?.width}.png` });
 }
 
@@ -136,7 +144,9 @@ for (const viewport of [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
 ]) {
-  test(`a sale printed on the chosen printer, at ${viewport.width} px`, async ({ page }) => {
+  test(`a sale from till to receipt on the chosen printer, at ${viewport.width} px`, async ({
+    page,
+  }) => {
     await page.setViewportSize(viewport);
     await page.addInitScript(installFakeBluetooth, { failAfter: null });
     await choosePrinter(page);

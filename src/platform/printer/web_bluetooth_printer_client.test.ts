@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { columnsText, initBytes, pairText, textBytes, threeColumnBytes } from "./escpos_lines";
+import {
+  columnsText,
+  encoderLine,
+  initBytes,
+  pairText,
+  textBytes,
+  threeColumnBytes,
+} from "./escpos_lines";
 import {
   NO_BLUETOOTH,
   PRINTER_SERVICES,
@@ -101,6 +108,27 @@ describe("ESC/POS lines", () => {
     expect(latin1(textBytes(text, size, align))).toBe(bytes);
   });
 
+  it("plain text gives the encoder's own bytes, in every size and alignment, at every length", () => {
+    const words = "Thank you for your business! Come again soon";
+    const texts = [
+      ...Array.from({ length: 34 }, (_, n) => words.slice(0, n + 1)),
+      " lead",
+      "trail ",
+      "x".repeat(17),
+      "-".repeat(32),
+      "Café",
+    ];
+    for (const text of texts) {
+      for (const size of [0, 1, 3] as const) {
+        for (const align of [0, 1] as const) {
+          expect(latin1(textBytes(text, size, align)), `${size} ${align} "${text}"`).toBe(
+            latin1(encoderLine(text, size, align)),
+          );
+        }
+      }
+    }
+  });
+
   it("a character no code page holds prints as ?", () => {
     expect(latin1(textBytes("☃", 0, 0))).toContain("?");
   });
@@ -169,6 +197,20 @@ describe("WebBluetoothPrinterClient", () => {
     await expect(client.printText("x".repeat(40), 0, 0)).rejects.toThrow("GATT operation failed");
     await client.disconnect();
     expect(printer.log.at(-1)).toBe("disconnect");
+  });
+
+  it("a connect that fails once the link is open closes the link itself", async () => {
+    // The service does not disconnect after a failed connect; the link must not stay open.
+    const printer = fakePrinter("id-1", "PT-210", { failWrite: 1 });
+    const client = new WebBluetoothPrinterClient(
+      fakeBluetooth([printer.device], cancelled).bluetooth,
+      async () => undefined,
+    );
+    await expect(client.connect({ name: "PT-210", address: "id-1" })).rejects.toThrow(
+      "GATT operation failed",
+    );
+    expect(printer.log).toEqual(["connect", "disconnect"]);
+    await expect(client.printNewLine()).rejects.toThrow("The printer is not connected.");
   });
 
   it("lists the browser's devices by id; only a tap opens the chooser, with every device and the printer services", async () => {

@@ -117,15 +117,20 @@ export class WebBluetoothPrinterClient implements PrinterClient {
   async connect(device: PairedDevice): Promise<void> {
     const found = (await this.known()).find((known) => known.id === device.address);
     if (!found?.gatt) throw new Error(`Printer "${device.name ?? ""}" cannot be reached.`);
-    const server = await found.gatt.connect();
-    const target = await writableCharacteristic(server);
-    if (!target) {
-      found.gatt.disconnect();
-      throw new Error("This device takes no print data.");
+    const gatt = found.gatt;
+    const server = await gatt.connect();
+    try {
+      const target = await writableCharacteristic(server);
+      if (!target) throw new Error("This device takes no print data.");
+      this.target = target;
+      await this.send(initBytes());
+    } catch (error) {
+      // A failed connect is not followed by a disconnect: the link opened here closes here.
+      this.target = null;
+      gatt.disconnect();
+      throw error;
     }
     this.device = found;
-    this.target = target;
-    await this.send(initBytes());
   }
 
   printText(text: string, size: PrinterSize, align: PrinterAlign): Promise<void> {

@@ -84,6 +84,29 @@ describe("printing a receipt", () => {
     expect(client.names).not.toContain("cut");
   });
 
+  it("whichever call fails, the job fails with it; once connected it ends disconnected", async () => {
+    const paired = [{ name: "PT-210", address: "AA:11" }];
+    const whole = new RecordingPrinterClient({ paired });
+    await (await world(whole)).repository.printReceipt(saved, sampleReceipt());
+    const all = whole.calls;
+
+    for (let failAt = 1; failAt <= all.length; failAt++) {
+      const client = new RecordingPrinterClient({
+        paired,
+        failAt,
+        failure: new Error(`#${failAt}`),
+      });
+      const { repository } = await world(client);
+      await expect(repository.printReceipt(saved, sampleReceipt())).rejects.toThrow(`#${failAt}`);
+      const sent = all.slice(0, failAt);
+      // Nothing to close before the link is open, nor after the close itself failed.
+      const closes = failAt > 2 && failAt < all.length;
+      expect(client.calls, `failing call ${failAt}`).toEqual(
+        closes ? [...sent, ["disconnect"]] : sent,
+      );
+    }
+  });
+
   it("a refused connection ends the job without a disconnect", async () => {
     const client = new RecordingPrinterClient({
       paired: [{ name: "PT-210", address: "AA:11" }],

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderBelowGates, shownPage } from "@/app/testing/render_below_gates";
+import type { AppDatabase } from "@/core/database/app_database";
 import { failWrites } from "@/core/database/testing/fail_writes";
 import type { PairedDevice } from "@/platform/printer/printer_client";
 import { RecordingPrinterClient } from "@/platform/printer/testing/recording_printer_client";
@@ -14,7 +15,13 @@ const PT: PairedDevice = { name: "PT-210", address: "AA" };
 const OTHER: PairedDevice = { name: "Other", address: "BB" };
 
 async function openSetup(
-  options: { saved?: PairedDevice; paired?: PairedDevice[]; texts?: Record<string, string> } = {},
+  options: {
+    saved?: PairedDevice;
+    paired?: PairedDevice[];
+    texts?: Record<string, string>;
+    /** Runs last before the screen opens. */
+    hold?: (database: AppDatabase) => void;
+  } = {},
 ) {
   const client = new RecordingPrinterClient({ paired: options.paired ?? [] });
   const world = await renderBelowGates("/settings/printer-setup", {
@@ -27,6 +34,7 @@ async function openSetup(
         });
       }
       if (options.texts) await database.settingsDao.saveSettings(options.texts);
+      options.hold?.(database);
     },
   });
   await screen.findByRole("heading", { name: "Receipt Printer" });
@@ -124,9 +132,24 @@ describe("PrinterSetupScreen", () => {
     );
   });
 
-  it("opened before the texts are read, fills them once they are, unless the user typed", async () => {
+  it("opened before the texts are read, fills each once they are, unless the user typed in it", async () => {
     await openSetup({ texts: { receipt_business_name: "Zembatoru", receipt_footer: "Bye" } });
     await waitFor(() => expect(field("Business Name").value).toBe("Zembatoru"));
+    expect(field("Thank-you message").value).toBe("Bye");
+    cleanup();
+
+    // The database held up behind a transaction: the texts are read only after the user typed.
+    let release: () => void = () => undefined;
+    await openSetup({
+      texts: { receipt_business_name: "Zembatoru", receipt_footer: "Bye" },
+      hold: (database) =>
+        void database.transaction(() => new Promise<void>((resolve) => (release = resolve))),
+    });
+    expect(field("Business Name").value).toBe("My Business");
+    fireEvent.change(field("Business Name"), { target: { value: "Typed" } });
+    await act(async () => release());
+    await waitFor(() => expect(page().getByText(NO_DEVICES)).toBeTruthy());
+    expect(field("Business Name").value).toBe("Typed");
     expect(field("Thank-you message").value).toBe("Bye");
   });
 

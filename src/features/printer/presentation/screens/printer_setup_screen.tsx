@@ -63,7 +63,8 @@ export function PrinterSetupScreen({ holder: cubit }: ScreenProps<PrinterCubit>)
   const showSnack = useAppSnack();
   const [businessName, setBusinessName] = useState(cubit.businessName);
   const [footer, setFooter] = useState(cubit.receiptFooter);
-  const typed = useRef(false);
+  // Each field the user has typed in keeps its text when the saved ones arrive.
+  const typed = useRef({ name: false, footer: false });
   const [pairingHelp, setPairingHelp] = useState(false);
   const [confirmRemove, setConfirmRemove] = useState(false);
   const open = useRef(true);
@@ -76,10 +77,8 @@ export function PrinterSetupScreen({ holder: cubit }: ScreenProps<PrinterCubit>)
     // what is paired; only a tap may open the browser's chooser.
     void cubit.whenReady().then(() => {
       if (!live) return;
-      if (!typed.current) {
-        setBusinessName(cubit.businessName);
-        setFooter(cubit.receiptFooter);
-      }
+      if (!typed.current.name) setBusinessName(cubit.businessName);
+      if (!typed.current.footer) setFooter(cubit.receiptFooter);
       void cubit.scanDevices();
     });
     return () => {
@@ -176,7 +175,7 @@ export function PrinterSetupScreen({ holder: cubit }: ScreenProps<PrinterCubit>)
             placeholder="e.g. Zembatoru Tuckshop"
             value={businessName}
             onChange={(event) => {
-              typed.current = true;
+              typed.current.name = true;
               setBusinessName(event.target.value);
             }}
             slotProps={{
@@ -195,7 +194,7 @@ export function PrinterSetupScreen({ holder: cubit }: ScreenProps<PrinterCubit>)
             placeholder="e.g. Thank you! Come again!"
             value={footer}
             onChange={(event) => {
-              typed.current = true;
+              typed.current.footer = true;
               setFooter(event.target.value);
             }}
             slotProps={{

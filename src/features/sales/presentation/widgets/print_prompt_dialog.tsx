@@ -31,7 +31,13 @@ export function PrintPromptDialog({ printerName, onSkip, onPrint }: PrintPromptD
     >
       <DialogContent sx={{ textAlign: "center", pt: 3 }}>
         <CheckCircle sx={{ fontSize: 56, color: AppPalette.success }} />
-        <Typography id={titleId} variant="headlineSmall" component="h2" sx={{ mt: 1 }}>
+        <Typography
+          id={titleId}
+          variant="headlineSmall"
+          component="h2"
+          // The dialog's body text is muted; its title is not.
+          sx={{ mt: 1, color: AppPalette.text }}
+        >
           Sale complete!
         </Typography>
         <Box sx={{ mt: 1 }}>

@@ -48,11 +48,8 @@ async function pickToday(page: Page) {
   if (!(await dialog.getByText(format(today, "MMMM yyyy")).isVisible())) {
     await dialog.getByRole("button", { name: "Previous month" }).click();
   }
-  // While the month slides in, the one it replaces is still drawn: today's cell is the one.
-  await dialog
-    .getByRole("gridcell", { name: String(today.getDate()), exact: true })
-    .and(dialog.locator('[aria-current="date"]'))
-    .click();
+  // Today's cell by its mark: while the month slides, both months' grids are in the page.
+  await dialog.locator('[role="gridcell"][aria-current="date"]').click();
   await shots(page, "customers_promise_picker");
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(dialog).toBeHidden();

@@ -55,8 +55,13 @@ function installFakeBluetooth({ failAfter }: { failAfter: number | null }) {
   Object.defineProperty(navigator, "bluetooth", {
     value: {
       getDevices: async () => [],
-      requestDevice: async (options: { acceptAllDevices?: boolean }) => {
-        log.push(options.acceptAllDevices ? "chooser: all" : "chooser: filtered");
+      requestDevice: async (options: {
+        acceptAllDevices?: boolean;
+        filters?: { name: string }[];
+      }) => {
+        log.push(
+          options.acceptAllDevices ? "chooser: all" : `chooser: ${options.filters?.[0]?.name}`,
+        );
         return device;
       },
     },
@@ -171,6 +176,21 @@ for (const viewport of [
     expect(paper.endsWith("\n\n<cut>\n")).toBe(true);
   });
 }
+
+test("after a reload the first Print asks the browser's chooser for the saved printer, and prints", async ({
+  page,
+}) => {
+  // The browser here keeps no device across runs: the saved id is not listed again.
+  await page.addInitScript(installFakeBluetooth, { failAfter: null });
+  await choosePrinter(page);
+  await page.reload();
+  await sellOil(page);
+  const prompt = page.getByRole("dialog", { name: "Sale complete!" });
+  await expect(prompt).toContainText('Print receipt on "PT-210"?');
+  await prompt.getByRole("button", { name: "Print" }).tap();
+  await expect.poll(() => printerLog(page)).toEqual(["chooser: PT-210", "connect", "disconnect"]);
+  expect(await printedText(page)).toContain("Cooking Oil     1x$10.00  $10.00");
+});
 
 test("a print that fails midway shows on the sales home; the next sale still offers printing", async ({
   page,

@@ -61,6 +61,7 @@ type Api = {
   openAndFirstQuery(): Promise<number>;
   onPage(operation: TimedOperation, count: number): Promise<number[]>;
   inWorker(operation: TimedOperation, count: number): Promise<number[]>;
+  encodeReceipts(count: number): Promise<number[]>;
 };
 
 function harnessCall(page: Page) {
@@ -145,6 +146,19 @@ async function databaseRows(
       operation: "daily figures (whole load), page",
       ...summarise(await call("onPage", "dailyFigures", smoke ? 3 : 20)),
     });
+    // The receipt's bytes are built on the page, between the till's frames.
+    await call("encodeReceipts", 5);
+    rows.push({
+      operation: "receipt of 50 items encoded, page",
+      ...summarise(await call("encodeReceipts", smoke ? 10 : 200)),
+    });
+    const cdp = await browser.context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    rows.push({
+      operation: "receipt of 50 items encoded, page, CPU 4x",
+      ...summarise(await call("encodeReceipts", smoke ? 10 : 200)),
+    });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     return { rows, size };
   } finally {
     await browser.done();
@@ -495,6 +509,9 @@ async function main() {
       );
       return { label, ratio, target };
     });
+    console.log(
+      `receipt of 50 items encoded, page: ${median("receipt of 50 items encoded, page").toFixed(2)} ms, target under 5 ms`,
+    );
     const out = join(here, "..", "results", "browser-latest.json");
     mkdirSync(dirname(out), { recursive: true });
     writeFileSync(

@@ -116,6 +116,18 @@ import {
   CurrencyCubit,
   currencyCubitKey,
 } from "@/features/currency/presentation/cubits/currency_cubit";
+import { printerClientKey, type PrinterClient } from "@/platform/printer/printer_client";
+import {
+  browserBluetooth,
+  WebBluetoothPrinterClient,
+} from "@/platform/printer/web_bluetooth_printer_client";
+import { PrinterBtService } from "@/features/printer/data/services/printer_bt_service";
+import { PrinterRepositoryImpl } from "@/features/printer/data/repositories/printer_repository_impl";
+import { printerRepositoryKey } from "@/features/printer/domain/repositories/printer_repository";
+import {
+  PrinterCubit,
+  printerCubitKey,
+} from "@/features/printer/presentation/cubits/printer_cubit";
 
 import { CustomerRepositoryImpl } from "@/features/customers/data/repositories/customer_repository_impl";
 import { customerRepositoryKey } from "@/features/customers/domain/repositories/customer_repository";
@@ -163,6 +175,7 @@ export type AppRegistry = Registry<AppContext>;
 /** The platform's devices, where a test or another build needs others than the browser's. */
 export interface AppPlatform {
   readonly scannerDevice?: ScannerDevice;
+  readonly printerClient?: PrinterClient;
 }
 
 export function createAppRegistry(database: AppDatabase, platform: AppPlatform = {}): AppRegistry {
@@ -192,6 +205,7 @@ export function createAppRegistry(database: AppDatabase, platform: AppPlatform =
     ({ database }) => new ShareService(browserShare(), database.clock),
   );
   registry.provide(scannerDeviceKey, () => platform.scannerDevice ?? browserScannerDevice);
+  provideReceiptPrinting(registry, platform);
 
   return registry;
 }
@@ -366,6 +380,31 @@ function provideCashup(registry: AppRegistry): void {
     cashupRepositoryKey,
     ({ database }) => new CashupRepositoryImpl(database.cashupDao),
   );
+}
+
+/** The receipt printer: the platform's client, its repository and the application-wide holder. */
+function provideReceiptPrinting(registry: AppRegistry, platform: AppPlatform): void {
+  registry
+    .provide(
+      printerClientKey,
+      () => platform.printerClient ?? new WebBluetoothPrinterClient(browserBluetooth()),
+    )
+    .provide(
+      printerRepositoryKey,
+      ({ database, get }) =>
+        new PrinterRepositoryImpl(
+          database.settingsDao,
+          new PrinterBtService(get(printerClientKey)),
+        ),
+    )
+    .provide(
+      printerCubitKey,
+      ({ get }) =>
+        new PrinterCubit(get(printerRepositoryKey), {
+          onPrintFailure: (message) => get(snackBarHostKey).show(message, { tone: "error" }),
+        }),
+      { start: (cubit) => cubit.init() },
+    );
 }
 
 /** Customers and their credit accounts. */

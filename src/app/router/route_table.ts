@@ -37,6 +37,8 @@ import { CashupCubit } from "@/features/cashup/presentation/cubits/cashup_cubit"
 import { CashupScreen } from "@/features/cashup/presentation/screens/cashup_screen";
 import { currencyRepositoryKey } from "@/features/currency/domain/repositories/currency_repository";
 import { salesRepositoryKey } from "@/features/sales/domain/repositories/sales_repository";
+import { printerCubitKey } from "@/features/printer/presentation/cubits/printer_cubit";
+import { PrinterSetupScreen } from "@/features/printer/presentation/screens/printer_setup_screen";
 import { PlaceholderCubit, placeholderKeys as stand } from "./placeholder_cubit";
 
 /** Where the app opens when it is started at "/". */
@@ -197,7 +199,8 @@ export const routeTable = [
     name: "printer-setup",
     path: "/settings/printer-setup",
     parent: "settings",
-    holder: sharedHolder(stand.PrinterCubit),
+    holder: sharedHolder(printerCubitKey),
+    screen: PrinterSetupScreen,
   }),
   route({
     name: "data-management",

@@ -6,6 +6,7 @@ import { BENCH_NOW } from "../bench_now";
 import { timedOperations, type TimedOperation } from "./timed_operations";
 import { crashApi } from "./crash_page";
 import { openChangeBook } from "./screen_bench";
+import { encodeReceipts } from "./receipt_bench";
 
 let db: AppDatabase | undefined;
 
@@ -55,6 +56,8 @@ const api = {
 
   /** The change book's screen mounted alone, until its first card is painted. */
   openChangeBook: (): Promise<number> => openChangeBook(open()),
+  /** Times the printing of a receipt of 50 items on a printer that takes every write at once. */
+  encodeReceipts,
 
   ...crashApi(open),
 };

@@ -62,6 +62,7 @@ type Api = {
   onPage(operation: TimedOperation, count: number): Promise<number[]>;
   inWorker(operation: TimedOperation, count: number): Promise<number[]>;
   openChangeBook(): Promise<number>;
+  encodeReceipts(count: number): Promise<number[]>;
 };
 
 function harnessCall(page: Page) {
@@ -132,6 +133,8 @@ async function databaseRows(
       ["searchCustomers", "search customers", smoke ? 5 : 50],
       ["openBusiestCustomer", "open the busiest customer", smoke ? 5 : 50],
       ["recordCredit", "record a credit", smoke ? 20 : 200],
+      ["cashupOpen", "cash-up wizard opening reads", smoke ? 5 : 50],
+      ["saveCashup", "save a cash-up with 3 counts", smoke ? 20 : 200],
     ];
     for (const [operation, name, count] of customerRuns) {
       await call("onPage", operation, 1);
@@ -163,6 +166,18 @@ async function databaseRows(
     }
     const entries = (smoke ? SMOKE_SIZE : FULL_SIZE).changeOwed;
     rows.push({ operation: `Change Book open (${entries} entries), CPU 4x`, ...summarise(opens) });
+    // The receipt's bytes are built on the page, between the till's frames.
+    await call("encodeReceipts", 5);
+    rows.push({
+      operation: "receipt of 50 items encoded, page",
+      ...summarise(await call("encodeReceipts", smoke ? 10 : 200)),
+    });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    rows.push({
+      operation: "receipt of 50 items encoded, page, CPU 4x",
+      ...summarise(await call("encodeReceipts", smoke ? 10 : 200)),
+    });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     return { rows, size };
   } finally {
     await browser.done();
@@ -513,6 +528,9 @@ async function main() {
       );
       return { label, ratio, target };
     });
+    console.log(
+      `receipt of 50 items encoded, page: ${median("receipt of 50 items encoded, page").toFixed(2)} ms, target under 5 ms`,
+    );
     const out = join(here, "..", "results", "browser-latest.json");
     mkdirSync(dirname(out), { recursive: true });
     writeFileSync(

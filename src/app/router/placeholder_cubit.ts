@@ -22,10 +22,7 @@ export class PlaceholderCubit extends Cubit<PlaceholderState> {
   }
 }
 
-const standIns = [
-  "PrinterCubit",
-  "DataManagementCubit",
-] as const;
+const standIns = ["DataManagementCubit"] as const;
 
 export type StandIn = (typeof standIns)[number];
 

@@ -32,6 +32,17 @@ import { changeBookCubitKey } from "@/features/change_owed/presentation/cubits/c
 import { ChangeBookScreen } from "@/features/change_owed/presentation/screens/change_book_screen";
 import { expenseListCubitKey } from "@/features/expenses/presentation/cubits/expense_list_cubit";
 import { ExpensesScreen } from "@/features/expenses/presentation/screens/expenses_screen";
+import { clockKey } from "@/core/utils/clock";
+import { cashupRepositoryKey } from "@/features/cashup/domain/repositories/cashup_repository";
+import { GetCashupForDate } from "@/features/cashup/domain/usecases/get_cashup_for_date";
+import { GetExpectedBreakdown } from "@/features/cashup/domain/usecases/get_expected_breakdown";
+import { SaveCashup } from "@/features/cashup/domain/usecases/save_cashup";
+import { CashupCubit } from "@/features/cashup/presentation/cubits/cashup_cubit";
+import { CashupScreen } from "@/features/cashup/presentation/screens/cashup_screen";
+import { currencyRepositoryKey } from "@/features/currency/domain/repositories/currency_repository";
+import { salesRepositoryKey } from "@/features/sales/domain/repositories/sales_repository";
+import { printerCubitKey } from "@/features/printer/presentation/cubits/printer_cubit";
+import { PrinterSetupScreen } from "@/features/printer/presentation/screens/printer_setup_screen";
 import { PlaceholderCubit, placeholderKeys as stand } from "./placeholder_cubit";
 
 /** Where the app opens when it is started at "/". */
@@ -103,7 +114,18 @@ export const routeTable = [
     name: "cashup",
     path: "/reports/cashup",
     parent: "reports",
-    holder: pageHolder(() => new PlaceholderCubit("CashupCubit")),
+    holder: pageHolder((lookup) => {
+      const repository = lookup.get(cashupRepositoryKey);
+      return new CashupCubit({
+        currencyRepository: lookup.get(currencyRepositoryKey),
+        getCashupForDate: new GetCashupForDate(repository),
+        getExpectedBreakdown: new GetExpectedBreakdown(repository),
+        salesRepository: lookup.get(salesRepositoryKey),
+        saveCashup: new SaveCashup(repository),
+        clock: lookup.get(clockKey),
+      });
+    }),
+    screen: CashupScreen,
   }),
   route({
     name: "change-book",
@@ -183,7 +205,8 @@ export const routeTable = [
     name: "printer-setup",
     path: "/settings/printer-setup",
     parent: "settings",
-    holder: sharedHolder(stand.PrinterCubit),
+    holder: sharedHolder(printerCubitKey),
+    screen: PrinterSetupScreen,
   }),
   route({
     name: "data-management",

@@ -1,3 +1,5 @@
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
+
 /** The app's one source of "now", so tests can pin it. */
 export interface Clock {
   now(): Date;
@@ -9,3 +11,6 @@ export const systemClock: Clock = { now: () => new Date() };
 export function fixedClock(moment: Date): Clock {
   return { now: () => new Date(moment.getTime()) };
 }
+
+/** The app's clock, for holders that a route makes for its page. */
+export const clockKey = dependencyKey<Clock>("Clock");

@@ -136,6 +136,8 @@ import {
   CustomerListCubit,
   customerListCubitKey,
 } from "@/features/customers/presentation/cubits/customer_list/customer_list_cubit";
+import { AnalyticsRepositoryImpl } from "@/features/analytics/data/repositories/analytics_repository_impl";
+import { analyticsRepositoryKey } from "@/features/analytics/domain/repositories/analytics_repository";
 
 /** What the app's factories are given besides the lookup of other entries. */
 export interface AppContext {
@@ -182,6 +184,11 @@ export function createAppRegistry(database: AppDatabase, platform: AppPlatform =
   provideDailyFigures(registry);
   provideCustomers(registry);
   provideCurrencies(registry);
+  // The analytics screens each make their own use cases and holder on it.
+  registry.provide(
+    analyticsRepositoryKey,
+    ({ database }) => new AnalyticsRepositoryImpl(database.analyticsDao),
+  );
   registry.provide(
     shareServiceKey,
     ({ database }) => new ShareService(browserShare(), database.clock),

@@ -26,7 +26,11 @@ function addCustomer(db: AppDatabase, name: string, creditBalance: number) {
   });
 }
 
-function tag(start: Date, end: Date, extra: Partial<ConstructorParameters<typeof PeriodTag>[0]> = {}) {
+function tag(
+  start: Date,
+  end: Date,
+  extra: Partial<ConstructorParameters<typeof PeriodTag>[0]> = {},
+) {
   return new PeriodTag({
     name: "Rush",
     startDate: start,
@@ -38,104 +42,110 @@ function tag(start: Date, end: Date, extra: Partial<ConstructorParameters<typeof
 }
 
 describe("AnalyticsRepositoryImpl.getInsights", () => {
-  it.each<{ case: string; setup?: (db: AppDatabase) => Promise<unknown>; insights: InsightItem[] }>([
-    { case: "an empty shop", insights: [] },
-    {
-      case: "a week that made less than the last",
-      setup: async (db) => {
-        await addSale(db, "2025-03-18T10:00:00.000", [], 100);
-        await addSale(db, "2025-03-11T10:00:00.000", [], 150);
+  it.each<{ case: string; setup?: (db: AppDatabase) => Promise<unknown>; insights: InsightItem[] }>(
+    [
+      { case: "an empty shop", insights: [] },
+      {
+        case: "a week that made less than the last",
+        setup: async (db) => {
+          await addSale(db, "2025-03-18T10:00:00.000", [], 100);
+          await addSale(db, "2025-03-11T10:00:00.000", [], 150);
+        },
+        insights: [
+          new InsightItem(
+            "You made $100.00 profit this week, $50.00 less than last week.",
+            "negative",
+            "trending_up",
+          ),
+        ],
       },
-      insights: [
-        new InsightItem(
-          "You made $100.00 profit this week, $50.00 less than last week.",
-          "negative",
-          "trending_up",
-        ),
-      ],
-    },
-    {
-      case: "a week equal to the last",
-      setup: async (db) => {
-        await addSale(db, "2025-03-17T00:00:00.000", [], 100);
-        await addSale(db, "2025-03-16T23:59:59.999", [], 100);
+      {
+        case: "a week equal to the last",
+        setup: async (db) => {
+          await addSale(db, "2025-03-17T00:00:00.000", [], 100);
+          await addSale(db, "2025-03-16T23:59:59.999", [], 100);
+        },
+        insights: [
+          new InsightItem(
+            "You made $100.00 profit this week, $0.00 more than last week.",
+            "positive",
+            "trending_up",
+          ),
+        ],
       },
-      insights: [
-        new InsightItem(
-          "You made $100.00 profit this week, $0.00 more than last week.",
-          "positive",
-          "trending_up",
-        ),
-      ],
-    },
-    {
-      case: "a week at a loss, whatever last week made, and a top product sold at a loss",
-      setup: async (db) => {
-        await addSale(db, "2025-03-18T10:00:00.000", [{ name: "Tea", qty: 1, price: 1, cost: 4 }]);
-        await addSale(db, "2025-03-11T10:00:00.000", [], 150);
+      {
+        case: "a week at a loss, whatever last week made, and a top product sold at a loss",
+        setup: async (db) => {
+          await addSale(db, "2025-03-18T10:00:00.000", [
+            { name: "Tea", qty: 1, price: 1, cost: 4 },
+          ]);
+          await addSale(db, "2025-03-11T10:00:00.000", [], 150);
+        },
+        insights: [
+          new InsightItem(
+            "Tea is your most profitable product — $-3.00 in the last 30 days.",
+            "positive",
+            "star",
+          ),
+        ],
       },
-      insights: [
-        new InsightItem(
-          "Tea is your most profitable product — $-3.00 in the last 30 days.",
-          "positive",
-          "star",
-        ),
-      ],
-    },
-    {
-      case: "one of each count, and a large credit without separators",
-      setup: async (db) => {
-        await addProduct(db, "AtThreshold", { stock: 5, lowStock: 5 });
-        await addProduct(db, "Empty", { stock: 0 });
-        await addProduct(db, "LowService", { stock: 1, lowStock: 5, isService: true });
-        await addCustomer(db, "Ann", 1234.5);
+      {
+        case: "one of each count, and a large credit without separators",
+        setup: async (db) => {
+          await addProduct(db, "AtThreshold", { stock: 5, lowStock: 5 });
+          await addProduct(db, "Empty", { stock: 0 });
+          await addProduct(db, "LowService", { stock: 1, lowStock: 5, isService: true });
+          await addCustomer(db, "Ann", 1234.5);
+        },
+        insights: [
+          new InsightItem("1 product is running low on stock.", "alert", "warning"),
+          new InsightItem("1 product is out of stock.", "alert", "inventory_2"),
+          new InsightItem("Customers owe you $1234.50 in unpaid credit.", "neutral", "people"),
+          new InsightItem("1 product has not sold in 14+ days.", "neutral", "hourglass_empty"),
+        ],
       },
-      insights: [
-        new InsightItem("1 product is running low on stock.", "alert", "warning"),
-        new InsightItem("1 product is out of stock.", "alert", "inventory_2"),
-        new InsightItem("Customers owe you $1234.50 in unpaid credit.", "neutral", "people"),
-        new InsightItem("1 product has not sold in 14+ days.", "neutral", "hourglass_empty"),
-      ],
-    },
-    {
-      case: "two of each count, negative balances ignored",
-      setup: async (db) => {
-        await addProduct(db, "LowA", { stock: 1, lowStock: 5 });
-        await addProduct(db, "LowB", { stock: 4.5, lowStock: 5 });
-        await addProduct(db, "Zero", { stock: 0 });
-        await addProduct(db, "Negative", { stock: -2 });
-        await addCustomer(db, "Ann", 30.5);
-        await addCustomer(db, "Ben", 20);
-        await addCustomer(db, "Cat", -10);
+      {
+        case: "two of each count, negative balances ignored",
+        setup: async (db) => {
+          await addProduct(db, "LowA", { stock: 1, lowStock: 5 });
+          await addProduct(db, "LowB", { stock: 4.5, lowStock: 5 });
+          await addProduct(db, "Zero", { stock: 0 });
+          await addProduct(db, "Negative", { stock: -2 });
+          await addCustomer(db, "Ann", 30.5);
+          await addCustomer(db, "Ben", 20);
+          await addCustomer(db, "Cat", -10);
+        },
+        insights: [
+          new InsightItem("2 products are running low on stock.", "alert", "warning"),
+          new InsightItem("2 products are out of stock.", "alert", "inventory_2"),
+          new InsightItem("Customers owe you $50.50 in unpaid credit.", "neutral", "people"),
+          new InsightItem("2 products have not sold in 14+ days.", "neutral", "hourglass_empty"),
+        ],
       },
-      insights: [
-        new InsightItem("2 products are running low on stock.", "alert", "warning"),
-        new InsightItem("2 products are out of stock.", "alert", "inventory_2"),
-        new InsightItem("Customers owe you $50.50 in unpaid credit.", "neutral", "people"),
-        new InsightItem("2 products have not sold in 14+ days.", "neutral", "hourglass_empty"),
-      ],
-    },
-    {
-      case: "a week with only quick sales and a top product",
-      setup: async (db) => {
-        await addProduct(db, "Tea", { stock: 50 });
-        await addSale(db, "2025-03-19T10:00:00.000", [], 20);
-        await addSale(db, "2025-03-19T11:00:00.000", [{ name: "Tea", qty: 2, price: 3, cost: 1 }]);
+      {
+        case: "a week with only quick sales and a top product",
+        setup: async (db) => {
+          await addProduct(db, "Tea", { stock: 50 });
+          await addSale(db, "2025-03-19T10:00:00.000", [], 20);
+          await addSale(db, "2025-03-19T11:00:00.000", [
+            { name: "Tea", qty: 2, price: 3, cost: 1 },
+          ]);
+        },
+        insights: [
+          new InsightItem(
+            "You made $24.00 profit this week, $24.00 more than last week.",
+            "positive",
+            "trending_up",
+          ),
+          new InsightItem(
+            "Tea is your most profitable product — $4.00 in the last 30 days.",
+            "positive",
+            "star",
+          ),
+        ],
       },
-      insights: [
-        new InsightItem(
-          "You made $24.00 profit this week, $24.00 more than last week.",
-          "positive",
-          "trending_up",
-        ),
-        new InsightItem(
-          "Tea is your most profitable product — $4.00 in the last 30 days.",
-          "positive",
-          "star",
-        ),
-      ],
-    },
-  ])("$case", async ({ setup, insights }) => {
+    ],
+  )("$case", async ({ setup, insights }) => {
     const { repository } = await shop(setup);
     expect(await repository.getInsights()).toEqual(insights);
   });
@@ -157,7 +167,12 @@ describe("AnalyticsRepositoryImpl sales ranks", () => {
       expect.anything(),
       ["Stale", 3, 10, 7],
     ]);
-    expect(dead.slice(0, 2).map((r) => r.productName).sort()).toEqual(["Never", "Renamed"]);
+    expect(
+      dead
+        .slice(0, 2)
+        .map((r) => r.productName)
+        .sort(),
+    ).toEqual(["Never", "Renamed"]);
     expect(dead.slice(0, 2).map((r) => r.lastSaleDate)).toEqual([null, null]);
     expect(dead[2].lastSaleDate).toEqual(new Date(2025, 2, 5, 12));
     // The earlier name keeps its items in best sellers of a window that holds them.
@@ -231,7 +246,9 @@ describe("AnalyticsRepositoryImpl period tags", () => {
     const { repository } = await shop();
     const fresh = tag(new Date(2025, 2, 1), new Date(2025, 2, 3), { description: "Pay day" });
     await repository.savePeriodTag(fresh);
-    await repository.savePeriodTag(tag(new Date(2025, 1, 1), new Date(2025, 1, 2), { name: "Older" }));
+    await repository.savePeriodTag(
+      tag(new Date(2025, 1, 1), new Date(2025, 1, 2), { name: "Older" }),
+    );
     expect(fresh.id).toBeNull();
     const [stored, older] = await repository.getPeriodTags();
     expect(older.name).toBe("Older");

@@ -52,7 +52,12 @@ describe("calendar days across the clock changes of Europe/London", () => {
   });
 
   it.each([
-    { span: "1 March to 3 April (spring forward)", start: [2025, 2, 1], end: [2025, 3, 3], days: 34 },
+    {
+      span: "1 March to 3 April (spring forward)",
+      start: [2025, 2, 1],
+      end: [2025, 3, 3],
+      days: 34,
+    },
     { span: "1 to 31 October (fall back)", start: [2025, 9, 1], end: [2025, 9, 31], days: 31 },
     { span: "the day of the spring change", start: [2025, 2, 30], end: [2025, 2, 30], days: 1 },
     { span: "29 to 31 March", start: [2025, 2, 29], end: [2025, 2, 31], days: 3 },

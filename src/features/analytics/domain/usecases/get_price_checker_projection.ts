@@ -4,7 +4,12 @@ import type { AnalyticsRepository } from "../repositories/analytics_repository";
 export class GetPriceCheckerProjection {
   constructor(private readonly repository: AnalyticsRepository) {}
 
-  call(productName: string, hypotheticalPrice: number, from: Date, to: Date): Promise<PriceCheckerProjection> {
+  call(
+    productName: string,
+    hypotheticalPrice: number,
+    from: Date,
+    to: Date,
+  ): Promise<PriceCheckerProjection> {
     return this.repository.getPriceCheckerProjection(productName, hypotheticalPrice, from, to);
   }
 }

@@ -71,6 +71,12 @@ function TagForm({
   const [end, setEnd] = useState<Date | null>(null);
   const [colourIndex, setColourIndex] = useState(0);
   const [picking, setPicking] = useState<Picking>(null);
+  // The day shown in the open picker; the chosen one changes only with OK.
+  const [draft, setDraft] = useState<Date | null>(null);
+  const pick = (which: Exclude<Picking, null>) => {
+    setDraft(which === "start" ? start : end);
+    setPicking(which);
+  };
   // Taps on Save while the dialog closes must not store the tag twice.
   const saved = useRef(false);
   useBackLayer(picking !== null, () => setPicking(null));
@@ -117,7 +123,7 @@ function TagForm({
               variant="outlined"
               fullWidth
               startIcon={<CalendarToday fontSize="small" />}
-              onClick={() => setPicking("start")}
+              onClick={() => pick("start")}
               aria-label={
                 start === null ? "Start date" : `Start date: ${format(start, "d MMM yyyy")}`
               }
@@ -128,7 +134,7 @@ function TagForm({
               variant="outlined"
               fullWidth
               startIcon={<CalendarToday fontSize="small" />}
-              onClick={() => setPicking("end")}
+              onClick={() => pick("end")}
               aria-label={end === null ? "End date" : `End date: ${format(end, "d MMM yyyy")}`}
             >
               {end === null ? "End date" : format(end, "d MMM yyyy")}
@@ -137,7 +143,7 @@ function TagForm({
           <Box
             role="radiogroup"
             aria-label="Colour"
-            sx={{ display: "flex", gap: 0.5, flexWrap: "wrap" }}
+            sx={{ display: "flex", justifyContent: "space-between", flexWrap: "wrap" }}
           >
             {tagColours.map((value, index) => (
               <ButtonBase
@@ -165,7 +171,8 @@ function TagForm({
         <MobileDatePicker
           open={picking === "start"}
           onClose={() => setPicking(null)}
-          value={start}
+          value={draft}
+          onChange={setDraft}
           referenceDate={today}
           minDate={FIRST_DAY}
           maxDate={today}
@@ -177,7 +184,8 @@ function TagForm({
         <MobileDatePicker
           open={picking === "end"}
           onClose={() => setPicking(null)}
-          value={end}
+          value={draft}
+          onChange={setDraft}
           referenceDate={start ?? today}
           minDate={start ?? FIRST_DAY}
           maxDate={today}

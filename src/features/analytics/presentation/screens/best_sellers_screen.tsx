@@ -94,7 +94,12 @@ export function BestSellersScreen({ holder: cubit, clock = systemClock }: BestSe
     <PageScaffold
       title="Best Sellers & Dead Stock"
       bottom={
-        <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth">
+        <Tabs
+          value={tab}
+          onChange={(_, next: number) => setTab(next)}
+          variant="fullWidth"
+          sx={{ "& .MuiTabs-list": { maxWidth: 720, mx: "auto" } }}
+        >
           <Tab label="Best Sellers" />
           <Tab label="Dead Stock" />
         </Tabs>
@@ -181,11 +186,14 @@ function RankCard({ rank, entry }: { readonly rank: number; readonly entry: Prod
   const colour = rankColour(rank);
   return (
     <Card data-testid="rank-card" sx={{ p: 1.5, display: "flex", alignItems: "center", gap: 1.5 }}>
-      <Badge tint={rank <= 3 ? withAlpha(colour, 0.2) : withAlpha(AppPalette.text, 0.06)}>
+      {/* Gold and silver text on a pale tint cannot be read: the medal colour fills the
+          badge instead, under dark text. */}
+      <Badge tint={rank <= 3 ? colour : withAlpha(AppPalette.text, 0.06)}>
         <Typography
           data-testid="rank-badge"
+          data-colour={colour}
           variant="titleSmall"
-          sx={{ color: colour, fontWeight: 700 }}
+          sx={{ color: rank <= 3 ? AppPalette.text : colour, fontWeight: 700 }}
         >
           #{rank}
         </Typography>

@@ -123,6 +123,7 @@ function TagForm({
               variant="outlined"
               fullWidth
               startIcon={<CalendarToday fontSize="small" />}
+              sx={{ px: 1, whiteSpace: "nowrap" }}
               onClick={() => pick("start")}
               aria-label={
                 start === null ? "Start date" : `Start date: ${format(start, "d MMM yyyy")}`
@@ -134,6 +135,7 @@ function TagForm({
               variant="outlined"
               fullWidth
               startIcon={<CalendarToday fontSize="small" />}
+              sx={{ px: 1, whiteSpace: "nowrap" }}
               onClick={() => pick("end")}
               aria-label={end === null ? "End date" : `End date: ${format(end, "d MMM yyyy")}`}
             >

@@ -111,7 +111,12 @@ export function PeriodTagsScreen({ holder: cubit, clock = systemClock }: PeriodT
     <PageScaffold
       title="Seasonal Insights"
       bottom={
-        <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth">
+        <Tabs
+          value={tab}
+          onChange={(_, next: number) => setTab(next)}
+          variant="fullWidth"
+          sx={{ "& .MuiTabs-list": { maxWidth: 720, mx: "auto" } }}
+        >
           <Tab label="Periods" />
           <Tab label="Compare" />
         </Tabs>

@@ -104,7 +104,8 @@ function TagForm({
   return (
     <>
       <DialogTitle id={titleId}>Tag a Period</DialogTitle>
-      <DialogContent>
+      {/* Narrower insets than other dialogs, so the six colour dots fit one line on a phone. */}
+      <DialogContent sx={{ px: 2 }}>
         <Stack spacing={2} sx={{ pt: 1 }}>
           <TextField
             label="Period name"
@@ -145,7 +146,12 @@ function TagForm({
           <Box
             role="radiogroup"
             aria-label="Colour"
-            sx={{ display: "flex", justifyContent: "space-between", flexWrap: "wrap" }}
+            sx={{
+              display: "flex",
+              justifyContent: "space-between",
+              flexWrap: "wrap",
+              columnGap: 0,
+            }}
           >
             {tagColours.map((value, index) => (
               <ButtonBase

@@ -9,6 +9,8 @@ export interface AnalyticsRow extends Timing {
 }
 
 export interface AnalyticsBench {
+  /** The moment the benchmark shop's books end at: the page's clock reads it. */
+  readonly now: Date;
   /** The benchmark shop as a database file, past the welcome page. */
   readonly shopBytes: () => Promise<Uint8Array>;
   readonly persistentBrowser: () => Promise<{
@@ -75,6 +77,9 @@ export async function analyticsRows(
     const { page, context } = browser;
     await bench.seedApp(page, app, await bench.shopBytes());
     await context.addInitScript({ content: RECORDER });
+    // The shop's books end at the benchmark's "now": read at any later real date, the last
+    // weeks would hold no sales and every product would be dead stock.
+    await page.clock.setFixedTime(bench.now);
     const samples = smoke ? 2 : 6;
     for (const screen of screens) {
       await context.addInitScript({

@@ -449,6 +449,7 @@ async function main() {
     rows.push(...(await customerRows(urlOf(appServer), smoke)));
     rows.push(
       ...(await analyticsRows(urlOf(appServer), smoke, {
+        now: BENCH_NOW,
         shopBytes: () => datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE, true),
         persistentBrowser,
         seedApp,

@@ -167,7 +167,8 @@ export class AnalyticsDao {
   /** Both bounds are moment texts and both are included. */
   async getTagPerformance(start: string, end: string): Promise<TagPerformanceData> {
     const [totals] = await this.db.customSelect(
-      "SELECT COUNT(DISTINCT s.id) as sale_count, COALESCE(SUM(s.total_amount), 0) as total_revenue, COALESCE(SUM(si_totals.total_cost), 0) as total_cost FROM sales s LEFT JOIN (SELECT sale_id, SUM(quantity * cost_price) as total_cost FROM sale_items GROUP BY sale_id) si_totals ON si_totals.sale_id = s.id WHERE s.created_at >= ? AND s.created_at <= ?",
+      // Each sale's own items through the sale-id index, rather than every item ever sold added up first.
+      `SELECT COUNT(*) as sale_count, COALESCE(SUM(s.total_amount), 0) as total_revenue, COALESCE(SUM(${SALE_ITEM_COST}), 0) as total_cost FROM sales s WHERE s.created_at >= ? AND s.created_at <= ?`,
       [start, end],
     );
     const top = await this.db.customSelect(

@@ -263,6 +263,32 @@ describe("PeriodTagsScreen with the real state holder", () => {
     expect(screen.getByText("First")).toBeTruthy();
   });
 
+  it("shows a failed comparison in a red snack bar over the form", async () => {
+    const { db } = await open(async (db) => {
+      await storeTag(db, "First");
+      await storeTag(db, "Second");
+    });
+    await screen.findByText("First");
+    fireEvent.click(screen.getByRole("tab", { name: "Compare" }));
+    for (const [label, name] of [
+      ["Period 1", "First"],
+      ["Period 2", "Second"],
+    ]) {
+      fireEvent.mouseDown(screen.getByRole("combobox", { name: label }));
+      fireEvent.click(await screen.findByRole("option", { name }));
+      await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
+    }
+    await db.close();
+    fireEvent.click(screen.getByRole("button", { name: "Compare" }));
+    await waitFor(() =>
+      expect(screen.getByRole("status", { hidden: true }).textContent).not.toBe(""),
+    );
+    expect(
+      getComputedStyle(screen.getByRole("status", { hidden: true })).backgroundColor.toLowerCase(),
+    ).toBe("#dc2626");
+    expect(screen.getByRole("combobox", { name: "Period 1" }).textContent).toContain("First");
+  });
+
   it("clears a chosen period that a reload no longer holds", async () => {
     const { db, cubit } = await open(async (db) => {
       await storeTag(db, "First");

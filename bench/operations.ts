@@ -2,6 +2,8 @@
 import type { AppDatabase } from "../src/core/database/app_database";
 import { fixedClock } from "../src/core/utils/clock";
 import { addDays, momentText, startOfDay } from "../src/core/utils/moment";
+import { AnalyticsRepositoryImpl } from "../src/features/analytics/data/repositories/analytics_repository_impl";
+import { PeriodTag } from "../src/features/analytics/domain/entities/period_tag";
 import { changeBookCubitOn } from "../src/features/change_owed/testing/change_book_holder";
 import { expenseListCubitOn } from "../src/features/expenses/testing/expense_list_holder";
 
@@ -12,6 +14,8 @@ export interface Operation {
   /** Writes change the data, so fewer repetitions keep the dataset close to what was built. */
   readonly writes?: boolean;
 }
+
+const DAY_MS = 86_400_000;
 
 const endOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59);
 
@@ -129,6 +133,44 @@ export function operations(now: Date, productIds: readonly number[]): Operation[
     },
     { name: "dead stock", run: (db) => db.analyticsDao.getDeadStock() },
     { name: "insights", run: (db) => db.analyticsDao.getInsightsData() },
+    {
+      name: "insights (the screen's load)",
+      run: (db) => new AnalyticsRepositoryImpl(db.analyticsDao).getInsights(),
+    },
+    {
+      name: "best sellers 90 days + dead stock",
+      run: async (db) => {
+        const repository = new AnalyticsRepositoryImpl(db.analyticsDao);
+        await repository.getBestSellers(new Date(now.getTime() - 90 * DAY_MS), now);
+        await repository.getDeadStock(14);
+      },
+    },
+    {
+      name: "price checker list + one projection",
+      run: async (db) => {
+        const repository = new AnalyticsRepositoryImpl(db.analyticsDao);
+        const from = new Date(now.getTime() - 30 * DAY_MS);
+        const [top] = await repository.getBestSellers(from, now);
+        await repository.getPriceCheckerProjection(top?.productName ?? "", 2.5, from, now);
+      },
+    },
+    {
+      name: "tag performance, 30 days",
+      run: (db) =>
+        new AnalyticsRepositoryImpl(db.analyticsDao).getTagPerformance(
+          new PeriodTag({
+            name: "Month",
+            startDate: addDays(now, -29),
+            endDate: now,
+            colorValue: 0xff2563eb,
+            createdAt: now,
+          }),
+        ),
+    },
+    {
+      name: "all price history",
+      run: (db) => new AnalyticsRepositoryImpl(db.analyticsDao).getPriceHistory(),
+    },
     { name: "cash-up expected breakdown", run: (db) => db.cashupDao.getExpectedBreakdown(now) },
     { name: "sales CSV read", run: (db) => db.dataManagementDao.getSalesForCsvExport() },
     { name: "archivable months", run: (db) => db.dataManagementDao.getArchivableMonths() },

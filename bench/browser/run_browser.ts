@@ -16,6 +16,7 @@ import { summarise, type Timing } from "../run";
 import { chromiumArgs, chromiumPath, portFrom } from "../../e2e/browser";
 import type { TimedOperation } from "./timed_operations";
 import { checkoutRows } from "./checkout_rows";
+import { analyticsRows } from "./analytics_rows";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..", "..");
@@ -481,6 +482,14 @@ async function main() {
     );
     rows.push(...(await tillRows(urlOf(appServer), smoke)));
     rows.push(...(await customerRows(urlOf(appServer), smoke)));
+    rows.push(
+      ...(await analyticsRows(urlOf(appServer), smoke, {
+        now: BENCH_NOW,
+        shopBytes: () => datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE, true),
+        persistentBrowser,
+        seedApp,
+      })),
+    );
     console.log(
       `Vendomar browser benchmark (${smoke ? "smoke" : "full"} dataset, ${(size / 1e6).toFixed(1)} MB, disk profile); times in ms`,
     );

@@ -159,6 +159,8 @@ import {
 import { CashupRepositoryImpl } from "@/features/cashup/data/repositories/cashup_repository_impl";
 import { cashupRepositoryKey } from "@/features/cashup/domain/repositories/cashup_repository";
 import { clockKey } from "@/core/utils/clock";
+import { AnalyticsRepositoryImpl } from "@/features/analytics/data/repositories/analytics_repository_impl";
+import { analyticsRepositoryKey } from "@/features/analytics/domain/repositories/analytics_repository";
 
 /** What the app's factories are given besides the lookup of other entries. */
 export interface AppContext {
@@ -208,6 +210,11 @@ export function createAppRegistry(database: AppDatabase, platform: AppPlatform =
   provideCurrencies(registry);
   provideCashup(registry);
   registry.provide(clockKey, ({ database }) => database.clock);
+  // The analytics screens each make their own use cases and holder on it.
+  registry.provide(
+    analyticsRepositoryKey,
+    ({ database }) => new AnalyticsRepositoryImpl(database.analyticsDao),
+  );
   registry.provide(
     shareServiceKey,
     ({ database }) => new ShareService(browserShare(), database.clock),

@@ -43,6 +43,26 @@ import { currencyRepositoryKey } from "@/features/currency/domain/repositories/c
 import { salesRepositoryKey } from "@/features/sales/domain/repositories/sales_repository";
 import { printerCubitKey } from "@/features/printer/presentation/cubits/printer_cubit";
 import { PrinterSetupScreen } from "@/features/printer/presentation/screens/printer_setup_screen";
+import { analyticsRepositoryKey } from "@/features/analytics/domain/repositories/analytics_repository";
+import { DeletePeriodTag } from "@/features/analytics/domain/usecases/delete_period_tag";
+import { GetBestSellers } from "@/features/analytics/domain/usecases/get_best_sellers";
+import { GetDeadStock } from "@/features/analytics/domain/usecases/get_dead_stock";
+import { GetInsights } from "@/features/analytics/domain/usecases/get_insights";
+import { GetPeriodTags } from "@/features/analytics/domain/usecases/get_period_tags";
+import { GetPriceCheckerProjection } from "@/features/analytics/domain/usecases/get_price_checker_projection";
+import { GetPriceHistory } from "@/features/analytics/domain/usecases/get_price_history";
+import { GetTagPerformance } from "@/features/analytics/domain/usecases/get_tag_performance";
+import { SavePeriodTag } from "@/features/analytics/domain/usecases/save_period_tag";
+import { BestSellersCubit } from "@/features/analytics/presentation/cubits/best_sellers/best_sellers_cubit";
+import { InsightsCubit } from "@/features/analytics/presentation/cubits/insights/insights_cubit";
+import { PeriodTagsCubit } from "@/features/analytics/presentation/cubits/period_tags/period_tags_cubit";
+import { PriceCheckerCubit } from "@/features/analytics/presentation/cubits/price_checker/price_checker_cubit";
+import { PriceHistoryCubit } from "@/features/analytics/presentation/cubits/price_history/price_history_cubit";
+import { BestSellersScreen } from "@/features/analytics/presentation/screens/best_sellers_screen";
+import { InsightsScreen } from "@/features/analytics/presentation/screens/insights_screen";
+import { PeriodTagsScreen } from "@/features/analytics/presentation/screens/period_tags_screen";
+import { PriceCheckerScreen } from "@/features/analytics/presentation/screens/price_checker_screen";
+import { PriceHistoryScreen } from "@/features/analytics/presentation/screens/price_history_screen";
 import { PlaceholderCubit, placeholderKeys as stand } from "./placeholder_cubit";
 
 /** Where the app opens when it is started at "/". */
@@ -164,31 +184,57 @@ export const routeTable = [
     name: "best-sellers",
     path: "/reports/best-sellers",
     parent: "reports",
-    holder: pageHolder(() => new PlaceholderCubit("BestSellersCubit")),
+    holder: pageHolder((lookup) => {
+      const repository = lookup.get(analyticsRepositoryKey);
+      return new BestSellersCubit(new GetBestSellers(repository), new GetDeadStock(repository));
+    }),
+    screen: BestSellersScreen,
   }),
   route({
     name: "price-history",
     path: "/reports/price-history",
     parent: "reports",
-    holder: pageHolder(() => new PlaceholderCubit("PriceHistoryCubit")),
+    holder: pageHolder(
+      (lookup) => new PriceHistoryCubit(new GetPriceHistory(lookup.get(analyticsRepositoryKey))),
+    ),
+    screen: PriceHistoryScreen,
   }),
   route({
     name: "price-checker",
     path: "/reports/price-checker",
     parent: "reports",
-    holder: pageHolder(() => new PlaceholderCubit("PriceCheckerCubit")),
+    holder: pageHolder((lookup) => {
+      const repository = lookup.get(analyticsRepositoryKey);
+      return new PriceCheckerCubit(
+        new GetBestSellers(repository),
+        new GetPriceCheckerProjection(repository),
+      );
+    }),
+    screen: PriceCheckerScreen,
   }),
   route({
     name: "seasonal-insights",
     path: "/reports/seasonal-insights",
     parent: "reports",
-    holder: pageHolder(() => new PlaceholderCubit("PeriodTagsCubit")),
+    holder: pageHolder((lookup) => {
+      const repository = lookup.get(analyticsRepositoryKey);
+      return new PeriodTagsCubit(
+        new GetPeriodTags(repository),
+        new SavePeriodTag(repository),
+        new DeletePeriodTag(repository),
+        new GetTagPerformance(repository),
+      );
+    }),
+    screen: PeriodTagsScreen,
   }),
   route({
     name: "insights",
     path: "/reports/insights",
     parent: "reports",
-    holder: pageHolder(() => new PlaceholderCubit("InsightsCubit")),
+    holder: pageHolder(
+      (lookup) => new InsightsCubit(new GetInsights(lookup.get(analyticsRepositoryKey))),
+    ),
+    screen: InsightsScreen,
   }),
 
   // Until the settings screen is built: the placeholder with the access entries.

@@ -1,3 +1,5 @@
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
+
 /** The app's one source of "now", so tests can pin it. */
 export interface Clock {
   now(): Date;
@@ -9,3 +11,6 @@ export const systemClock: Clock = { now: () => new Date() };
 export function fixedClock(moment: Date): Clock {
   return { now: () => new Date(moment.getTime()) };
 }
+
+/** The database's clock, for state holders that routes make for their page alone. */
+export const clockKey = dependencyKey<Clock>("Clock");

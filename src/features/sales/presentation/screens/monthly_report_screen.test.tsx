@@ -21,8 +21,8 @@ async function openMonthly(seed: (db: AppDatabase) => Promise<unknown> = async (
   return page;
 }
 
-const pnl = (page: ReturnType<typeof within>) =>
-  page.getAllByTestId("pnl-line").map((line) => line.textContent);
+const pnl = (page: ReturnType<typeof within>): string[] =>
+  page.getAllByTestId("pnl-line").map((line: HTMLElement) => line.textContent ?? "");
 
 const expense = (
   db: AppDatabase,
@@ -75,9 +75,9 @@ describe("MonthlyReportScreen", () => {
       await expense(db, "2026-03-02T09:00:00.000", 3, "airtimeData");
       await expense(db, "2026-03-03T09:00:00.000", 1, "other", "Guard");
     });
-    expect(pnl(page).some((line) => line!.startsWith("Spoilage"))).toBe(false);
+    expect(pnl(page).some((line) => line.startsWith("Spoilage"))).toBe(false);
     expect(pnl(page)[0]).toBe("Revenue$295.00");
-    const rows = page.getAllByTestId("product-row").map((row) => row.textContent);
+    const rows = page.getAllByTestId("product-row").map((row: HTMLElement) => row.textContent);
     expect(rows).toEqual([
       "1P77 sold$28.00 profit40% margin",
       "2P66 sold$24.00 profit40% margin",

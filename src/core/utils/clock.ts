@@ -1,4 +1,4 @@
-import { dependencyKey } from "@/platform/dependencies/dependency_key";
+import { dependencyKey } from "../../platform/dependencies/dependency_key";
 
 /** The app's one source of "now", so tests can pin it. */
 export interface Clock {

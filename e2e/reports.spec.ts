@@ -14,14 +14,29 @@ const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1280, height: 800 };
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
-/** The same screen at phone and at tablet size. */
+/** The same screen at phone and at tablet size, its top and, scrolled down, its end. */
 async function shots(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
+  await page.mouse.move(0, 0);
   mkdirSync(SHOTS, { recursive: true });
+  const body = shownPage(page).locator("main");
   for (const size of [PHONE, TABLET]) {
     await page.setViewportSize(size);
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(SHOTS, `${name}_${size.width}x${size.height}.png`) });
+    const scrolls = await body.evaluate((main) => {
+      const scroller = main.querySelector('[data-testid="pull-to-refresh"]') ?? main;
+      const more = scroller.scrollHeight > scroller.clientHeight + 8;
+      scroller.scrollTop = scroller.scrollHeight;
+      return more;
+    });
+    if (scrolls) {
+      await page.waitForTimeout(150);
+      await page.screenshot({ path: join(SHOTS, `${name}_${size.width}x${size.height}_end.png`) });
+      await body.evaluate((main) => {
+        (main.querySelector('[data-testid="pull-to-refresh"]') ?? main).scrollTop = 0;
+      });
+    }
   }
   await page.setViewportSize(PHONE);
 }

@@ -64,6 +64,7 @@ export function MonthRevenueLine({ points }: { readonly points: readonly (number
         {
           data: [...points],
           connectNulls: true,
+          curve: "linear",
           area: true,
           showMark: false,
           color: AppPalette.primary,

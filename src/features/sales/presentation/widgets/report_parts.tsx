@@ -1,6 +1,6 @@
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import { Box, Card, CircularProgress, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, Card, CircularProgress, IconButton, Typography } from "@mui/material";
 import { Suspense, type ReactNode } from "react";
 import { AppPalette } from "@/core/theme/app_palette";
 import { Centred } from "@/shared/widgets/centred";
@@ -47,15 +47,14 @@ export function PeriodNav({
 }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-      <Tooltip title={`Previous ${unit}`}>
-        <IconButton
-          aria-label={`Previous ${unit}`}
-          onClick={onPrevious}
-          sx={{ width: 48, height: 48 }}
-        >
-          <ChevronLeft />
-        </IconButton>
-      </Tooltip>
+      {/* No tooltips: left showing after a tap, they would cover the heading below. */}
+      <IconButton
+        aria-label={`Previous ${unit}`}
+        onClick={onPrevious}
+        sx={{ width: 48, height: 48 }}
+      >
+        <ChevronLeft />
+      </IconButton>
       <Typography
         variant="titleMedium"
         component="div"
@@ -64,11 +63,9 @@ export function PeriodNav({
       >
         {label}
       </Typography>
-      <Tooltip title={`Next ${unit}`}>
-        <IconButton aria-label={`Next ${unit}`} onClick={onNext} sx={{ width: 48, height: 48 }}>
-          <ChevronRight />
-        </IconButton>
-      </Tooltip>
+      <IconButton aria-label={`Next ${unit}`} onClick={onNext} sx={{ width: 48, height: 48 }}>
+        <ChevronRight />
+      </IconButton>
     </Box>
   );
 }

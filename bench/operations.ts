@@ -1,6 +1,12 @@
 // The operations we time: each is a call the app makes through its own data-access objects.
 import type { AppDatabase } from "../src/core/database/app_database";
 import { addDays, momentText, startOfDay } from "../src/core/utils/moment";
+import { ExpenseRepositoryImpl } from "../src/features/expenses/data/repositories/expense_repository_impl";
+import { ArchivedMonthReaderImpl } from "../src/features/sales/data/repositories/archived_month_reader_impl";
+import { SalesRepositoryImpl } from "../src/features/sales/data/repositories/sales_repository_impl";
+import { GetMonthlyReport } from "../src/features/sales/domain/usecases/get_monthly_report";
+import { GetWeeklyReport } from "../src/features/sales/domain/usecases/get_weekly_report";
+import { StockAdjustmentRepositoryImpl } from "../src/features/stock_adjustment/data/repositories/stock_adjustment_repository_impl";
 
 export interface Operation {
   readonly name: string;
@@ -80,9 +86,31 @@ export async function monthlyReportLoad(
   await db.stockAdjustmentDao.getMonthlySummary(month, year);
 }
 
+/** The weekly report's use case as its page makes it, on the app's repositories. */
+export const weeklyReport = (db: AppDatabase) =>
+  new GetWeeklyReport(new SalesRepositoryImpl(db.salesDao));
+
+/** The monthly report's use case as its page makes it, on the app's repositories. */
+export const monthlyReport = (db: AppDatabase) =>
+  new GetMonthlyReport(
+    new SalesRepositoryImpl(db.salesDao),
+    new ExpenseRepositoryImpl(db.expenseDao),
+    new StockAdjustmentRepositoryImpl(db.stockAdjustmentDao),
+    new ArchivedMonthReaderImpl(db.dataManagementDao),
+  );
+
 export function operations(now: Date, productIds: readonly number[]): Operation[] {
   const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   return [
+    { name: "weekly report (use case)", run: (db) => weeklyReport(db).call(now) },
+    {
+      name: "monthly report, last month (use case)",
+      run: (db) => monthlyReport(db).call(lastMonth.getFullYear(), lastMonth.getMonth() + 1),
+    },
+    {
+      name: "monthly report, this month (use case)",
+      run: (db) => monthlyReport(db).call(now.getFullYear(), now.getMonth() + 1),
+    },
     {
       name: "record a sale of 10 items",
       writes: true,

@@ -8,7 +8,7 @@ import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import type { MonthlyReport } from "../../domain/entities/monthly_report";
 import type { ProductPerformance } from "../../domain/entities/product_performance";
 import type { MonthlyReportCubit } from "../cubits/monthly_report/monthly_report_cubit";
-import { tradingDayPoints } from "../widgets/report_chart_data";
+import { ringColour, tradingDayPoints } from "../widgets/report_chart_data";
 import {
   ChartCard,
   ChartNote,
@@ -126,10 +126,10 @@ function MonthView({
                 <ExpenseRing entries={expenses} />
               </ChartCard>
             </Box>
-            {expenses.map(([key, amount]) => (
+            {expenses.map(([key, amount], i) => (
               <Fragment key={key}>
                 <Divider />
-                <PnlLine label={key} amount={reportMoney(amount)} />
+                <PnlLine label={key} amount={reportMoney(amount)} swatch={ringColour(i)} />
               </Fragment>
             ))}
           </Card>
@@ -145,12 +145,15 @@ function PnlLine({
   red = false,
   bold = false,
   colour,
+  swatch,
 }: {
   readonly label: string;
   readonly amount: string;
   readonly red?: boolean;
   readonly bold?: boolean;
   readonly colour?: string;
+  /** The colour of the line's section in the ring above, so the two can be matched. */
+  readonly swatch?: string;
 }) {
   return (
     <Box
@@ -165,13 +168,21 @@ function PnlLine({
         minHeight: 48,
       }}
     >
-      <Typography
-        variant="bodyLarge"
-        component="div"
-        sx={{ fontWeight: bold ? 700 : 400, minWidth: 0, overflowWrap: "anywhere" }}
-      >
-        {label}
-      </Typography>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, minWidth: 0 }}>
+        {swatch !== undefined && (
+          <Box
+            aria-hidden
+            sx={{ flex: "none", width: 12, height: 12, borderRadius: "50%", bgcolor: swatch }}
+          />
+        )}
+        <Typography
+          variant="bodyLarge"
+          component="div"
+          sx={{ fontWeight: bold ? 700 : 400, minWidth: 0, overflowWrap: "anywhere" }}
+        >
+          {label}
+        </Typography>
+      </Box>
       <Typography
         variant="bodyLarge"
         component="div"

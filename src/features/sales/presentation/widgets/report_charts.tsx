@@ -98,6 +98,8 @@ export function ExpenseRing({ entries }: { readonly entries: readonly [string, n
             color: ringColour(i),
           })),
           arcLabel: (item) => labels[Number(item.id)],
+          // A sliver has no room for its share; the list below gives every amount.
+          arcLabelMinAngle: 20,
           valueFormatter: (item) => reportMoney(item.value),
         },
       ]}

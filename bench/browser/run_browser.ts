@@ -17,6 +17,7 @@ import { chromiumArgs, chromiumPath, portFrom } from "../../e2e/browser";
 import type { TimedOperation } from "./timed_operations";
 import { checkoutRows } from "./checkout_rows";
 import { seedApp } from "../../e2e/seed_app";
+import { reportRows } from "./report_rows";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..", "..");
@@ -414,6 +415,14 @@ async function main() {
       })),
     );
     rows.push(...(await tillRows(urlOf(appServer), smoke)));
+    rows.push(
+      ...(await reportRows(urlOf(appServer), smoke, {
+        shopBytes: () => datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE, true),
+        persistentBrowser,
+        seedApp,
+        now: BENCH_NOW,
+      })),
+    );
     rows.push(...(await customerRows(urlOf(appServer), smoke)));
     console.log(
       `Vendomar browser benchmark (${smoke ? "smoke" : "full"} dataset, ${(size / 1e6).toFixed(1)} MB, disk profile); times in ms`,

@@ -127,6 +127,7 @@ test("each report opens from the hub and returns to it; weeks and months step; t
   await expect(pnl).toContainText(
     `Revenue${formatMoney(sum(monthSales(first), (s) => s.revenue))}`,
   );
+  await expect(shownPage(page).locator(".MuiChartsSurface-root")).toBeAttached();
   await shots(page, "reports_monthly_current");
   await shownPage(page).getByRole("button", { name: "Next month" }).click();
   await page.waitForTimeout(200);

@@ -14,6 +14,8 @@ export function WeekRevenueBars({ revenues }: { readonly revenues: readonly numb
   return (
     <BarChart
       height={200}
+      // Drawn at once: an animation costs a cheap phone frames for nothing the figures need.
+      skipAnimation
       hideLegend
       borderRadius={6}
       margin={{ top: 8, right: 4, bottom: 0, left: 4 }}
@@ -56,6 +58,7 @@ export function MonthRevenueLine({ points }: { readonly points: readonly (number
   return (
     <LineChart
       height={180}
+      skipAnimation
       hideLegend
       margin={{ top: 8, right: 8, bottom: 8, left: 8 }}
       xAxis={[{ data: points.map((_, i) => i), position: "none" }]}
@@ -84,6 +87,7 @@ export function ExpenseRing({ entries }: { readonly entries: readonly [string, n
   return (
     <PieChart
       height={200}
+      skipAnimation
       hideLegend
       series={[
         {

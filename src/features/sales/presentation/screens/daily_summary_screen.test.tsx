@@ -136,11 +136,14 @@ describe("DailySummaryScreen", () => {
     }
   });
 
-  it("refresh reads again: a sale recorded meanwhile shows", async () => {
+  it("refresh reads again, nothing to share while it reads; a sale recorded meanwhile shows", async () => {
     const { database } = await openSummary();
     await figures();
     await addSale(database, today("14:00"), [{ name: "Oil", qty: 1, price: 8, cost: 5 }]);
     fireEvent.click(page().getByRole("button", { name: "Refresh" }));
+    // While it reads: the progress indicator, and nothing to share.
+    expect(page().getByRole("progressbar", { name: "Loading figures" })).toBeTruthy();
+    expect(page().queryByRole("button", { name: "Share via WhatsApp" })).toBeNull();
     await waitFor(() => expect(rowValue("Total Sales")).toBe("1 sale"));
     expect(within(page().getByTestId("profit-card")).getByText("37.5% margin")).toBeTruthy();
   });

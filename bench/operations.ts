@@ -7,6 +7,8 @@ import { SalesRepositoryImpl } from "../src/features/sales/data/repositories/sal
 import { GetMonthlyReport } from "../src/features/sales/domain/usecases/get_monthly_report";
 import { GetWeeklyReport } from "../src/features/sales/domain/usecases/get_weekly_report";
 import { StockAdjustmentRepositoryImpl } from "../src/features/stock_adjustment/data/repositories/stock_adjustment_repository_impl";
+import { AnalyticsRepositoryImpl } from "../src/features/analytics/data/repositories/analytics_repository_impl";
+import { PeriodTag } from "../src/features/analytics/domain/entities/period_tag";
 
 export interface Operation {
   readonly name: string;
@@ -15,6 +17,8 @@ export interface Operation {
   /** Writes change the data, so fewer repetitions keep the dataset close to what was built. */
   readonly writes?: boolean;
 }
+
+const DAY_MS = 86_400_000;
 
 const endOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59);
 
@@ -140,6 +144,44 @@ export function operations(now: Date, productIds: readonly number[]): Operation[
     },
     { name: "dead stock", run: (db) => db.analyticsDao.getDeadStock() },
     { name: "insights", run: (db) => db.analyticsDao.getInsightsData() },
+    {
+      name: "insights (the screen's load)",
+      run: (db) => new AnalyticsRepositoryImpl(db.analyticsDao).getInsights(),
+    },
+    {
+      name: "best sellers 90 days + dead stock",
+      run: async (db) => {
+        const repository = new AnalyticsRepositoryImpl(db.analyticsDao);
+        await repository.getBestSellers(new Date(now.getTime() - 90 * DAY_MS), now);
+        await repository.getDeadStock(14);
+      },
+    },
+    {
+      name: "price checker list + one projection",
+      run: async (db) => {
+        const repository = new AnalyticsRepositoryImpl(db.analyticsDao);
+        const from = new Date(now.getTime() - 30 * DAY_MS);
+        const [top] = await repository.getBestSellers(from, now);
+        await repository.getPriceCheckerProjection(top?.productName ?? "", 2.5, from, now);
+      },
+    },
+    {
+      name: "tag performance, 30 days",
+      run: (db) =>
+        new AnalyticsRepositoryImpl(db.analyticsDao).getTagPerformance(
+          new PeriodTag({
+            name: "Month",
+            startDate: addDays(now, -29),
+            endDate: now,
+            colorValue: 0xff2563eb,
+            createdAt: now,
+          }),
+        ),
+    },
+    {
+      name: "all price history",
+      run: (db) => new AnalyticsRepositoryImpl(db.analyticsDao).getPriceHistory(),
+    },
     { name: "cash-up expected breakdown", run: (db) => db.cashupDao.getExpectedBreakdown(now) },
     { name: "sales CSV read", run: (db) => db.dataManagementDao.getSalesForCsvExport() },
     { name: "archivable months", run: (db) => db.dataManagementDao.getArchivableMonths() },

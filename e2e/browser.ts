@@ -23,6 +23,22 @@ export const chromiumArgs = [
   "--disable-sync",
 ];
 
+/** Chromium whose camera, granted without asking, plays the given video. */
+export function fakeCamera(videoFile: string) {
+  return {
+    permissions: ["camera"],
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        ...chromiumArgs,
+        "--use-fake-ui-for-media-stream",
+        "--use-fake-device-for-media-stream",
+        `--use-file-for-fake-video-capture=${videoFile}`,
+      ],
+    },
+  };
+}
+
 /**
  * A port nothing listens on now, found synchronously (a config file cannot wait): the test
  * servers take it when no port is given, so a busy 4180 does not stop the run.

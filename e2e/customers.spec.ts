@@ -48,7 +48,8 @@ async function pickToday(page: Page) {
   if (!(await dialog.getByText(format(today, "MMMM yyyy")).isVisible())) {
     await dialog.getByRole("button", { name: "Previous month" }).click();
   }
-  await dialog.getByRole("gridcell", { name: String(today.getDate()), exact: true }).click();
+  // Today's cell by its mark: while the month slides, both months' grids are in the page.
+  await dialog.locator('[role="gridcell"][aria-current="date"]').click();
   await shots(page, "customers_promise_picker");
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(dialog).toBeHidden();

@@ -1,22 +1,11 @@
 import { expect, test } from "@playwright/test";
 import { BARCODE_VIDEO_FILE, BARCODE_VIDEO_TEXT } from "./fixtures/make_barcode_video";
-import { chromiumArgs, chromiumPath } from "./browser";
+import { fakeCamera } from "./browser";
 import { passWelcome } from "./gates";
 
 // Chromium's fake camera plays a video of a real EAN-13 barcode; with no native detector
 // on this platform the bundled ZXing reader does the work, offline.
-test.use({
-  permissions: ["camera"],
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      ...chromiumArgs,
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-video-capture=${BARCODE_VIDEO_FILE}`,
-    ],
-  },
-});
+test.use(fakeCamera(BARCODE_VIDEO_FILE));
 
 test("the scanned text comes back to the product sheet that opened the scanner", async ({
   page,

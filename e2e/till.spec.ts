@@ -1,23 +1,11 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { BARCODE_VIDEO_FILE, BARCODE_VIDEO_TEXT } from "./fixtures/make_barcode_video";
-import { chromiumArgs, chromiumPath } from "./browser";
+import { fakeCamera } from "./browser";
 import { passWelcome } from "./gates";
 import { addProduct, shownPage } from "./products";
 
 // A phone: touch, and a camera that plays a video of a real EAN-13 barcode.
-test.use({
-  hasTouch: true,
-  permissions: ["camera"],
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      ...chromiumArgs,
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-video-capture=${BARCODE_VIDEO_FILE}`,
-    ],
-  },
-});
+test.use({ hasTouch: true, ...fakeCamera(BARCODE_VIDEO_FILE) });
 
 const tile = (page: Page, name: string) =>
   shownPage(page).getByRole("button", { name: new RegExp(`^${name}, `) });

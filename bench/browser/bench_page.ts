@@ -5,6 +5,7 @@ import { fixedClock } from "@/core/utils/clock";
 import { BENCH_NOW } from "../bench_now";
 import { timedOperations, type TimedOperation } from "./timed_operations";
 import { crashApi } from "./crash_page";
+import { encodeReceipts } from "./receipt_bench";
 
 let db: AppDatabase | undefined;
 
@@ -51,6 +52,9 @@ const api = {
       worker.terminate();
     }
   },
+
+  /** Times the printing of a receipt of 50 items on a printer that takes every write at once. */
+  encodeReceipts,
 
   ...crashApi(open),
 };

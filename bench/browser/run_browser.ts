@@ -18,6 +18,7 @@ import type { TimedOperation } from "./timed_operations";
 import { checkoutRows } from "./checkout_rows";
 import { seedApp } from "../../e2e/seed_app";
 import { reportRows } from "./report_rows";
+import { analyticsRows } from "./analytics_rows";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..", "..");
@@ -63,6 +64,7 @@ type Api = {
   openAndFirstQuery(): Promise<number>;
   onPage(operation: TimedOperation, count: number): Promise<number[]>;
   inWorker(operation: TimedOperation, count: number): Promise<number[]>;
+  encodeReceipts(count: number): Promise<number[]>;
 };
 
 function harnessCall(page: Page) {
@@ -133,6 +135,8 @@ async function databaseRows(
       ["searchCustomers", "search customers", smoke ? 5 : 50],
       ["openBusiestCustomer", "open the busiest customer", smoke ? 5 : 50],
       ["recordCredit", "record a credit", smoke ? 20 : 200],
+      ["cashupOpen", "cash-up wizard opening reads", smoke ? 5 : 50],
+      ["saveCashup", "save a cash-up with 3 counts", smoke ? 20 : 200],
     ];
     for (const [operation, name, count] of customerRuns) {
       await call("onPage", operation, 1);
@@ -145,6 +149,19 @@ async function databaseRows(
       operation: "daily figures (whole load), page",
       ...summarise(await call("onPage", "dailyFigures", smoke ? 3 : 20)),
     });
+    // The receipt's bytes are built on the page, between the till's frames.
+    await call("encodeReceipts", 5);
+    rows.push({
+      operation: "receipt of 50 items encoded, page",
+      ...summarise(await call("encodeReceipts", smoke ? 10 : 200)),
+    });
+    const cdp = await browser.context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    rows.push({
+      operation: "receipt of 50 items encoded, page, CPU 4x",
+      ...summarise(await call("encodeReceipts", smoke ? 10 : 200)),
+    });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     return { rows, size };
   } finally {
     await browser.done();
@@ -424,6 +441,14 @@ async function main() {
       })),
     );
     rows.push(...(await customerRows(urlOf(appServer), smoke)));
+    rows.push(
+      ...(await analyticsRows(urlOf(appServer), smoke, {
+        now: BENCH_NOW,
+        shopBytes: () => datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE, true),
+        persistentBrowser,
+        seedApp,
+      })),
+    );
     console.log(
       `Vendomar browser benchmark (${smoke ? "smoke" : "full"} dataset, ${(size / 1e6).toFixed(1)} MB, disk profile); times in ms`,
     );
@@ -471,6 +496,9 @@ async function main() {
       );
       return { label, ratio, target };
     });
+    console.log(
+      `receipt of 50 items encoded, page: ${median("receipt of 50 items encoded, page").toFixed(2)} ms, target under 5 ms`,
+    );
     const out = join(here, "..", "results", "browser-latest.json");
     mkdirSync(dirname(out), { recursive: true });
     writeFileSync(

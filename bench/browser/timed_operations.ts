@@ -2,6 +2,12 @@
 import type { AppDatabase } from "@/core/database/app_database";
 import { CustomerRepositoryImpl } from "@/features/customers/data/repositories/customer_repository_impl";
 import { CreditTransaction } from "@/features/customers/domain/entities/credit_transaction";
+import { addDays, parseMoment } from "@/core/utils/moment";
+import { CashupRepositoryImpl } from "@/features/cashup/data/repositories/cashup_repository_impl";
+import { CashupCurrencyCount } from "@/features/cashup/domain/entities/cashup_currency_count";
+import { CashupRecord } from "@/features/cashup/domain/entities/cashup_record";
+import { CurrencyRepositoryImpl } from "@/features/currency/data/repositories/currency_repository_impl";
+import { SalesRepositoryImpl } from "@/features/sales/data/repositories/sales_repository_impl";
 import { BENCH_NOW } from "../bench_now";
 import { dailyFiguresLoad, recordSaleOfTen } from "../operations";
 
@@ -31,6 +37,32 @@ async function busiestCustomerId(db: AppDatabase): Promise<number> {
   return row.id as number;
 }
 
+/** A day's cash-up with three currencies counted. */
+function cashupOf(day: Date): CashupRecord {
+  const count = (code: string, amountCounted: number, exchangeRate: number) =>
+    new CashupCurrencyCount({
+      currencyCode: code,
+      currencySymbol: code,
+      currencyName: code,
+      amountCounted,
+      exchangeRate,
+    });
+  return new CashupRecord({
+    date: day,
+    totalCounted: 310,
+    expectedAmount: 312.5,
+    expectedSales: 400,
+    expectedCreditGiven: 100,
+    expectedCreditPayments: 10,
+    expectedUncollectedChange: 2.5,
+    discrepancy: -2.5,
+    explanation: "Unknown reason",
+    notes: null,
+    createdAt: day,
+    currencyCounts: [count("USD", 290, 1), count("ZAR", 180, 18), count("ZiG", 260, 26)],
+  });
+}
+
 export const timedOperations = {
   async recordSales(db: AppDatabase, count: number) {
     const ids = await saleProductIds(db);
@@ -52,6 +84,32 @@ export const timedOperations = {
     return repeat(count, () =>
       Promise.all([repository.getCustomers(), repository.getCreditHistory(id)]),
     );
+  },
+  /**
+   * What the cash-up wizard reads as it opens on a day not yet cashed up: the day's cash-up,
+   * the active currencies, the expected figures and the day's sales summary, one after another.
+   */
+  cashupOpen(db: AppDatabase, count: number) {
+    const cashups = new CashupRepositoryImpl(db.cashupDao);
+    const currencies = new CurrencyRepositoryImpl(db.currencyDao, db.clock);
+    const sales = new SalesRepositoryImpl(db.salesDao);
+    return repeat(count, async () => {
+      await cashups.getCashupForDate(BENCH_NOW);
+      await currencies.getCurrencies();
+      await cashups.getExpectedBreakdown(BENCH_NOW);
+      await sales.getDailySummary(BENCH_NOW);
+    });
+  },
+  /** Saving a cash-up with its counts, each on a day after every stored one and after "now". */
+  async saveCashup(db: AppDatabase, count: number) {
+    const cashups = new CashupRepositoryImpl(db.cashupDao);
+    const [row] = await db.customSelect("SELECT MAX(date) AS last FROM cashups");
+    let day = addDays(row.last ? parseMoment(row.last as string) : BENCH_NOW, 1);
+    if (day <= BENCH_NOW) day = addDays(BENCH_NOW, 1);
+    return repeat(count, async () => {
+      await cashups.saveCashup(cashupOf(day));
+      day = addDays(day, 1);
+    });
   },
   async recordCredit(db: AppDatabase, count: number) {
     const id = await busiestCustomerId(db);

@@ -64,7 +64,6 @@ import { salesRepositoryKey } from "@/features/sales/domain/repositories/sales_r
 import { RecordSale, recordSaleKey } from "@/features/sales/domain/usecases/record_sale";
 import { ArchivedMonthReaderImpl } from "@/features/sales/data/repositories/archived_month_reader_impl";
 import { archivedMonthReaderKey } from "@/features/sales/domain/repositories/archived_month_reader";
-import { clockKey } from "@/core/utils/clock";
 import { ChangeOwedRepositoryImpl } from "@/features/change_owed/data/repositories/change_owed_repository_impl";
 import { changeOwedRepositoryKey } from "@/features/change_owed/domain/repositories/change_owed_repository";
 import {
@@ -119,6 +118,18 @@ import {
   CurrencyCubit,
   currencyCubitKey,
 } from "@/features/currency/presentation/cubits/currency_cubit";
+import { printerClientKey, type PrinterClient } from "@/platform/printer/printer_client";
+import {
+  browserBluetooth,
+  WebBluetoothPrinterClient,
+} from "@/platform/printer/web_bluetooth_printer_client";
+import { PrinterBtService } from "@/features/printer/data/services/printer_bt_service";
+import { PrinterRepositoryImpl } from "@/features/printer/data/repositories/printer_repository_impl";
+import { printerRepositoryKey } from "@/features/printer/domain/repositories/printer_repository";
+import {
+  PrinterCubit,
+  printerCubitKey,
+} from "@/features/printer/presentation/cubits/printer_cubit";
 
 import { CustomerRepositoryImpl } from "@/features/customers/data/repositories/customer_repository_impl";
 import { customerRepositoryKey } from "@/features/customers/domain/repositories/customer_repository";
@@ -139,6 +150,11 @@ import {
   CustomerListCubit,
   customerListCubitKey,
 } from "@/features/customers/presentation/cubits/customer_list/customer_list_cubit";
+import { CashupRepositoryImpl } from "@/features/cashup/data/repositories/cashup_repository_impl";
+import { cashupRepositoryKey } from "@/features/cashup/domain/repositories/cashup_repository";
+import { clockKey } from "@/core/utils/clock";
+import { AnalyticsRepositoryImpl } from "@/features/analytics/data/repositories/analytics_repository_impl";
+import { analyticsRepositoryKey } from "@/features/analytics/domain/repositories/analytics_repository";
 
 /** What the app's factories are given besides the lookup of other entries. */
 export interface AppContext {
@@ -163,6 +179,7 @@ export type AppRegistry = Registry<AppContext>;
 /** The platform's devices, where a test or another build needs others than the browser's. */
 export interface AppPlatform {
   readonly scannerDevice?: ScannerDevice;
+  readonly printerClient?: PrinterClient;
 }
 
 export function createAppRegistry(database: AppDatabase, platform: AppPlatform = {}): AppRegistry {
@@ -178,7 +195,6 @@ export function createAppRegistry(database: AppDatabase, platform: AppPlatform =
   }
 
   registry.provide(snackBarHostKey, () => new SnackBarHost());
-  registry.provide(clockKey, ({ database }) => database.clock);
   provideAccess(registry);
   provideCatalogue(registry);
   provideSales(registry);
@@ -186,11 +202,19 @@ export function createAppRegistry(database: AppDatabase, platform: AppPlatform =
   provideDailyFigures(registry);
   provideCustomers(registry);
   provideCurrencies(registry);
+  provideCashup(registry);
+  registry.provide(clockKey, ({ database }) => database.clock);
+  // The analytics screens each make their own use cases and holder on it.
+  registry.provide(
+    analyticsRepositoryKey,
+    ({ database }) => new AnalyticsRepositoryImpl(database.analyticsDao),
+  );
   registry.provide(
     shareServiceKey,
     ({ database }) => new ShareService(browserShare(), database.clock),
   );
   registry.provide(scannerDeviceKey, () => platform.scannerDevice ?? browserScannerDevice);
+  provideReceiptPrinting(registry, platform);
 
   return registry;
 }
@@ -361,6 +385,39 @@ function provideDailyFigures(registry: AppRegistry): void {
           get(changeOwedRepositoryKey),
           database.clock,
         ),
+    );
+}
+
+/** The daily cash-up's records; its page makes its own use cases and holder on them. */
+function provideCashup(registry: AppRegistry): void {
+  registry.provide(
+    cashupRepositoryKey,
+    ({ database }) => new CashupRepositoryImpl(database.cashupDao),
+  );
+}
+
+/** The receipt printer: the platform's client, its repository and the application-wide holder. */
+function provideReceiptPrinting(registry: AppRegistry, platform: AppPlatform): void {
+  registry
+    .provide(
+      printerClientKey,
+      () => platform.printerClient ?? new WebBluetoothPrinterClient(browserBluetooth()),
+    )
+    .provide(
+      printerRepositoryKey,
+      ({ database, get }) =>
+        new PrinterRepositoryImpl(
+          database.settingsDao,
+          new PrinterBtService(get(printerClientKey)),
+        ),
+    )
+    .provide(
+      printerCubitKey,
+      ({ get }) =>
+        new PrinterCubit(get(printerRepositoryKey), {
+          onPrintFailure: (message) => get(snackBarHostKey).show(message, { tone: "error" }),
+        }),
+      { start: (cubit) => cubit.init() },
     );
 }
 

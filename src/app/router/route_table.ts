@@ -28,10 +28,40 @@ import { RecordCreditScreen } from "@/features/customers/presentation/screens/re
 import { RecordPaymentScreen } from "@/features/customers/presentation/screens/record_payment_screen";
 import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
 import { CurrencySettingsScreen } from "@/features/currency/presentation/screens/currency_settings_screen";
+import { clockKey } from "@/core/utils/clock";
+import { cashupRepositoryKey } from "@/features/cashup/domain/repositories/cashup_repository";
+import { GetCashupForDate } from "@/features/cashup/domain/usecases/get_cashup_for_date";
+import { GetExpectedBreakdown } from "@/features/cashup/domain/usecases/get_expected_breakdown";
+import { SaveCashup } from "@/features/cashup/domain/usecases/save_cashup";
+import { CashupCubit } from "@/features/cashup/presentation/cubits/cashup_cubit";
+import { CashupScreen } from "@/features/cashup/presentation/screens/cashup_screen";
+import { currencyRepositoryKey } from "@/features/currency/domain/repositories/currency_repository";
+import { salesRepositoryKey } from "@/features/sales/domain/repositories/sales_repository";
+import { printerCubitKey } from "@/features/printer/presentation/cubits/printer_cubit";
+import { PrinterSetupScreen } from "@/features/printer/presentation/screens/printer_setup_screen";
+import { analyticsRepositoryKey } from "@/features/analytics/domain/repositories/analytics_repository";
+import { DeletePeriodTag } from "@/features/analytics/domain/usecases/delete_period_tag";
+import { GetBestSellers } from "@/features/analytics/domain/usecases/get_best_sellers";
+import { GetDeadStock } from "@/features/analytics/domain/usecases/get_dead_stock";
+import { GetInsights } from "@/features/analytics/domain/usecases/get_insights";
+import { GetPeriodTags } from "@/features/analytics/domain/usecases/get_period_tags";
+import { GetPriceCheckerProjection } from "@/features/analytics/domain/usecases/get_price_checker_projection";
+import { GetPriceHistory } from "@/features/analytics/domain/usecases/get_price_history";
+import { GetTagPerformance } from "@/features/analytics/domain/usecases/get_tag_performance";
+import { SavePeriodTag } from "@/features/analytics/domain/usecases/save_period_tag";
+import { BestSellersCubit } from "@/features/analytics/presentation/cubits/best_sellers/best_sellers_cubit";
+import { InsightsCubit } from "@/features/analytics/presentation/cubits/insights/insights_cubit";
+import { PeriodTagsCubit } from "@/features/analytics/presentation/cubits/period_tags/period_tags_cubit";
+import { PriceCheckerCubit } from "@/features/analytics/presentation/cubits/price_checker/price_checker_cubit";
+import { PriceHistoryCubit } from "@/features/analytics/presentation/cubits/price_history/price_history_cubit";
+import { BestSellersScreen } from "@/features/analytics/presentation/screens/best_sellers_screen";
+import { InsightsScreen } from "@/features/analytics/presentation/screens/insights_screen";
+import { PeriodTagsScreen } from "@/features/analytics/presentation/screens/period_tags_screen";
+import { PriceCheckerScreen } from "@/features/analytics/presentation/screens/price_checker_screen";
+import { PriceHistoryScreen } from "@/features/analytics/presentation/screens/price_history_screen";
 import { ReportsScreen } from "@/features/reports/presentation/screens/reports_screen";
 import { dailySummaryCubitKey } from "@/features/sales/presentation/cubits/daily_summary/daily_summary_cubit";
 import { DailySummaryScreen } from "@/features/sales/presentation/screens/daily_summary_screen";
-import { salesRepositoryKey } from "@/features/sales/domain/repositories/sales_repository";
 import { archivedMonthReaderKey } from "@/features/sales/domain/repositories/archived_month_reader";
 import { GetWeeklyReport } from "@/features/sales/domain/usecases/get_weekly_report";
 import { GetMonthlyReport } from "@/features/sales/domain/usecases/get_monthly_report";
@@ -41,8 +71,7 @@ import { WeeklyReportScreen } from "@/features/sales/presentation/screens/weekly
 import { MonthlyReportScreen } from "@/features/sales/presentation/screens/monthly_report_screen";
 import { expenseRepositoryKey } from "@/features/expenses/domain/repositories/expense_repository";
 import { stockAdjustmentRepositoryKey } from "@/features/stock_adjustment/domain/repositories/stock_adjustment_repository";
-import { clockKey } from "@/core/utils/clock";
-import { PlaceholderCubit, placeholderKeys as stand } from "./placeholder_cubit";
+import { placeholderKeys as stand } from "./placeholder_cubit";
 
 /** Where the app opens when it is started at "/". */
 export const initialLocation = "/sales";
@@ -120,7 +149,18 @@ export const routeTable = [
     name: "cashup",
     path: "/reports/cashup",
     parent: "reports",
-    holder: pageHolder(() => new PlaceholderCubit("CashupCubit")),
+    holder: pageHolder((lookup) => {
+      const repository = lookup.get(cashupRepositoryKey);
+      return new CashupCubit({
+        currencyRepository: lookup.get(currencyRepositoryKey),
+        getCashupForDate: new GetCashupForDate(repository),
+        getExpectedBreakdown: new GetExpectedBreakdown(repository),
+        salesRepository: lookup.get(salesRepositoryKey),
+        saveCashup: new SaveCashup(repository),
+        clock: lookup.get(clockKey),
+      });
+    }),
+    screen: CashupScreen,
   }),
   route({
     name: "change-book",
@@ -176,31 +216,57 @@ export const routeTable = [
     name: "best-sellers",
     path: "/reports/best-sellers",
     parent: "reports",
-    holder: pageHolder(() => new PlaceholderCubit("BestSellersCubit")),
+    holder: pageHolder((lookup) => {
+      const repository = lookup.get(analyticsRepositoryKey);
+      return new BestSellersCubit(new GetBestSellers(repository), new GetDeadStock(repository));
+    }),
+    screen: BestSellersScreen,
   }),
   route({
     name: "price-history",
     path: "/reports/price-history",
     parent: "reports",
-    holder: pageHolder(() => new PlaceholderCubit("PriceHistoryCubit")),
+    holder: pageHolder(
+      (lookup) => new PriceHistoryCubit(new GetPriceHistory(lookup.get(analyticsRepositoryKey))),
+    ),
+    screen: PriceHistoryScreen,
   }),
   route({
     name: "price-checker",
     path: "/reports/price-checker",
     parent: "reports",
-    holder: pageHolder(() => new PlaceholderCubit("PriceCheckerCubit")),
+    holder: pageHolder((lookup) => {
+      const repository = lookup.get(analyticsRepositoryKey);
+      return new PriceCheckerCubit(
+        new GetBestSellers(repository),
+        new GetPriceCheckerProjection(repository),
+      );
+    }),
+    screen: PriceCheckerScreen,
   }),
   route({
     name: "seasonal-insights",
     path: "/reports/seasonal-insights",
     parent: "reports",
-    holder: pageHolder(() => new PlaceholderCubit("PeriodTagsCubit")),
+    holder: pageHolder((lookup) => {
+      const repository = lookup.get(analyticsRepositoryKey);
+      return new PeriodTagsCubit(
+        new GetPeriodTags(repository),
+        new SavePeriodTag(repository),
+        new DeletePeriodTag(repository),
+        new GetTagPerformance(repository),
+      );
+    }),
+    screen: PeriodTagsScreen,
   }),
   route({
     name: "insights",
     path: "/reports/insights",
     parent: "reports",
-    holder: pageHolder(() => new PlaceholderCubit("InsightsCubit")),
+    holder: pageHolder(
+      (lookup) => new InsightsCubit(new GetInsights(lookup.get(analyticsRepositoryKey))),
+    ),
+    screen: InsightsScreen,
   }),
 
   // Until the settings screen is built: the placeholder with the access entries.
@@ -217,7 +283,8 @@ export const routeTable = [
     name: "printer-setup",
     path: "/settings/printer-setup",
     parent: "settings",
-    holder: sharedHolder(stand.PrinterCubit),
+    holder: sharedHolder(printerCubitKey),
+    screen: PrinterSetupScreen,
   }),
   route({
     name: "data-management",

@@ -15,6 +15,8 @@ import { DependencyContext } from "@/platform/dependencies/use_dependency";
 import { browserHistory } from "@/platform/navigation/history_port";
 import { NavigationStore } from "@/platform/navigation/navigation_store";
 import { NavigationContext } from "@/platform/navigation/use_navigation";
+import type { PrinterClient } from "@/platform/printer/printer_client";
+import { RecordingPrinterClient } from "@/platform/printer/testing/recording_printer_client";
 import { FakeCamera, fakeScannerDevice } from "@/platform/scanner/testing/fake_scanner_device";
 
 const happyDom = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
@@ -37,6 +39,8 @@ export async function renderBelowGates(
     readonly prepare?: (world: Omit<BelowGates, "navigation">) => Promise<unknown>;
     /** Drawn instead of the router, in the same surroundings (a screen the shell would not show). */
     readonly alone?: ReactNode;
+    /** A printer that records what it is sent; one with no paired devices unless given. */
+    readonly printerClient?: PrinterClient;
   } = {},
 ): Promise<BelowGates> {
   happyDom.setURL(`http://localhost:3000${path}`);
@@ -44,6 +48,7 @@ export async function renderBelowGates(
   // A camera with no picture: a scan opened here reads nothing and loads no barcode reader.
   const registry = createAppRegistry(database, {
     scannerDevice: fakeScannerDevice({ camera: async () => new FakeCamera() }),
+    printerClient: options.printerClient ?? new RecordingPrinterClient(),
   });
   await options.prepare?.({ database, registry });
   const navigation = new NavigationStore(routeTable, browserHistory(window), registry, {

@@ -1,4 +1,4 @@
-import { dependencyKey } from "../../platform/dependencies/dependency_key";
+import { dependencyKey } from "@/platform/dependencies/dependency_key";
 
 /** The app's one source of "now", so tests can pin it. */
 export interface Clock {
@@ -12,5 +12,5 @@ export function fixedClock(moment: Date): Clock {
   return { now: () => new Date(moment.getTime()) };
 }
 
-/** The database's clock, for state holders that routes make for their page alone. */
+/** The app's clock, for holders that a route makes for its page. */
 export const clockKey = dependencyKey<Clock>("Clock");

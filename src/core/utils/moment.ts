@@ -28,6 +28,26 @@ export function parseMoment(text: string): Date {
   return date;
 }
 
+/**
+ * Like `parseMoment`, but a text naming no real calendar moment (month 13, 30 February,
+ * hour 24) fails instead of rolling over into another day.
+ */
+export function parseMomentStrict(text: string): Date {
+  const m = MOMENT.exec(text);
+  if (!m) throw new Error(`Not a moment: ${text}`);
+  const [, y, mo, d, h = "0", mi = "0", s = "0"] = m;
+  const date = parseMoment(text);
+  const real =
+    date.getFullYear() === Number(y) &&
+    date.getMonth() + 1 === Number(mo) &&
+    date.getDate() === Number(d) &&
+    Number(h) < 24 &&
+    Number(mi) < 60 &&
+    Number(s) < 60;
+  if (!real) throw new Error(`Not a moment: ${text}`);
+  return date;
+}
+
 /** The local calendar date as "YYYY-MM-DD". */
 export function dayKey(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;

@@ -6,11 +6,12 @@ export interface FormTextFieldProps<V extends FieldValues> {
   readonly control: Control<V>;
   readonly name: FieldPath<V>;
   readonly label: string;
-  readonly icon: ReactNode;
+  /** A leading icon; none for fields that stand side by side. */
+  readonly icon?: ReactNode;
   /** What may be typed: applied to every change before it reaches the form. */
   readonly keep?: (text: string) => string;
   readonly inputMode?: "decimal" | "tel" | "text";
-  readonly autoCapitalize?: "words" | "sentences";
+  readonly autoCapitalize?: "words" | "sentences" | "characters";
   readonly prefix?: string;
   readonly placeholder?: string;
   /** Shown under the field while it has no message of its own. */
@@ -18,6 +19,9 @@ export interface FormTextFieldProps<V extends FieldValues> {
   readonly autoFocus?: boolean;
   /** Lines a note may grow to; a single line without. */
   readonly maxRows?: number;
+  readonly disabled?: boolean;
+  /** Shares a row with other fields instead of taking the whole width. */
+  readonly inRow?: boolean;
 }
 
 /** A text field of a react-hook-form form: its leading icon, an optional prefix and input rule, its message under it. */
@@ -34,6 +38,8 @@ export function FormTextField<V extends FieldValues>({
   hint,
   autoFocus,
   maxRows,
+  disabled,
+  inRow,
 }: FormTextFieldProps<V>) {
   return (
     <Controller
@@ -57,16 +63,19 @@ export function FormTextField<V extends FieldValues>({
             autoFocus={autoFocus}
             multiline={maxRows !== undefined}
             maxRows={maxRows}
-            fullWidth
+            disabled={disabled}
+            fullWidth={!inRow}
+            sx={inRow ? { flex: 1, minWidth: 0 } : undefined}
             slotProps={{
               htmlInput: { inputMode, autoCapitalize },
               input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    {icon}
-                    {prefix && <span style={{ marginLeft: 8 }}>{prefix}</span>}
-                  </InputAdornment>
-                ),
+                startAdornment:
+                  icon !== undefined || prefix ? (
+                    <InputAdornment position="start">
+                      {icon}
+                      {prefix && <span style={{ marginLeft: icon ? 8 : 0 }}>{prefix}</span>}
+                    </InputAdornment>
+                  ) : undefined,
               },
             }}
           />

@@ -14,6 +14,11 @@ export interface PageScaffoldProps {
   readonly children?: ReactNode;
   /** The back button shows but cannot be pressed (while a sale is being recorded, say). */
   readonly backDisabled?: boolean;
+  /**
+   * What the app bar's back button does instead of leaving the page (a wizard's step back);
+   * the button then shows even on a page that cannot be left for another.
+   */
+  readonly onBack?: () => void;
 }
 
 /**
@@ -27,10 +32,11 @@ export function PageScaffold({
   floatingActionButton,
   children,
   backDisabled = false,
+  onBack,
 }: PageScaffoldProps) {
   const page = usePage();
   const navigator = useContext(NavigationContext);
-  const showBack = page?.canPop === true && navigator !== null;
+  const showBack = onBack !== undefined || (page?.canPop === true && navigator !== null);
   return (
     <Box
       sx={{
@@ -49,7 +55,7 @@ export function PageScaffold({
                 <IconButton
                   aria-label="Back"
                   disabled={backDisabled}
-                  onClick={() => navigator.pop()}
+                  onClick={() => (onBack ? onBack() : navigator?.pop())}
                 >
                   <ArrowBack />
                 </IconButton>

@@ -1,4 +1,4 @@
-import { dayKey, momentText } from "../../utils/moment";
+import { addDays, dayKey, momentText } from "../../utils/moment";
 import type { AppDatabase } from "../app_database";
 import { SALE_ITEM_COST } from "./sql_fragments";
 import type { PeriodTagRow, PeriodTagsCompanion, PeriodTagsInsert } from "../tables/period_tags";
@@ -66,9 +66,15 @@ function isoWeekday(date: Date): number {
 const SOLD_SINCE =
   "SELECT recent_si.product_name FROM sales recent_s JOIN sale_items recent_si ON recent_si.sale_id = recent_s.id WHERE recent_s.created_at >= ?";
 
-const DEAD_STOCK = `SELECT p.name as product_name, COALESCE(agg.units_sold, 0) as units_sold, COALESCE(agg.total_revenue, 0) as total_revenue, COALESCE(agg.total_profit, 0) as total_profit, agg.last_sale_date as last_sale_date FROM products p LEFT JOIN (SELECT si.product_name, SUM(si.quantity) as units_sold, SUM(si.quantity * si.unit_price) as total_revenue, SUM(si.quantity * (si.unit_price - si.cost_price)) as total_profit, MAX(s.created_at) as last_sale_date FROM sale_items si LEFT JOIN sales s ON s.id = si.sale_id WHERE si.product_name NOT IN (${SOLD_SINCE}) GROUP BY si.product_name) agg ON agg.product_name = p.name WHERE p.is_service = 0 AND p.stock_quantity > 0 AND p.name NOT IN (${SOLD_SINCE}) AND (agg.last_sale_date IS NULL OR agg.last_sale_date < ?) ORDER BY last_sale_date ASC NULLS FIRST`;
+// The dead names are found first (few products, the recent sales through the created_at
+// index); the items are then read once, each probed against that short list, and only the
+// dead names' items are added up and joined to their sales. A dead name has no sale since the
+// bound, so its last sale, when there is one, is earlier by construction.
+const DEAD_NAMES = `SELECT p.name FROM products p WHERE p.is_service = 0 AND p.stock_quantity > 0 AND p.name NOT IN (${SOLD_SINCE})`;
 
-const DEAD_STOCK_COUNT = `SELECT COUNT(*) as count FROM products p WHERE p.is_service = 0 AND p.stock_quantity > 0 AND p.name NOT IN (${SOLD_SINCE})`;
+const DEAD_STOCK = `WITH dead AS (${DEAD_NAMES}) SELECT d.name as product_name, COALESCE(agg.units_sold, 0) as units_sold, COALESCE(agg.total_revenue, 0) as total_revenue, COALESCE(agg.total_profit, 0) as total_profit, agg.last_sale_date as last_sale_date FROM dead d LEFT JOIN (SELECT si.product_name, SUM(si.quantity) as units_sold, SUM(si.quantity * si.unit_price) as total_revenue, SUM(si.quantity * (si.unit_price - si.cost_price)) as total_profit, MAX(s.created_at) as last_sale_date FROM sale_items si LEFT JOIN sales s ON s.id = si.sale_id WHERE si.product_name IN (SELECT name FROM dead) GROUP BY si.product_name) agg ON agg.product_name = d.name ORDER BY last_sale_date ASC NULLS FIRST`;
+
+const DEAD_STOCK_COUNT = `SELECT COUNT(*) as count FROM (${DEAD_NAMES})`;
 
 // The two weeks' sales come through the created_at index, each with its own items' cost.
 const WEEKLY_PROFIT = `SELECT COALESCE(SUM(CASE WHEN s.created_at >= ? THEN s.total_amount ELSE 0 END), 0) as this_revenue, COALESCE(SUM(CASE WHEN s.created_at < ? THEN s.total_amount ELSE 0 END), 0) as last_revenue, COALESCE(SUM(CASE WHEN s.created_at >= ? THEN ${SALE_ITEM_COST} ELSE 0 END), 0) as this_cost, COALESCE(SUM(CASE WHEN s.created_at < ? THEN ${SALE_ITEM_COST} ELSE 0 END), 0) as last_cost FROM sales s WHERE s.created_at >= ?`;
@@ -80,7 +86,7 @@ export class AnalyticsDao {
   /** Products in stock with no sale in the last 14 × 24 hours; never-sold ones first. */
   async getDeadStock(): Promise<ProductRankData[]> {
     const cutoff = momentText(new Date(this.db.clock.now().getTime() - DEAD_STOCK_DAYS * DAY));
-    const rows = await this.db.customSelect(DEAD_STOCK, [cutoff, cutoff, cutoff]);
+    const rows = await this.db.customSelect(DEAD_STOCK, [cutoff]);
     return rows.map(productRank);
   }
 
@@ -99,9 +105,10 @@ export class AnalyticsDao {
    */
   async getInsightsData(): Promise<InsightData[]> {
     const now = this.db.clock.now();
-    const thisAnchor = new Date(now.getTime() - (isoWeekday(now) - 1) * DAY);
+    // Stepped by calendar day: across a clock change 7 × 24 hours can land on a Sunday.
+    const thisAnchor = addDays(now, -(isoWeekday(now) - 1));
     const thisMonday = dayKey(thisAnchor);
-    const lastMonday = dayKey(new Date(thisAnchor.getTime() - 7 * DAY));
+    const lastMonday = dayKey(addDays(thisAnchor, -7));
     const out: InsightData[] = [];
 
     const [week] = await this.db.customSelect(WEEKLY_PROFIT, [
@@ -160,7 +167,8 @@ export class AnalyticsDao {
   /** Both bounds are moment texts and both are included. */
   async getTagPerformance(start: string, end: string): Promise<TagPerformanceData> {
     const [totals] = await this.db.customSelect(
-      "SELECT COUNT(DISTINCT s.id) as sale_count, COALESCE(SUM(s.total_amount), 0) as total_revenue, COALESCE(SUM(si_totals.total_cost), 0) as total_cost FROM sales s LEFT JOIN (SELECT sale_id, SUM(quantity * cost_price) as total_cost FROM sale_items GROUP BY sale_id) si_totals ON si_totals.sale_id = s.id WHERE s.created_at >= ? AND s.created_at <= ?",
+      // Each sale's own items through the sale-id index, rather than every item ever sold added up first.
+      `SELECT COUNT(*) as sale_count, COALESCE(SUM(s.total_amount), 0) as total_revenue, COALESCE(SUM(${SALE_ITEM_COST}), 0) as total_cost FROM sales s WHERE s.created_at >= ? AND s.created_at <= ?`,
       [start, end],
     );
     const top = await this.db.customSelect(

@@ -47,6 +47,21 @@ describe("SettingsDao", () => {
     ]).toEqual([["printer_address", "AA"]]);
   });
 
+  it("saveSettingsTogether stores every entry or, when one fails, none", async () => {
+    const db = await openTestDatabase();
+    await db.settingsDao.saveSettingsTogether({ printer_address: "AA", printer_name: "Old" });
+    await db.customStatement(
+      "CREATE TEMP TRIGGER no_name BEFORE UPDATE ON app_settings WHEN NEW.key = 'printer_name' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    await expect(
+      db.settingsDao.saveSettingsTogether({ printer_address: "BB", printer_name: "New" }),
+    ).rejects.toThrow("disk full");
+    expect([...(await db.settingsDao.getSettings(["printer_address", "printer_name"]))]).toEqual([
+      ["printer_address", "AA"],
+      ["printer_name", "Old"],
+    ]);
+  });
+
   it("deleteSettings removes every listed key", async () => {
     const db = await openTestDatabase();
     await db.settingsDao.saveSettings(

@@ -32,6 +32,16 @@ export class SettingsDao {
     for (const [key, value] of list) await this.saveSetting(key, value);
   }
 
+  /** All entries or none: for values that mean nothing apart (a printer's address and name). */
+  async saveSettingsTogether(
+    entries: ReadonlyMap<string, string> | Readonly<Record<string, string>>,
+  ): Promise<void> {
+    const list = entries instanceof Map ? [...entries] : Object.entries(entries);
+    await this.db.transaction(async (tx) => {
+      for (const [key, value] of list) await tx.appSettings.insertOnConflictUpdate({ key, value });
+    });
+  }
+
   async deleteSettings(keys: readonly string[]): Promise<void> {
     if (keys.length === 0) return;
     await this.db.appSettings.delete([isIn("key", keys)]);

@@ -112,8 +112,11 @@ export function openFile(engine: Sqlite3, pool: PoolUtil, fileName: string): Ope
   const db = new pool.OpfsSAHPoolDb(fileName);
   // Before the first statement: that is when SQLite looks for a journal to roll back.
   rollBackHotJournals(engine, db);
+  // Sorts and groupings of the reports spill into temporary files; on the pool every such file
+  // is an OPFS slot and its writes cost as much as the shop's own, so they stay in memory.
   db.exec(
-    "PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST; PRAGMA synchronous = FULL;",
+    "PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST; PRAGMA synchronous = FULL; " +
+      "PRAGMA temp_store = MEMORY;",
   );
   const session = new EngineSession(engine as unknown as Engine, db.pointer!);
   return {

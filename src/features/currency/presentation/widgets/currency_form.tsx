@@ -1,7 +1,8 @@
-import { Box, Button, CircularProgress, TextField, Typography } from "@mui/material";
+import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { Controller, useForm, type Control, type Resolver } from "react-hook-form";
+import { useForm, type Control, type Resolver } from "react-hook-form";
 import { keepNumberStart } from "@/core/utils/number_text";
+import { FormTextField } from "@/shared/widgets/form_text_field";
 import { InlineMessage } from "@/shared/widgets/inline_message";
 import type { Currency } from "../../domain/entities/currency";
 import type { WriteOutcome } from "../cubits/currency_cubit";
@@ -138,34 +139,16 @@ function FormText({
   readonly autoCapitalize?: "characters" | "words";
 }) {
   return (
-    <Controller
+    <FormTextField
       control={control}
       name={name}
-      render={({ field, fieldState }) => {
-        const message = fieldState.error?.message;
-        return (
-          <TextField
-            name={field.name}
-            inputRef={field.ref}
-            value={field.value}
-            onBlur={field.onBlur}
-            onChange={(event) =>
-              field.onChange(number ? keepNumberStart(event.target.value) : event.target.value)
-            }
-            label={label}
-            disabled={disabled}
-            error={message !== undefined}
-            helperText={message ?? helper}
-            sx={{ flex: 1, minWidth: 0 }}
-            slotProps={{
-              htmlInput: {
-                inputMode: number ? "decimal" : undefined,
-                autoCapitalize,
-              },
-            }}
-          />
-        );
-      }}
+      label={label}
+      hint={helper}
+      keep={number ? keepNumberStart : undefined}
+      inputMode={number ? "decimal" : undefined}
+      disabled={disabled}
+      autoCapitalize={autoCapitalize}
+      inRow
     />
   );
 }

@@ -1,22 +1,13 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import People from "@mui/icons-material/People";
 import PersonAdd from "@mui/icons-material/PersonAdd";
-import Search from "@mui/icons-material/Search";
-import {
-  Box,
-  Card,
-  CardActionArea,
-  CircularProgress,
-  Fab,
-  InputAdornment,
-  TextField,
-  Typography,
-} from "@mui/material";
+import { Box, Card, CardActionArea, CircularProgress, Fab, Typography } from "@mui/material";
 import { memo, useCallback, useEffect, useState } from "react";
 import { AppPalette } from "@/core/theme/app_palette";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
+import { SearchField } from "@/shared/widgets/search_field";
 import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { WindowedList } from "@/shared/widgets/windowed_list";
@@ -58,23 +49,11 @@ export function CustomersScreen() {
       title="Customers"
       bottom={
         <Box sx={{ px: 2, pb: 1.5 }}>
-          <TextField
-            fullWidth
-            size="small"
+          <SearchField
             value={query}
-            onChange={(event) => onSearch(event.target.value)}
+            onChange={onSearch}
             placeholder="Search by name or phone…"
-            slotProps={{
-              htmlInput: { "aria-label": "Search customers", enterKeyHint: "search" },
-              input: {
-                sx: { bgcolor: "background.paper", minHeight: 48 },
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            label="Search customers"
           />
         </Box>
       }

@@ -1,16 +1,12 @@
 import Add from "@mui/icons-material/Add";
-import Clear from "@mui/icons-material/Clear";
 import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
 import Refresh from "@mui/icons-material/Refresh";
-import Search from "@mui/icons-material/Search";
 import {
   Box,
   CircularProgress,
   DialogContentText,
   Fab,
   IconButton,
-  InputAdornment,
-  TextField,
   Tooltip,
   Typography,
   useMediaQuery,
@@ -25,6 +21,7 @@ import { Centred } from "@/shared/widgets/centred";
 import { ConfirmDialog } from "@/shared/widgets/confirm_dialog";
 import { FilterChip, FilterChipRow } from "@/shared/widgets/filter_chips";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { SearchField } from "@/shared/widgets/search_field";
 import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import type { Product } from "../../domain/entities/product";
@@ -136,31 +133,12 @@ export function ProductListScreen({ adjustStockSheet: AdjustSheet }: ProductList
     >
       <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
         <Box sx={{ px: 2, pt: 1, pb: 1, flex: "none" }}>
-          <TextField
-            fullWidth
-            size="small"
+          <SearchField
             value={query}
-            onChange={(event) => onSearch(event.target.value)}
+            onChange={onSearch}
             placeholder="Search products…"
-            slotProps={{
-              htmlInput: { "aria-label": "Search products", enterKeyHint: "search" },
-              input: {
-                sx: { bgcolor: "background.paper" },
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search />
-                  </InputAdornment>
-                ),
-                endAdornment:
-                  query.length > 0 ? (
-                    <InputAdornment position="end">
-                      <IconButton aria-label="Clear search" edge="end" onClick={() => onSearch("")}>
-                        <Clear />
-                      </IconButton>
-                    </InputAdornment>
-                  ) : undefined,
-              },
-            }}
+            label="Search products"
+            clearable
           />
         </Box>
         <CategoryChips cubit={cubit} state={state} />

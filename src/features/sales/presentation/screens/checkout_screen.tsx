@@ -30,7 +30,9 @@ import { NameDialog } from "@/shared/widgets/name_dialog";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import type { Currency } from "@/features/currency/domain/entities/currency";
 import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
+import type { PrinterDevice } from "@/features/printer/domain/entities/printer_device";
 import type { ReceiptData } from "@/features/printer/domain/entities/receipt_data";
+import { printerCubitKey } from "@/features/printer/presentation/cubits/printer_cubit";
 import { activeShiftCubitKey } from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
 import { cartCubitKey } from "../cubits/cart/cart_cubit";
 import type { CartItem } from "../cubits/cart/cart_state";
@@ -45,6 +47,7 @@ import {
 import { checkoutCubitKey } from "../cubits/checkout/checkout_cubit";
 import { checkoutReceipt } from "../cubits/checkout/checkout_receipt";
 import { dailySummaryCubitKey } from "../cubits/daily_summary/daily_summary_cubit";
+import { PrintPromptDialog } from "../widgets/print_prompt_dialog";
 import { dollars } from "./sales_screen_texts";
 
 export const SALE_RECORDED = "Sale recorded!";
@@ -64,6 +67,7 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
   const activeShift = useDependency(activeShiftCubitKey);
   const navigation = useNavigation();
   const showSnack = useAppSnack();
+  const printer = useDependency(printerCubitKey);
 
   const cart = useCubit(cartCubit);
   const currencyState = useCubit(currencyCubit);
@@ -77,8 +81,11 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
   // This screen answers only to the sale it started; the holder is shared with the quick sale.
   const started = useRef(false);
   const [ownSale, setOwnSale] = useState(false);
-  // What the print prompt prints once printing exists; built from the recorded sale.
-  const lastReceipt = useRef<ReceiptData | null>(null);
+  // The receipt the print prompt offers, built from the recorded sale, and its printer.
+  const [printOffer, setPrintOffer] = useState<{
+    readonly receipt: ReceiptData;
+    readonly printer: PrinterDevice;
+  } | null>(null);
   const amountField = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -101,17 +108,26 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
   const processing = ownSale && checkoutState.kind === "processing";
   useBackBlocked(processing);
 
+  const goBack = () => {
+    setPrintOffer(null);
+    while (navigation.canPop()) navigation.pop();
+    showSnack(SALE_RECORDED, { durationMs: 4000 });
+  };
+
   useCubitListener(checkout, (state) => {
     if (!started.current) return;
     if (state.kind === "success") {
       started.current = false;
       setOwnSale(false);
-      lastReceipt.current =
-        state.sale === null ? null : checkoutReceipt(state.sale, symbol, clock.now());
+      const receipt = state.sale === null ? null : checkoutReceipt(state.sale, symbol, clock.now());
       cartCubit.clear();
       void summary.load();
-      while (navigation.canPop()) navigation.pop();
-      showSnack(SALE_RECORDED, { durationMs: 4000 });
+      // The saved printer may still be being read; offered whenever one is saved and idle.
+      void printer.whenReady().then(() => {
+        const device = printer.printOffer;
+        if (receipt !== null && device !== null) setPrintOffer({ receipt, printer: device });
+        else goBack();
+      });
     } else if (state.kind === "error") {
       started.current = false;
       setOwnSale(false);
@@ -336,6 +352,15 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
         )}
       </Box>
 
+      <PrintPromptDialog
+        printerName={printOffer?.printer.name ?? null}
+        onSkip={goBack}
+        onPrint={() => {
+          // Not awaited: the till is free again while the receipt prints.
+          if (printOffer) void printer.printReceipt(printOffer.receipt);
+          goBack();
+        }}
+      />
       <NameDialog
         open={askingName}
         title="Customer Left Change"

@@ -1,17 +1,6 @@
-import Clear from "@mui/icons-material/Clear";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
-import Search from "@mui/icons-material/Search";
 import ShoppingCart from "@mui/icons-material/ShoppingCart";
-import {
-  Badge,
-  Box,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Tooltip,
-  Typography,
-} from "@mui/material";
+import { Badge, Box, CircularProgress, IconButton, Tooltip, Typography } from "@mui/material";
 import {
   useCallback,
   useEffect,
@@ -27,6 +16,7 @@ import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";
 import { Centred } from "@/shared/widgets/centred";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { SearchField } from "@/shared/widgets/search_field";
 import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import { cartCubitKey, type CartCubit } from "../cubits/cart/cart_cubit";
@@ -119,31 +109,12 @@ export function PosScreen() {
     >
       <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
         <Box sx={{ px: 2, pt: 1, pb: 1, flex: "none" }}>
-          <TextField
-            fullWidth
-            size="small"
+          <SearchField
             value={query}
-            onChange={(event) => onSearch(event.target.value)}
+            onChange={onSearch}
             placeholder="Search products…"
-            slotProps={{
-              htmlInput: { "aria-label": "Search products", enterKeyHint: "search" },
-              input: {
-                sx: { bgcolor: "background.paper" },
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search />
-                  </InputAdornment>
-                ),
-                endAdornment:
-                  query.length > 0 ? (
-                    <InputAdornment position="end">
-                      <IconButton aria-label="Clear search" edge="end" onClick={() => onSearch("")}>
-                        <Clear />
-                      </IconButton>
-                    </InputAdornment>
-                  ) : undefined,
-              },
-            }}
+            label="Search products"
+            clearable
           />
         </Box>
         <ProductArea state={state} cart={cart} onTap={addOne} onLongPress={openQuantity} />

@@ -16,6 +16,14 @@ import {
   activeShiftCubitKey,
 } from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
 import { openShifts } from "@/features/shifts/testing/shifts_fixture";
+import { PrinterRepositoryImpl } from "@/features/printer/data/repositories/printer_repository_impl";
+import { PrinterBtService } from "@/features/printer/data/services/printer_bt_service";
+import { PrinterDevice } from "@/features/printer/domain/entities/printer_device";
+import {
+  PrinterCubit,
+  printerCubitKey,
+} from "@/features/printer/presentation/cubits/printer_cubit";
+import { RecordingPrinterClient } from "@/platform/printer/testing/recording_printer_client";
 import { printerSubtitle } from "../settings_texts";
 import { SettingsScreen } from "./settings_screen";
 
@@ -23,7 +31,11 @@ afterEach(cleanup);
 
 const OWNER_HEADERS = ["Products", "Currencies", "Receipt Printing", "Data & Backup", "Security"];
 
-async function renderSettings(options: { role?: "admin" | "staff"; pin?: string }) {
+async function renderSettings(options: {
+  role?: "admin" | "staff";
+  pin?: string;
+  printer?: RecordingPrinterClient;
+}) {
   const shifts = await openShifts(["Tendai", "staff"]);
   const active = new ActiveShiftCubit(shifts.repository, shifts.clock);
   if (options.role) {
@@ -39,9 +51,16 @@ async function renderSettings(options: { role?: "admin" | "staff"; pin?: string 
   const pin = new PinCubit(new PinRepositoryImpl(shifts.db.settingsDao, 1000));
   if (options.pin) await shifts.db.settingsDao.saveSetting("pin_hash", options.pin);
   await pin.checkPin();
+  const printer = new PrinterCubit(
+    new PrinterRepositoryImpl(
+      shifts.db.settingsDao,
+      new PrinterBtService(options.printer ?? new RecordingPrinterClient()),
+    ),
+  );
   const registry = new Registry({})
     .provide(activeShiftCubitKey, () => active)
-    .provide(pinCubitKey, () => pin);
+    .provide(pinCubitKey, () => pin)
+    .provide(printerCubitKey, () => printer);
   const navigator = { pushNamed: vi.fn(async () => undefined) } as unknown as Navigator;
   render(
     <ThemeProvider theme={AppTheme.lightTheme()}>
@@ -52,7 +71,7 @@ async function renderSettings(options: { role?: "admin" | "staff"; pin?: string 
       </DependencyContext>
     </ThemeProvider>,
   );
-  return { navigator, pin, active, db: shifts.db };
+  return { navigator, pin, active, printer, db: shifts.db };
 }
 
 const headers = () => screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
@@ -129,6 +148,15 @@ describe("SettingsScreen", () => {
 });
 
 describe("the receipt printer subtitle", () => {
+  it("names the saved printer only while the printer state is idle", async () => {
+    const { printer } = await renderSettings({ role: "admin" });
+    expect(screen.getByText("Set up a Bluetooth thermal printer")).toBeTruthy();
+    await act(() => printer.selectPrinter(new PrinterDevice({ name: "PT-210", address: "p1" })));
+    expect(screen.getByText("Printer: PT-210")).toBeTruthy();
+    await act(() => printer.scanDevices());
+    expect(screen.getByText("Set up a Bluetooth thermal printer")).toBeTruthy();
+  });
+
   it.each([
     [undefined, "Set up a Bluetooth thermal printer"],
     [{ idle: true, name: "PT-210" }, "Printer: PT-210"],

@@ -27,6 +27,7 @@ import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { pinCubitKey } from "@/features/pin/presentation/cubits/pin_cubit";
 import { PinSetupSheet } from "@/features/pin/presentation/widgets/pin_setup_sheet";
 import { RemovePinDialog } from "@/features/pin/presentation/widgets/remove_pin_dialog";
+import { printerCubitKey } from "@/features/printer/presentation/cubits/printer_cubit";
 import { activeShiftCubitKey } from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
 import { printerSubtitle, type SavedPrinterView } from "../settings_texts";
 
@@ -73,13 +74,8 @@ function SettingsSection({ header, entries }: { header: string; entries: readonl
   );
 }
 
-export interface SettingsScreenProps extends ScreenProps<unknown> {
-  /** The receipt printer as the printer state shows it; none until printing is set up. */
-  readonly printer?: SavedPrinterView;
-}
-
 /** The settings tab's first page: sections by role, the PIN entries by PIN state. */
-export function SettingsScreen({ printer }: SettingsScreenProps) {
+export function SettingsScreen(_props: ScreenProps<unknown>) {
   const navigation = useNavigation();
   const page = usePage();
   const isAdmin = useIsAdmin();
@@ -87,6 +83,11 @@ export function SettingsScreen({ printer }: SettingsScreenProps) {
   const shiftState = useCubit(shift);
   const pin = useDependency(pinCubitKey);
   const pinState = useCubit(pin);
+  const printerState = useCubit(useDependency(printerCubitKey));
+  const printer: SavedPrinterView = {
+    idle: printerState.kind === "idle",
+    name: printerState.kind === "idle" ? (printerState.savedPrinter?.name ?? null) : null,
+  };
   const [settingUp, setSettingUp] = useState(false);
   const [removing, setRemoving] = useState(false);
   // After a failed change the card still shows what is stored.

@@ -1,0 +1,211 @@
+import { expect, test, type Page } from "@playwright/test";
+import { passWelcome } from "./gates";
+import { addProduct, shownPage } from "./products";
+
+test.use({ hasTouch: true });
+
+/**
+ * A BLE thermal printer standing in for `navigator.bluetooth`, installed before the app
+ * loads. The browser lists it only once it was chosen, as a first visit does; its writes fail
+ * after `failAfter` of them.
+ */
+function installFakeBluetooth({ failAfter }: { failAfter: number | null }) {
+  const log: string[] = [];
+  const bytes: number[] = [];
+  let writes = 0;
+  let connected = false;
+  const write = async (value: Uint8Array) => {
+    writes += 1;
+    if (failAfter !== null && writes > failAfter) {
+      throw new DOMException("GATT operation failed for unknown reason.", "NetworkError");
+    }
+    if (value.length > 20) log.push(`oversized ${value.length}`);
+    bytes.push(...value);
+  };
+  const device = {
+    id: "fake-printer-id",
+    name: "PT-210",
+    gatt: {
+      get connected() {
+        return connected;
+      },
+      connect: async () => {
+        connected = true;
+        log.push("connect");
+        return {
+          getPrimaryServices: async () => [
+            {
+              getCharacteristics: async () => [
+                {
+                  properties: { write: true, writeWithoutResponse: true },
+                  writeValueWithResponse: write,
+                  writeValueWithoutResponse: write,
+                },
+              ],
+            },
+          ],
+        };
+      },
+      disconnect: () => {
+        connected = false;
+        log.push("disconnect");
+      },
+    },
+  };
+  Object.defineProperty(navigator, "bluetooth", {
+    value: {
+      getDevices: async () => [],
+      requestDevice: async (options: {
+        acceptAllDevices?: boolean;
+        filters?: { name: string }[];
+      }) => {
+        log.push(
+          options.acceptAllDevices ? "chooser: all" : `chooser: ${options.filters?.[0]?.name}`,
+        );
+        return device;
+      },
+    },
+  });
+  Object.assign(window, { printerLog: log, printerBytes: bytes });
+}
+
+const printerLog = (page: Page) =>
+  page.evaluate(() => (window as never as { printerLog: string[] }).printerLog);
+
+/** What reached the paper: the bytes as text, with the printer's commands taken out. */
+async function printedText(page: Page): Promise<string> {
+  const raw = await page.evaluate(() =>
+    String.fromCharCode(...(window as never as { printerBytes: number[] }).printerBytes),
+  );
+  /* eslint-disable no-control-regex -- printer commands start with control bytes */
+  return raw
+    .replace(/\x1b@|\x1c\.|\x1bM\x00/g, "")
+    .replace(/\x1bt[\s\S]|\x1bE[\s\S]|\x1d![\s\S]/g, "")
+    .replace(/\x1dV\x00/g, "<cut>")
+    .replace(/\r/g, "");
+  /* eslint-enable no-control-regex */
+}
+
+/** A snack bar with this text (a sheet's own message may still be showing beside it). */
+const snack = (page: Page, text: string) =>
+  expect(page.getByRole("status").filter({ hasText: text })).toBeVisible();
+
+async function shot(page: Page, name: string) {
+  const dir = process.env.E2E_SHOTS;
+  if (!dir) return;
+  const size = page.viewportSize();
+  // A picture of the screen at rest, not of a dialog or a snack bar fading in.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.effect?.getComputedTiming().iterations === Infinity || a.playState !== "running",
+      ),
+  );
+  await page.screenshot({ path: `${dir}/${name}-${size?.width}.png` });
+}
+
+/** Within the app, without a reload: the printer chosen this run is known only until one. */
+const tab = (page: Page, name: string) =>
+  page.getByRole("navigation", { name: "Main" }).getByRole("button", { name });
+
+/** A fresh install with one product, then the printer chosen in the setup screen. */
+async function choosePrinter(page: Page) {
+  await page.goto("/inventory");
+  await passWelcome(page);
+  await addProduct(page, {
+    name: "Cooking Oil",
+    price: "10",
+    cost: "6",
+    stock: "8",
+    unit: "bottle",
+  });
+  await tab(page, "Settings").tap();
+  await shownPage(page).getByText("Receipt Printer").click();
+  await expect(shownPage(page).getByText("No printer selected")).toBeVisible();
+  await shot(page, "printer-setup-empty");
+  await shownPage(page).getByRole("button", { name: "Scan for Paired Devices" }).tap();
+  const device = shownPage(page).getByRole("listitem").filter({ hasText: "PT-210" });
+  await expect(device).toBeVisible();
+  await shot(page, "printer-setup-devices");
+  await device.tap();
+  await snack(page, 'Printer set to "PT-210"');
+  await expect(shownPage(page).getByTestId("current-printer")).toContainText("PT-210");
+  await shot(page, "printer-setup-chosen");
+}
+
+async function sellOil(page: Page) {
+  await tab(page, "Sales").tap();
+  await shownPage(page).getByRole("button", { name: "Open POS" }).tap();
+  await shownPage(page)
+    .getByRole("button", { name: /^Cooking Oil, / })
+    .tap();
+  await page.getByTestId("cart-bar").tap();
+  await shownPage(page).getByLabel("Amount Received").fill("10");
+  await shownPage(page).getByRole("button", { name: "Complete Sale" }).tap();
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`a sale from till to receipt on the chosen printer, at ${viewport.width} px`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.addInitScript(installFakeBluetooth, { failAfter: null });
+    await choosePrinter(page);
+    expect(await printerLog(page)).toEqual(["chooser: all"]);
+    await sellOil(page);
+
+    const prompt = page.getByRole("dialog", { name: "Sale complete!" });
+    await expect(prompt).toContainText('Print receipt on "PT-210"?');
+    await shot(page, "print-prompt");
+    await prompt.getByRole("button", { name: "Print" }).tap();
+    await expect(page).toHaveURL(/\/sales$/);
+    await snack(page, "Sale recorded!");
+
+    await expect.poll(() => printerLog(page)).toEqual(["chooser: all", "connect", "disconnect"]);
+    const paper = await printedText(page);
+    const lines = paper.split("\n").map((line) => line.trimEnd());
+    expect(lines.map((l) => l.trim())).toContain("MY BUSINESS");
+    expect(lines).toContain("Cooking Oil     1x$10.00  $10.00");
+    expect(lines).toContain(`TOTAL (USD)${" ".repeat(15)}$10.00`);
+    expect(lines).toContain(`CHANGE${" ".repeat(21)}$0.00`);
+    expect(lines.map((l) => l.trim())).toContain("Thank you for your business!");
+    expect(paper.endsWith("\n\n<cut>\n")).toBe(true);
+  });
+}
+
+test("after a reload the first Print asks the browser's chooser for the saved printer, and prints", async ({
+  page,
+}) => {
+  // The browser here keeps no device across runs: the saved id is not listed again.
+  await page.addInitScript(installFakeBluetooth, { failAfter: null });
+  await choosePrinter(page);
+  await page.reload();
+  await sellOil(page);
+  const prompt = page.getByRole("dialog", { name: "Sale complete!" });
+  await expect(prompt).toContainText('Print receipt on "PT-210"?');
+  await prompt.getByRole("button", { name: "Print" }).tap();
+  await expect.poll(() => printerLog(page)).toEqual(["chooser: PT-210", "connect", "disconnect"]);
+  expect(await printedText(page)).toContain("Cooking Oil     1x$10.00  $10.00");
+});
+
+test("a print that fails midway shows on the sales home; the next sale still offers printing", async ({
+  page,
+}) => {
+  await page.addInitScript(installFakeBluetooth, { failAfter: 5 });
+  await choosePrinter(page);
+  await sellOil(page);
+  await page
+    .getByRole("dialog", { name: "Sale complete!" })
+    .getByRole("button", { name: "Print" })
+    .tap();
+  await snack(page, "GATT operation failed for unknown reason.");
+  await expect(page).toHaveURL(/\/sales$/);
+  await expect.poll(() => printerLog(page)).toContain("disconnect");
+
+  await sellOil(page);
+  await expect(page.getByRole("dialog", { name: "Sale complete!" })).toBeVisible();
+});

@@ -1,0 +1,52 @@
+import { systemClock, type Clock } from "@/core/utils/clock";
+import { failureText } from "@/core/utils/failure_text";
+import { Cubit } from "@/platform/state/cubit";
+import type { GetBestSellers } from "../../../domain/usecases/get_best_sellers";
+import type { GetDeadStock } from "../../../domain/usecases/get_dead_stock";
+import {
+  BestSellersError,
+  BestSellersInitial,
+  BestSellersLoaded,
+  BestSellersLoading,
+  periodDays,
+  type BestSellersPeriod,
+  type BestSellersState,
+} from "./best_sellers_state";
+
+const DAY_MS = 86_400_000;
+
+/** Best sellers of a recent window beside the dead stock; one per visit of the screen. */
+export class BestSellersCubit extends Cubit<BestSellersState> {
+  private currentPeriod: BestSellersPeriod;
+
+  constructor(
+    private readonly getBestSellers: GetBestSellers,
+    private readonly getDeadStock: GetDeadStock,
+    period: BestSellersPeriod = "month",
+    private readonly clock: Clock = systemClock,
+  ) {
+    super(new BestSellersInitial());
+    this.currentPeriod = period;
+  }
+
+  get period(): BestSellersPeriod {
+    return this.currentPeriod;
+  }
+
+  /** A given period stays the current one for later loads, also when this one fails. */
+  async load(period?: BestSellersPeriod): Promise<void> {
+    if (period !== undefined) this.currentPeriod = period;
+    const chosen = this.currentPeriod;
+    this.emit(new BestSellersLoading());
+    try {
+      // The window is an exact duration back from now, as the period's label says.
+      const to = this.clock.now();
+      const from = new Date(to.getTime() - periodDays[chosen] * DAY_MS);
+      const bestSellers = await this.getBestSellers.call(from, to);
+      const deadStock = await this.getDeadStock.call();
+      this.emit(new BestSellersLoaded(bestSellers, deadStock, chosen));
+    } catch (error) {
+      this.emit(new BestSellersError(failureText(error)));
+    }
+  }
+}

@@ -1,0 +1,69 @@
+import { failureText } from "@/core/utils/failure_text";
+import { Cubit } from "@/platform/state/cubit";
+import type { PeriodTag } from "../../../domain/entities/period_tag";
+import type { DeletePeriodTag } from "../../../domain/usecases/delete_period_tag";
+import type { GetPeriodTags } from "../../../domain/usecases/get_period_tags";
+import type { GetTagPerformance } from "../../../domain/usecases/get_tag_performance";
+import type { SavePeriodTag } from "../../../domain/usecases/save_period_tag";
+import {
+  PeriodTagsComparison,
+  PeriodTagsError,
+  PeriodTagsInitial,
+  PeriodTagsLoaded,
+  PeriodTagsLoading,
+  PeriodTagsLoadingComparison,
+  type PeriodTagsState,
+} from "./period_tags_state";
+
+/** The tags of one visit of "Seasonal Insights", and the comparison of two of them. */
+export class PeriodTagsCubit extends Cubit<PeriodTagsState> {
+  constructor(
+    private readonly getPeriodTags: GetPeriodTags,
+    private readonly savePeriodTag: SavePeriodTag,
+    private readonly deletePeriodTag: DeletePeriodTag,
+    private readonly getTagPerformance: GetTagPerformance,
+  ) {
+    super(new PeriodTagsInitial());
+  }
+
+  async loadTags(): Promise<void> {
+    this.emit(new PeriodTagsLoading());
+    try {
+      this.emit(new PeriodTagsLoaded(await this.getPeriodTags.call()));
+    } catch (error) {
+      this.emit(new PeriodTagsError(failureText(error)));
+    }
+  }
+
+  async saveTag(tag: PeriodTag): Promise<void> {
+    try {
+      await this.savePeriodTag.call(tag);
+    } catch (error) {
+      this.emit(new PeriodTagsError(failureText(error)));
+      return;
+    }
+    await this.loadTags();
+  }
+
+  async deleteTag(id: number): Promise<void> {
+    try {
+      await this.deletePeriodTag.call(id);
+    } catch (error) {
+      this.emit(new PeriodTagsError(failureText(error)));
+      return;
+    }
+    await this.loadTags();
+  }
+
+  /** The two tags are read one after the other, never side by side. */
+  async loadComparison(first: PeriodTag, second: PeriodTag): Promise<void> {
+    this.emit(new PeriodTagsLoadingComparison());
+    try {
+      const performance1 = await this.getTagPerformance.call(first);
+      const performance2 = await this.getTagPerformance.call(second);
+      this.emit(new PeriodTagsComparison(performance1, performance2));
+    } catch (error) {
+      this.emit(new PeriodTagsError(failureText(error)));
+    }
+  }
+}

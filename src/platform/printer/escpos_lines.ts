@@ -1,0 +1,129 @@
+import ReceiptPrinterEncoder from "@point-of-sale/receipt-printer-encoder";
+import type { PrinterAlign, PrinterSize } from "./printer_client";
+
+/** Characters across a 58 mm roll in the normal font. */
+export const RECEIPT_COLUMNS = 32;
+
+/**
+ * The code page follows the text ("auto"; a character no page holds prints as "?"). Its search
+ * costs about a millisecond a line, so text known to be plain ASCII names the printer's first
+ * page, which "auto" would choose for it anyway.
+ */
+function encoder(codepage: "auto" | "cp437" = "auto"): ReceiptPrinterEncoder {
+  return new ReceiptPrinterEncoder({ columns: RECEIPT_COLUMNS, language: "esc-pos" }).codepage(
+    codepage,
+  );
+}
+
+/** Columns a line of this size holds: double width halves them. */
+function columnsOf(size: PrinterSize): number {
+  return size === 3 ? RECEIPT_COLUMNS / 2 : RECEIPT_COLUMNS;
+}
+
+/** A line as the encoder lays it out: wrapped at words, each row aligned, in its code page. */
+export function encoderLine(
+  text: string,
+  size: PrinterSize,
+  align: PrinterAlign,
+  codepage: "auto" | "cp437" = "auto",
+): Uint8Array {
+  const e = encoder(codepage).align(align === 1 ? "center" : "left");
+  if (size === 1) e.bold(true);
+  if (size === 3) e.size(2, 2);
+  e.line(text);
+  if (size === 1) e.bold(false);
+  if (size === 3) e.size(1, 1);
+  return e.align("left").encode();
+}
+
+const ESC = 0x1b;
+const GS = 0x1d;
+const FIRST_CODE_PAGE = [ESC, 0x74, 0x00];
+const LINE_END = [0x0a, 0x0d];
+const STYLE_ON: Record<PrinterSize, readonly number[]> = {
+  0: [],
+  1: [ESC, 0x45, 0x01],
+  3: [GS, 0x21, 0x11],
+};
+const STYLE_OFF: Record<PrinterSize, readonly number[]> = {
+  0: [],
+  1: [ESC, 0x45, 0x00],
+  3: [GS, 0x21, 0x00],
+};
+const PLAIN = /^[\x20-\x7e]+$/;
+
+/**
+ * The encoder's bytes for a line of plain ASCII that fits on one row, built here: the encoder
+ * copies a whole code page table for every text it encodes (about 50 µs a line, most of a
+ * receipt's time). None for a line that must wrap.
+ */
+function plainLine(text: string, size: PrinterSize, align: PrinterAlign): Uint8Array | null {
+  const width = size === 3 ? 2 : 1;
+  if (text.length * width > RECEIPT_COLUMNS) return null;
+  const pad = align === 1 ? Math.floor((RECEIPT_COLUMNS - text.length * width) / 2) : 0;
+  const spaces = new Array<number>(pad).fill(0x20);
+  const chars = Array.from(text, (c) => c.charCodeAt(0));
+  // The encoder's own order: its padding goes after the code page only in the normal size.
+  const bytes =
+    size === 0
+      ? [...FIRST_CODE_PAGE, ...spaces, ...chars, ...LINE_END]
+      : [
+          ...spaces,
+          ...STYLE_ON[size],
+          ...FIRST_CODE_PAGE,
+          ...chars,
+          ...STYLE_OFF[size],
+          ...LINE_END,
+        ];
+  return Uint8Array.from(bytes);
+}
+
+function styledLine(text: string, size: PrinterSize, align: PrinterAlign): Uint8Array {
+  if (!PLAIN.test(text)) return encoderLine(text, size, align);
+  return plainLine(text, size, align) ?? encoderLine(text, size, align, "cp437");
+}
+
+/** Resets the printer's modes before a receipt. */
+export function initBytes(): Uint8Array {
+  return new ReceiptPrinterEncoder({ language: "esc-pos" }).initialize().encode();
+}
+
+export function textBytes(text: string, size: PrinterSize, align: PrinterAlign): Uint8Array {
+  return styledLine(text, size, align);
+}
+
+export function newLineBytes(): Uint8Array {
+  return encoder().newline().encode();
+}
+
+/** `right` ends at the last column; both texts keep at least one blank between them. */
+export function pairText(left: string, right: string, width: number): string {
+  const gap = Math.max(1, width - left.length - right.length);
+  return left + " ".repeat(gap) + right;
+}
+
+export function leftRightBytes(left: string, right: string, size: PrinterSize): Uint8Array {
+  return styledLine(pairText(left, right, columnsOf(size)), size, 0);
+}
+
+/**
+ * Columns of 16, 8 and 8 characters, the last flush right. A middle text wider than its
+ * column pushes into the last one rather than the line wrapping early.
+ */
+export function columnsText(left: string, middle: string, right: string): string {
+  const first = left.padEnd(16);
+  return first + pairText(middle, right, RECEIPT_COLUMNS - first.length);
+}
+
+export function threeColumnBytes(
+  left: string,
+  middle: string,
+  right: string,
+  size: PrinterSize,
+): Uint8Array {
+  return styledLine(columnsText(left, middle, right), size, 0);
+}
+
+export function cutBytes(): Uint8Array {
+  return encoder().cut().encode();
+}

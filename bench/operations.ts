@@ -2,6 +2,12 @@
 import type { AppDatabase } from "../src/core/database/app_database";
 import { fixedClock } from "../src/core/utils/clock";
 import { addDays, momentText, startOfDay } from "../src/core/utils/moment";
+import { ExpenseRepositoryImpl } from "../src/features/expenses/data/repositories/expense_repository_impl";
+import { ArchivedMonthReaderImpl } from "../src/features/sales/data/repositories/archived_month_reader_impl";
+import { SalesRepositoryImpl } from "../src/features/sales/data/repositories/sales_repository_impl";
+import { GetMonthlyReport } from "../src/features/sales/domain/usecases/get_monthly_report";
+import { GetWeeklyReport } from "../src/features/sales/domain/usecases/get_weekly_report";
+import { StockAdjustmentRepositoryImpl } from "../src/features/stock_adjustment/data/repositories/stock_adjustment_repository_impl";
 import { AnalyticsRepositoryImpl } from "../src/features/analytics/data/repositories/analytics_repository_impl";
 import { PeriodTag } from "../src/features/analytics/domain/entities/period_tag";
 import { changeBookCubitOn } from "../src/features/change_owed/testing/change_book_holder";
@@ -99,9 +105,31 @@ export async function monthlyReportLoad(
   await db.stockAdjustmentDao.getMonthlySummary(month, year);
 }
 
+/** The weekly report's use case as its page makes it, on the app's repositories. */
+export const weeklyReport = (db: AppDatabase) =>
+  new GetWeeklyReport(new SalesRepositoryImpl(db.salesDao));
+
+/** The monthly report's use case as its page makes it, on the app's repositories. */
+export const monthlyReport = (db: AppDatabase) =>
+  new GetMonthlyReport(
+    new SalesRepositoryImpl(db.salesDao),
+    new ExpenseRepositoryImpl(db.expenseDao),
+    new StockAdjustmentRepositoryImpl(db.stockAdjustmentDao),
+    new ArchivedMonthReaderImpl(db.dataManagementDao),
+  );
+
 export function operations(now: Date, productIds: readonly number[]): Operation[] {
   const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   return [
+    { name: "weekly report (use case)", run: (db) => weeklyReport(db).call(now) },
+    {
+      name: "monthly report, last month (use case)",
+      run: (db) => monthlyReport(db).call(lastMonth.getFullYear(), lastMonth.getMonth() + 1),
+    },
+    {
+      name: "monthly report, this month (use case)",
+      run: (db) => monthlyReport(db).call(now.getFullYear(), now.getMonth() + 1),
+    },
     {
       name: "record a sale of 10 items",
       writes: true,

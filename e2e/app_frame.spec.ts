@@ -12,8 +12,11 @@ async function expectShown(page: Page, name: string, path: string) {
   await expect(shownPage(page)).toHaveAttribute("data-page", name);
   // A built screen titles itself ("Inventory"), a placeholder with the route's name.
   // The sales home greets by the hour instead.
+  // A built screen's title spells the route's words apart ("Weekly Report" for weekly-report).
   const title =
-    name === "sales" ? /^Good (morning|afternoon|evening)$/ : new RegExp(`^${name}$`, "i");
+    name === "sales"
+      ? /^Good (morning|afternoon|evening)$/
+      : new RegExp(`^${name.replaceAll("-", "[- ]")}$`, "i");
   await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText(title);
   await expect(page).toHaveURL(path);
 }

@@ -2,7 +2,7 @@
 // Times the app's database in Chromium on OPFS, on a profile kept on disk as a phone's is (an
 // off-the-record profile makes every OPFS call about a hundred times slower), and the built
 // app's Inventory tab with many products against few, the CPU slowed four times.
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -16,6 +16,8 @@ import { summarise, type Timing } from "../run";
 import { chromiumArgs, chromiumPath, portFrom } from "../../e2e/browser";
 import type { TimedOperation } from "./timed_operations";
 import { checkoutRows } from "./checkout_rows";
+import { seedApp } from "../../e2e/seed_app";
+import { reportRows } from "./report_rows";
 import { analyticsRows } from "./analytics_rows";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -183,38 +185,6 @@ async function databaseRows(
   } finally {
     await browser.done();
   }
-}
-
-/** Puts `bytes` in place as the app's file, through the built app's own database worker. */
-async function seedApp(page: Page, app: string, bytes: Uint8Array): Promise<void> {
-  const worker = readdirSync(join(root, "dist", "assets")).find((f) =>
-    /^db_worker-.*\.js$/.test(f),
-  );
-  if (!worker) throw new Error("The built app has no database worker");
-  await page.route("**/__bench_dataset.db", (route) => route.fulfill({ body: Buffer.from(bytes) }));
-  // A page of the app's origin that does not start the app, which would take the file itself.
-  await page.goto(`${app}icon-192.png`);
-  await page.evaluate(async (url) => {
-    const w = new Worker(url, { type: "module" });
-    let id = 0;
-    const send = (type: string, params: unknown) =>
-      new Promise<void>((resolve, reject) => {
-        const mine = ++id;
-        w.onmessage = (
-          event: MessageEvent<{ id: number; ok: boolean; error?: { message: string } }>,
-        ) => {
-          if (event.data.id !== mine) return;
-          if (event.data.ok) resolve();
-          else reject(new Error(event.data.error!.message));
-        };
-        w.postMessage({ id: mine, type, params });
-      });
-    const data = new Uint8Array(await (await fetch("/__bench_dataset.db")).arrayBuffer());
-    await send("open", { fileName: "/vendomar.db" });
-    await send("importFile", { bytes: data });
-    await send("close", {});
-    w.terminate();
-  }, `${app}assets/${worker}`);
 }
 
 /** Opens the app at `url` past the choice of who is on shift; gives the shell's tab bar. */
@@ -481,6 +451,14 @@ async function main() {
       })),
     );
     rows.push(...(await tillRows(urlOf(appServer), smoke)));
+    rows.push(
+      ...(await reportRows(urlOf(appServer), smoke, {
+        shopBytes: () => datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE, true),
+        persistentBrowser,
+        seedApp,
+        now: BENCH_NOW,
+      })),
+    );
     rows.push(...(await customerRows(urlOf(appServer), smoke)));
     rows.push(
       ...(await analyticsRows(urlOf(appServer), smoke, {

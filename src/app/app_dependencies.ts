@@ -62,6 +62,8 @@ import {
 import { SalesRepositoryImpl } from "@/features/sales/data/repositories/sales_repository_impl";
 import { salesRepositoryKey } from "@/features/sales/domain/repositories/sales_repository";
 import { RecordSale, recordSaleKey } from "@/features/sales/domain/usecases/record_sale";
+import { ArchivedMonthReaderImpl } from "@/features/sales/data/repositories/archived_month_reader_impl";
+import { archivedMonthReaderKey } from "@/features/sales/domain/repositories/archived_month_reader";
 import { ChangeOwedRepositoryImpl } from "@/features/change_owed/data/repositories/change_owed_repository_impl";
 import { changeOwedRepositoryKey } from "@/features/change_owed/domain/repositories/change_owed_repository";
 import {
@@ -317,6 +319,11 @@ function provideSales(registry: AppRegistry): void {
     ({ database }) => new SalesRepositoryImpl(database.salesDao),
   );
   registry.provide(recordSaleKey, ({ get }) => new RecordSale(get(salesRepositoryKey)));
+  // The monthly report reads an archived month's kept totals through the data-care queries.
+  registry.provide(
+    archivedMonthReaderKey,
+    ({ database }) => new ArchivedMonthReaderImpl(database.dataManagementDao),
+  );
   registry.provide(cartCubitKey, () => new CartCubit());
   registry.provide(
     posCubitKey,

@@ -63,7 +63,19 @@ import { InsightsScreen } from "@/features/analytics/presentation/screens/insigh
 import { PeriodTagsScreen } from "@/features/analytics/presentation/screens/period_tags_screen";
 import { PriceCheckerScreen } from "@/features/analytics/presentation/screens/price_checker_screen";
 import { PriceHistoryScreen } from "@/features/analytics/presentation/screens/price_history_screen";
-import { PlaceholderCubit, placeholderKeys as stand } from "./placeholder_cubit";
+import { ReportsScreen } from "@/features/reports/presentation/screens/reports_screen";
+import { dailySummaryCubitKey } from "@/features/sales/presentation/cubits/daily_summary/daily_summary_cubit";
+import { DailySummaryScreen } from "@/features/sales/presentation/screens/daily_summary_screen";
+import { archivedMonthReaderKey } from "@/features/sales/domain/repositories/archived_month_reader";
+import { GetWeeklyReport } from "@/features/sales/domain/usecases/get_weekly_report";
+import { GetMonthlyReport } from "@/features/sales/domain/usecases/get_monthly_report";
+import { WeeklyReportCubit } from "@/features/sales/presentation/cubits/weekly_report/weekly_report_cubit";
+import { MonthlyReportCubit } from "@/features/sales/presentation/cubits/monthly_report/monthly_report_cubit";
+import { WeeklyReportScreen } from "@/features/sales/presentation/screens/weekly_report_screen";
+import { MonthlyReportScreen } from "@/features/sales/presentation/screens/monthly_report_screen";
+import { expenseRepositoryKey } from "@/features/expenses/domain/repositories/expense_repository";
+import { stockAdjustmentRepositoryKey } from "@/features/stock_adjustment/domain/repositories/stock_adjustment_repository";
+import { placeholderKeys as stand } from "./placeholder_cubit";
 
 /** Where the app opens when it is started at "/". */
 export const initialLocation = "/sales";
@@ -128,8 +140,15 @@ export const routeTable = [
     screen: RecordPaymentScreen,
   }),
 
-  route({ name: "reports", path: "/reports", branch: 3 }),
-  route({ name: "daily-summary", path: "/reports/daily", parent: "reports" }),
+  route({ name: "reports", path: "/reports", branch: 3, screen: ReportsScreen }),
+  // The application-wide figures, as the sales home and the checkout last loaded them.
+  route({
+    name: "daily-summary",
+    path: "/reports/daily",
+    parent: "reports",
+    holder: sharedHolder(dailySummaryCubitKey),
+    screen: DailySummaryScreen,
+  }),
   route({
     name: "cashup",
     path: "/reports/cashup",
@@ -165,13 +184,32 @@ export const routeTable = [
     name: "weekly-report",
     path: "/reports/weekly",
     parent: "reports",
-    holder: pageHolder(() => new PlaceholderCubit("WeeklyReportCubit")),
+    holder: pageHolder(
+      (lookup) =>
+        new WeeklyReportCubit(
+          new GetWeeklyReport(lookup.get(salesRepositoryKey)),
+          lookup.get(clockKey),
+        ),
+    ),
+    screen: WeeklyReportScreen,
   }),
   route({
     name: "monthly-report",
     path: "/reports/monthly",
     parent: "reports",
-    holder: pageHolder(() => new PlaceholderCubit("MonthlyReportCubit")),
+    holder: pageHolder(
+      (lookup) =>
+        new MonthlyReportCubit(
+          new GetMonthlyReport(
+            lookup.get(salesRepositoryKey),
+            lookup.get(expenseRepositoryKey),
+            lookup.get(stockAdjustmentRepositoryKey),
+            lookup.get(archivedMonthReaderKey),
+          ),
+          lookup.get(clockKey),
+        ),
+    ),
+    screen: MonthlyReportScreen,
   }),
   route({
     name: "stock-losses",

@@ -1,0 +1,72 @@
+import { systemClock, type Clock } from "@/core/utils/clock";
+import { failureText } from "@/core/utils/failure_text";
+import { Cubit } from "@/platform/state/cubit";
+import type { GetMonthlyReport } from "../../../domain/usecases/get_monthly_report";
+import {
+  MonthlyReportError,
+  MonthlyReportInitial,
+  MonthlyReportLoaded,
+  MonthlyReportLoading,
+  type MonthlyReportStates,
+} from "./monthly_report_state";
+
+/** One month of the monthly report at a time; made for its page alone. */
+export class MonthlyReportCubit extends Cubit<MonthlyReportStates> {
+  private year: number;
+  private month: number;
+
+  constructor(
+    private readonly getMonthlyReport: GetMonthlyReport,
+    private readonly clock: Clock = systemClock,
+  ) {
+    super(new MonthlyReportInitial(), "identity");
+    const now = clock.now();
+    this.year = now.getFullYear();
+    this.month = now.getMonth() + 1;
+  }
+
+  /** The month shown or being loaded. */
+  get selection(): { readonly year: number; readonly month: number } {
+    return { year: this.year, month: this.month };
+  }
+
+  loadCurrentMonth(): Promise<void> {
+    const now = this.clock.now();
+    this.year = now.getFullYear();
+    this.month = now.getMonth() + 1;
+    return this.load();
+  }
+
+  /** No lower limit; January steps back to December of the year before. */
+  previousMonth(): Promise<void> {
+    if (this.month === 1) {
+      this.month = 12;
+      this.year -= 1;
+    } else {
+      this.month -= 1;
+    }
+    return this.load();
+  }
+
+  /** Up to the current month; on it, nothing happens at all. */
+  async nextMonth(): Promise<void> {
+    const now = this.clock.now();
+    if (this.year === now.getFullYear() && this.month === now.getMonth() + 1) return;
+    if (this.month === 12) {
+      this.month = 1;
+      this.year += 1;
+    } else {
+      this.month += 1;
+    }
+    return this.load();
+  }
+
+  private async load(): Promise<void> {
+    this.emit(MonthlyReportLoading.instance);
+    try {
+      this.emit(new MonthlyReportLoaded(await this.getMonthlyReport.call(this.year, this.month)));
+    } catch (error) {
+      this.emit(new MonthlyReportError(failureText(error)));
+    }
+  }
+}

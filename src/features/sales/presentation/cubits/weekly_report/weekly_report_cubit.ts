@@ -1,0 +1,58 @@
+import { systemClock, type Clock } from "@/core/utils/clock";
+import { failureText } from "@/core/utils/failure_text";
+import { addDays } from "@/core/utils/moment";
+import { Cubit } from "@/platform/state/cubit";
+import { mondayOf, type GetWeeklyReport } from "../../../domain/usecases/get_weekly_report";
+import {
+  WeeklyReportError,
+  WeeklyReportInitial,
+  WeeklyReportLoaded,
+  WeeklyReportLoading,
+  type WeeklyReportStates,
+} from "./weekly_report_state";
+
+/** One week of the weekly report at a time; made for its page alone. */
+export class WeeklyReportCubit extends Cubit<WeeklyReportStates> {
+  private anchor: Date;
+
+  constructor(
+    private readonly getWeeklyReport: GetWeeklyReport,
+    private readonly clock: Clock = systemClock,
+  ) {
+    super(new WeeklyReportInitial(), "identity");
+    this.anchor = clock.now();
+  }
+
+  /** A day inside the week shown (or being loaded). */
+  get anchorDate(): Date {
+    return new Date(this.anchor.getTime());
+  }
+
+  loadCurrentWeek(): Promise<void> {
+    this.anchor = this.clock.now();
+    return this.load();
+  }
+
+  // Calendar weeks: seven exact days back from a Monday after a clock change is a Sunday.
+  previousWeek(): Promise<void> {
+    this.anchor = addDays(this.anchor, -7);
+    return this.load();
+  }
+
+  /** Up to the current week; on it, nothing happens at all. */
+  async nextWeek(): Promise<void> {
+    const moved = addDays(this.anchor, 7);
+    if (mondayOf(moved).getTime() > mondayOf(this.clock.now()).getTime()) return;
+    this.anchor = moved;
+    return this.load();
+  }
+
+  private async load(): Promise<void> {
+    this.emit(WeeklyReportLoading.instance);
+    try {
+      this.emit(new WeeklyReportLoaded(await this.getWeeklyReport.call(this.anchor)));
+    } catch (error) {
+      this.emit(new WeeklyReportError(failureText(error)));
+    }
+  }
+}

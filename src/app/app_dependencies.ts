@@ -3,7 +3,19 @@ import { Registry } from "@/platform/dependencies/registry";
 import { PlaceholderCubit, placeholderKeys, type StandIn } from "./router/placeholder_cubit";
 import { endUnlockOnChangeOfUser } from "./end_unlock_on_change_of_user";
 import { ShareService, shareServiceKey } from "@/core/services/share_service";
-import { browserShare } from "@/platform/share/share_port";
+import { browserShare, downloadFile, type SharePort } from "@/platform/share/share_port";
+import { browserFilePicker, reloadApp, type FilePicker } from "@/platform/files/file_picker";
+import { workerPdfWriter, type PdfWriter } from "@/platform/pdf/pdf_writer";
+import { DataManagementRepositoryImpl } from "@/features/data_management/data/repositories/data_management_repository_impl";
+import { dataManagementRepositoryKey } from "@/features/data_management/domain/repositories/data_management_repository";
+import {
+  DataManagementCubit,
+  dataManagementCubitKey,
+} from "@/features/data_management/presentation/cubits/data_management_cubit";
+import {
+  closeAppKey,
+  type CloseApp,
+} from "@/features/data_management/presentation/screens/data_management_platform";
 import { SnackBarHost, snackBarHostKey } from "@/shared/widgets/app_snack_bar";
 import { OnboardingRepositoryImpl } from "@/features/onboarding/data/repositories/onboarding_repository_impl";
 import {
@@ -160,6 +172,9 @@ export type AppRegistry = Registry<AppContext>;
 /** The platform's devices, where a test or another build needs others than the browser's. */
 export interface AppPlatform {
   readonly scannerDevice?: ScannerDevice;
+  readonly filePicker?: FilePicker;
+  readonly pdfWriter?: PdfWriter;
+  readonly closeApp?: CloseApp;
 }
 
 export function createAppRegistry(database: AppDatabase, platform: AppPlatform = {}): AppRegistry {
@@ -187,6 +202,7 @@ export function createAppRegistry(database: AppDatabase, platform: AppPlatform =
     ({ database }) => new ShareService(browserShare(), database.clock),
   );
   registry.provide(scannerDeviceKey, () => platform.scannerDevice ?? browserScannerDevice);
+  provideDataCare(registry, platform);
 
   return registry;
 }
@@ -379,4 +395,37 @@ function provideCustomers(registry: AppRegistry): void {
         database.clock,
       );
     });
+}
+
+/** The browser's share sheet, looked up at the first share (none exists where tests run). */
+function lazyBrowserShare(): SharePort {
+  let port: SharePort | undefined;
+  const get = () => (port ??= browserShare());
+  return {
+    shareText: (text) => get().shareText(text),
+    shareFiles: (files, message) => get().shareFiles(files, message),
+  };
+}
+
+/** Backup, restore, exports and archives: the last repository, and its one state holder. */
+function provideDataCare(registry: AppRegistry, platform: AppPlatform): void {
+  registry.provide(
+    dataManagementRepositoryKey,
+    ({ database }) =>
+      new DataManagementRepositoryImpl(database.dataManagementDao, database, {
+        share: lazyBrowserShare(),
+        download: (file) =>
+          downloadFile(new File([file.content], file.name, file.type ? { type: file.type } : {})),
+        pdf: platform.pdfWriter ?? workerPdfWriter(),
+      }),
+  );
+  registry.provide(
+    dataManagementCubitKey,
+    ({ get }) =>
+      new DataManagementCubit(
+        get(dataManagementRepositoryKey),
+        platform.filePicker ?? browserFilePicker(),
+      ),
+  );
+  registry.provide(closeAppKey, () => platform.closeApp ?? reloadApp);
 }

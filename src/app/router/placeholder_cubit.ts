@@ -22,12 +22,7 @@ export class PlaceholderCubit extends Cubit<PlaceholderState> {
   }
 }
 
-const standIns = [
-  "ChangeBookCubit",
-  "ExpenseListCubit",
-  "PrinterCubit",
-  "DataManagementCubit",
-] as const;
+const standIns = ["ChangeBookCubit", "ExpenseListCubit", "PrinterCubit"] as const;
 
 export type StandIn = (typeof standIns)[number];
 

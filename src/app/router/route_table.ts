@@ -28,6 +28,9 @@ import { RecordCreditScreen } from "@/features/customers/presentation/screens/re
 import { RecordPaymentScreen } from "@/features/customers/presentation/screens/record_payment_screen";
 import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
 import { CurrencySettingsScreen } from "@/features/currency/presentation/screens/currency_settings_screen";
+import { dataManagementCubitKey } from "@/features/data_management/presentation/cubits/data_management_cubit";
+import { ArchiveScreen } from "@/features/data_management/presentation/screens/archive_screen";
+import { DataManagementScreen } from "@/features/data_management/presentation/screens/data_management_screen";
 import { PlaceholderCubit, placeholderKeys as stand } from "./placeholder_cubit";
 
 /** Where the app opens when it is started at "/". */
@@ -183,13 +186,15 @@ export const routeTable = [
     name: "data-management",
     path: "/settings/data-management",
     parent: "settings",
-    holder: sharedHolder(stand.DataManagementCubit),
+    holder: sharedHolder(dataManagementCubitKey),
+    screen: DataManagementScreen,
   }),
   route({
     name: "archive-data",
     path: "/settings/data-management/archive-data",
     parent: "data-management",
-    holder: sharedHolder(stand.DataManagementCubit),
+    holder: sharedHolder(dataManagementCubitKey),
+    screen: ArchiveScreen,
   }),
   // Reloads the application-wide categories on every build of the page.
   route({

@@ -219,13 +219,10 @@ function ArchiveTab({
           const checked = selection.has(m.monthKey);
           return (
             <Card key={m.monthKey} variant="outlined">
-              <ListItemButton
-                onClick={() => onToggle(m.monthKey)}
-                sx={{ minHeight: 64, gap: 1.5, pl: 1 }}
-              >
+              <ListItemButton component="label" sx={{ minHeight: 64, gap: 1.5, pl: 1 }}>
                 <Checkbox
                   checked={checked}
-                  tabIndex={-1}
+                  onChange={() => onToggle(m.monthKey)}
                   slotProps={{ input: { "aria-label": m.label } }}
                   sx={{ "&.Mui-checked": { color: BLUE } }}
                 />

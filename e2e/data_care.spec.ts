@@ -11,7 +11,6 @@ const TABLET = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
 
 const shownPage = (page: Page) => page.locator('[data-testid="page"]:not([inert])');
-const snack = (page: Page) => page.getByRole("alert").last();
 
 async function shots(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);

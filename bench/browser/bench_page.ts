@@ -5,6 +5,7 @@ import { fixedClock } from "@/core/utils/clock";
 import { BENCH_NOW } from "../bench_now";
 import { timedOperations, type TimedOperation } from "./timed_operations";
 import { crashApi } from "./crash_page";
+import { dataCareApi } from "./data_care_page";
 
 let db: AppDatabase | undefined;
 
@@ -53,6 +54,7 @@ const api = {
   },
 
   ...crashApi(open),
+  ...dataCareApi(),
 };
 
 (window as unknown as { benchApi: typeof api }).benchApi = api;

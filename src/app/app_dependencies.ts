@@ -175,6 +175,8 @@ export interface AppPlatform {
   readonly filePicker?: FilePicker;
   readonly pdfWriter?: PdfWriter;
   readonly closeApp?: CloseApp;
+  /** The share sheet that data care hands its files to. */
+  readonly share?: SharePort;
 }
 
 export function createAppRegistry(database: AppDatabase, platform: AppPlatform = {}): AppRegistry {
@@ -413,7 +415,7 @@ function provideDataCare(registry: AppRegistry, platform: AppPlatform): void {
     dataManagementRepositoryKey,
     ({ database }) =>
       new DataManagementRepositoryImpl(database.dataManagementDao, database, {
-        share: lazyBrowserShare(),
+        share: platform.share ?? lazyBrowserShare(),
         download: (file) =>
           downloadFile(new File([file.content], file.name, file.type ? { type: file.type } : {})),
         pdf: platform.pdfWriter ?? workerPdfWriter(),

@@ -292,8 +292,8 @@ function ArchivedTab({
                 {a.label}
               </Typography>
               <Typography variant="bodySmall" component="p">
-                {a.totalSalesCount} sales · Revenue ${plain(a.totalRevenue)} · Net $
-                {plain(a.netProfit)}
+                {/* A figure never breaks from its label on a narrow phone. */}
+                {`${a.totalSalesCount} sales · Revenue\u00A0$${plain(a.totalRevenue)} · Net\u00A0$${plain(a.netProfit)}`}
               </Typography>
             </Box>
             <Typography

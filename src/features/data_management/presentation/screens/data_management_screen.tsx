@@ -174,6 +174,9 @@ export function DataManagementScreen({ holder: cubit }: ScreenProps<DataManageme
     } else if (next.kind === "success") {
       setNote({ id: Date.now(), message: next.message, path: next.path });
       cubit.reset();
+    } else if (next.kind === "loading") {
+      // The last outcome's note makes way for the running operation's layer.
+      setNote(null);
     } else if (next.kind === "restoreRequired") {
       setRestart(true);
     }

@@ -26,7 +26,7 @@ export function dataCareApi() {
     shareText: async () => "shared",
     async shareFiles(files) {
       const content = files[0].content;
-      if (content instanceof Uint8Array) backup = content;
+      if (files[0].name.endsWith(".db") && content instanceof Uint8Array) backup = content;
       return "shared";
     },
   };

@@ -331,7 +331,8 @@ export function ArchiveScreen({ holder: cubit }: ScreenProps<DataManagementCubit
 
   useEffect(() => {
     shown.current = true;
-    void cubit.loadArchivableMonths();
+    // A load already under way (the same mount run twice) gives the list; no second one.
+    if (cubit.state.kind !== "loading") void cubit.loadArchivableMonths();
     return () => {
       shown.current = false;
     };

@@ -8,12 +8,22 @@ function shownPage(page: Page) {
   return page.locator('[data-testid="page"]:not([inert])');
 }
 
+/** Built screens whose title is not their route's name. */
+const titles: Record<string, string> = {
+  "data-management": "Data & Backup",
+  "archive-data": "Archive Old Data",
+};
+
 async function expectShown(page: Page, name: string, path: string) {
   await expect(shownPage(page)).toHaveAttribute("data-page", name);
   // A built screen titles itself ("Inventory"), a placeholder with the route's name.
   // The sales home greets by the hour instead.
   const title =
-    name === "sales" ? /^Good (morning|afternoon|evening)$/ : new RegExp(`^${name}$`, "i");
+    name === "sales"
+      ? /^Good (morning|afternoon|evening)$/
+      : name in titles
+        ? titles[name]
+        : new RegExp(`^${name}$`, "i");
   await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText(title);
   await expect(page).toHaveURL(path);
 }

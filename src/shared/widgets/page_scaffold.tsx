@@ -14,6 +14,8 @@ export interface PageScaffoldProps {
   readonly children?: ReactNode;
   /** The back button shows but cannot be pressed (while a sale is being recorded, say). */
   readonly backDisabled?: boolean;
+  /** Covers the visible body, however far it is scrolled (a progress layer, say). */
+  readonly overlay?: ReactNode;
 }
 
 /**
@@ -27,6 +29,7 @@ export function PageScaffold({
   floatingActionButton,
   children,
   backDisabled = false,
+  overlay,
 }: PageScaffoldProps) {
   const page = usePage();
   const navigator = useContext(NavigationContext);
@@ -63,9 +66,24 @@ export function PageScaffold({
         </Toolbar>
         {bottom}
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}>
-        {children}
-      </Box>
+      {overlay === undefined ? (
+        <Box
+          component="main"
+          sx={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
+        >
+          {children}
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, position: "relative", display: "flex" }}>
+          <Box
+            component="main"
+            sx={{ flex: 1, minWidth: 0, overflowY: "auto", position: "relative" }}
+          >
+            {children}
+          </Box>
+          {overlay}
+        </Box>
+      )}
       {floatingActionButton && (
         <Box sx={{ position: "absolute", right: 16, bottom: 16, zIndex: 1 }}>
           {floatingActionButton}

@@ -194,7 +194,43 @@ export function DataManagementScreen({ holder: cubit }: ScreenProps<DataManageme
   };
 
   return (
-    <PageScaffold title="Data & Backup">
+    <PageScaffold
+      title="Data & Backup"
+      overlay={
+        state.kind === "loading" && (
+          <Box
+            role="status"
+            aria-live="polite"
+            sx={{
+              position: "absolute",
+              inset: 0,
+              bgcolor: "rgba(0, 0, 0, 0.26)",
+              zIndex: 2,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <Card
+              sx={{
+                borderRadius: "4px",
+                px: 4,
+                py: 3,
+                mx: 3,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+              }}
+            >
+              <CircularProgress />
+              <Typography variant="bodyMedium" sx={{ mt: 2, textAlign: "center" }}>
+                {state.message}
+              </Typography>
+            </Card>
+          </Box>
+        )
+      }
+    >
       <Box sx={{ p: 2, pb: 4, maxWidth: 720, mx: "auto" }}>
         <SectionHeader icon={<Backup />} label="Backup & Restore" />
         <TileCard
@@ -276,39 +312,6 @@ export function DataManagementScreen({ holder: cubit }: ScreenProps<DataManageme
           preserved for reporting.
         </Typography>
       </Box>
-
-      {state.kind === "loading" && (
-        <Box
-          role="status"
-          aria-live="polite"
-          sx={{
-            position: "absolute",
-            inset: 0,
-            bgcolor: "rgba(0, 0, 0, 0.26)",
-            zIndex: 2,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Card
-            sx={{
-              borderRadius: "4px",
-              px: 4,
-              py: 3,
-              mx: 3,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-            }}
-          >
-            <CircularProgress />
-            <Typography variant="bodyMedium" sx={{ mt: 2, textAlign: "center" }}>
-              {state.message}
-            </Typography>
-          </Card>
-        </Box>
-      )}
 
       <ConfirmDialog
         open={confirmRestore}

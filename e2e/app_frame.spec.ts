@@ -8,6 +8,12 @@ function shownPage(page: Page) {
   return page.locator('[data-testid="page"]:not([inert])');
 }
 
+/** Built screens whose title is not their route's name. */
+const titles: Record<string, string> = {
+  "data-management": "Data & Backup",
+  "archive-data": "Archive Old Data",
+};
+
 async function expectShown(page: Page, name: string, path: string) {
   await expect(shownPage(page)).toHaveAttribute("data-page", name);
   // A built screen titles itself ("Inventory"), a placeholder with the route's name.
@@ -16,7 +22,9 @@ async function expectShown(page: Page, name: string, path: string) {
   const title =
     name === "sales"
       ? /^Good (morning|afternoon|evening)$/
-      : new RegExp(`^${name.replaceAll("-", "[- ]")}$`, "i");
+      : name in titles
+        ? titles[name]
+        : new RegExp(`^${name.replaceAll("-", "[- ]")}$`, "i");
   await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText(title);
   await expect(page).toHaveURL(path);
 }

@@ -7,6 +7,7 @@ import { timedOperations, type TimedOperation } from "./timed_operations";
 import { crashApi } from "./crash_page";
 import { openChangeBook } from "./screen_bench";
 import { encodeReceipts } from "./receipt_bench";
+import { dataCareApi } from "./data_care_page";
 
 let db: AppDatabase | undefined;
 
@@ -60,6 +61,7 @@ const api = {
   encodeReceipts,
 
   ...crashApi(open),
+  ...dataCareApi(),
 };
 
 (window as unknown as { benchApi: typeof api }).benchApi = api;

@@ -19,6 +19,7 @@ import { checkoutRows } from "./checkout_rows";
 import { seedApp } from "../../e2e/seed_app";
 import { reportRows } from "./report_rows";
 import { analyticsRows } from "./analytics_rows";
+import type { DataCareOperation, DataCareTiming } from "./data_care_page";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..", "..");
@@ -66,6 +67,7 @@ type Api = {
   inWorker(operation: TimedOperation, count: number): Promise<number[]>;
   openChangeBook(): Promise<number>;
   encodeReceipts(count: number): Promise<number[]>;
+  dataCare(operation: DataCareOperation): Promise<DataCareTiming>;
 };
 
 function harnessCall(page: Page) {
@@ -182,6 +184,45 @@ async function databaseRows(
     });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     return { rows, size };
+  } finally {
+    await browser.done();
+  }
+}
+
+/**
+ * Data care on the two-year shop, each once on a freshly imported file: backup, the sales CSV,
+ * the monthly PDF with the writer's first load, one month archived, the backup restored. The
+ * longest page-thread task during each is told beside it.
+ */
+async function dataCareRows(harness: string): Promise<Row[]> {
+  const browser = await persistentBrowser();
+  try {
+    const { page } = browser;
+    const call = harnessCall(page);
+    await page.goto(harness);
+    await page.waitForSelector("text=ready");
+    await call("importDataset");
+    await page.reload();
+    await page.waitForSelector("text=ready");
+    const runs: [DataCareOperation, string][] = [
+      ["backup", "backup (checkpoint, export, hand over)"],
+      ["salesCsv", "CSV of every sale"],
+      ["pdfFirstLoad", "monthly PDF, writer's first load"],
+      ["archiveMonth", "archive one month"],
+      ["restore", "restore the backup (check + swap)"],
+    ];
+    const rows: Row[] = [];
+    for (const [operation, name] of runs) {
+      const { ms, longestTask } = await call("dataCare", operation);
+      rows.push({ operation: `${name}, page`, median: ms, p95: ms, runs: 1 });
+      rows.push({
+        operation: `  longest page task meanwhile`,
+        median: longestTask,
+        p95: longestTask,
+        runs: 1,
+      });
+    }
+    return rows;
   } finally {
     await browser.done();
   }
@@ -442,6 +483,7 @@ async function main() {
   });
   try {
     const { rows, size } = await databaseRows(urlOf(harnessServer), smoke);
+    rows.push(...(await dataCareRows(urlOf(harnessServer))));
     rows.push(...(await inventoryRows(urlOf(appServer), smoke)));
     rows.push(
       ...(await checkoutRows(urlOf(appServer), smoke, {

@@ -1,9 +1,20 @@
 import type { AppDatabase } from "@/core/database/app_database";
 import { Registry } from "@/platform/dependencies/registry";
-import { PlaceholderCubit, placeholderKeys, type StandIn } from "./router/placeholder_cubit";
 import { endUnlockOnChangeOfUser } from "./end_unlock_on_change_of_user";
 import { ShareService, shareServiceKey } from "@/core/services/share_service";
-import { browserShare } from "@/platform/share/share_port";
+import { browserShare, downloadFile, type SharePort } from "@/platform/share/share_port";
+import { browserFilePicker, reloadApp, type FilePicker } from "@/platform/files/file_picker";
+import { workerPdfWriter, type PdfWriter } from "@/platform/pdf/pdf_writer";
+import { DataManagementRepositoryImpl } from "@/features/data_management/data/repositories/data_management_repository_impl";
+import { dataManagementRepositoryKey } from "@/features/data_management/domain/repositories/data_management_repository";
+import {
+  DataManagementCubit,
+  dataManagementCubitKey,
+} from "@/features/data_management/presentation/cubits/data_management_cubit";
+import {
+  closeAppKey,
+  type CloseApp,
+} from "@/features/data_management/presentation/screens/data_management_platform";
 import { SnackBarHost, snackBarHostKey } from "@/shared/widgets/app_snack_bar";
 import { OnboardingRepositoryImpl } from "@/features/onboarding/data/repositories/onboarding_repository_impl";
 import {
@@ -188,19 +199,15 @@ export type AppRegistry = Registry<AppContext>;
 export interface AppPlatform {
   readonly scannerDevice?: ScannerDevice;
   readonly printerClient?: PrinterClient;
+  readonly filePicker?: FilePicker;
+  readonly pdfWriter?: PdfWriter;
+  readonly closeApp?: CloseApp;
+  /** The share sheet that data care hands its files to. */
+  readonly share?: SharePort;
 }
 
 export function createAppRegistry(database: AppDatabase, platform: AppPlatform = {}): AppRegistry {
   const registry = new Registry<AppContext>({ database });
-
-  // Stand-ins for the application-wide holders that routes hand to their pages again; each
-  // feature removes its own when it provides the real one.
-  for (const [standsFor, key] of Object.entries(placeholderKeys) as [
-    StandIn,
-    (typeof placeholderKeys)[StandIn],
-  ][]) {
-    registry.provide(key, () => new PlaceholderCubit(standsFor));
-  }
 
   registry.provide(snackBarHostKey, () => new SnackBarHost());
   provideAccess(registry);
@@ -223,6 +230,7 @@ export function createAppRegistry(database: AppDatabase, platform: AppPlatform =
   );
   registry.provide(scannerDeviceKey, () => platform.scannerDevice ?? browserScannerDevice);
   provideReceiptPrinting(registry, platform);
+  provideDataCare(registry, platform);
 
   return registry;
 }
@@ -478,4 +486,37 @@ function provideCustomers(registry: AppRegistry): void {
         database.clock,
       );
     });
+}
+
+/** The browser's share sheet, looked up at the first share (none exists where tests run). */
+function lazyBrowserShare(): SharePort {
+  let port: SharePort | undefined;
+  const get = () => (port ??= browserShare());
+  return {
+    shareText: (text) => get().shareText(text),
+    shareFiles: (files, message) => get().shareFiles(files, message),
+  };
+}
+
+/** Backup, restore, exports and archives: the last repository, and its one state holder. */
+function provideDataCare(registry: AppRegistry, platform: AppPlatform): void {
+  registry.provide(
+    dataManagementRepositoryKey,
+    ({ database }) =>
+      new DataManagementRepositoryImpl(database.dataManagementDao, database, {
+        share: platform.share ?? lazyBrowserShare(),
+        download: (file) =>
+          downloadFile(new File([file.content], file.name, file.type ? { type: file.type } : {})),
+        pdf: platform.pdfWriter ?? workerPdfWriter(),
+      }),
+  );
+  registry.provide(
+    dataManagementCubitKey,
+    ({ get }) =>
+      new DataManagementCubit(
+        get(dataManagementRepositoryKey),
+        platform.filePicker ?? browserFilePicker(),
+      ),
+  );
+  registry.provide(closeAppKey, () => platform.closeApp ?? reloadApp);
 }

@@ -5,7 +5,7 @@ import { FakeHistory } from "@/platform/navigation/testing/fake_history";
 import { createAppRegistry, type AppRegistry } from "../app_dependencies";
 import type { ShiftsCubit } from "@/features/shifts/presentation/cubits/shifts/shifts_cubit";
 import type { CreditHistoryCubit } from "@/features/customers/presentation/cubits/credit_history/credit_history_cubit";
-import type { PlaceholderCubit } from "./placeholder_cubit";
+import type { Cubit } from "@/platform/state/cubit";
 import { initialLocation, routeTable } from "./route_table";
 
 let registry: AppRegistry;
@@ -369,7 +369,7 @@ describe("state holders by the route table's rules", () => {
     },
   );
 
-  const holderOf = (store: NavigationStore) => top(store).holder() as PlaceholderCubit;
+  const holderOf = (store: NavigationStore) => top(store).holder() as Cubit<unknown>;
 
   it("the weekly report opened twice gets two holders, the first closed when its page left", () => {
     const { store } = open("/reports");
@@ -413,7 +413,7 @@ describe("state holders by the route table's rules", () => {
     const { store } = open("/reports/insights");
     const page = top(store);
     store.goNamed("reports");
-    expect((page.holder() as PlaceholderCubit).isClosed).toBe(true);
+    expect((page.holder() as Cubit<unknown>).isClosed).toBe(true);
   });
 
   it("a route that loads on build loads again when a page above it closes", async () => {

@@ -75,7 +75,9 @@ import { WeeklyReportScreen } from "@/features/sales/presentation/screens/weekly
 import { MonthlyReportScreen } from "@/features/sales/presentation/screens/monthly_report_screen";
 import { expenseRepositoryKey } from "@/features/expenses/domain/repositories/expense_repository";
 import { stockAdjustmentRepositoryKey } from "@/features/stock_adjustment/domain/repositories/stock_adjustment_repository";
-import { placeholderKeys as stand } from "./placeholder_cubit";
+import { dataManagementCubitKey } from "@/features/data_management/presentation/cubits/data_management_cubit";
+import { ArchiveScreen } from "@/features/data_management/presentation/screens/archive_screen";
+import { DataManagementScreen } from "@/features/data_management/presentation/screens/data_management_screen";
 
 /** Where the app opens when it is started at "/". */
 export const initialLocation = "/sales";
@@ -84,9 +86,6 @@ export const initialLocation = "/sales";
  * Every full screen below the start-up gates. Branches are the shell's tabs in tab order;
  * a route's parent is the one going to it stacks under it. Within a parent the routes stand
  * in declared order, which also decides between paths that both match ("form" before ":id").
- *
- * A route without a screen shows the placeholder page, and one whose state holder does not
- * exist yet has a stand-in with the same rule; each feature replaces its own.
  */
 export const routeTable = [
   // Above the shell, covering the tab bar. Result: the scanned text, or nothing when closed.
@@ -275,7 +274,6 @@ export const routeTable = [
     screen: InsightsScreen,
   }),
 
-  // Until the settings screen is built: the placeholder with the access entries.
   route({ name: "settings", path: "/settings", branch: 4, screen: SettingsScreen }),
   // Reloads the application-wide currencies on every build of the page.
   route({
@@ -296,13 +294,15 @@ export const routeTable = [
     name: "data-management",
     path: "/settings/data-management",
     parent: "settings",
-    holder: sharedHolder(stand.DataManagementCubit),
+    holder: sharedHolder(dataManagementCubitKey),
+    screen: DataManagementScreen,
   }),
   route({
     name: "archive-data",
     path: "/settings/data-management/archive-data",
     parent: "data-management",
-    holder: sharedHolder(stand.DataManagementCubit),
+    holder: sharedHolder(dataManagementCubitKey),
+    screen: ArchiveScreen,
   }),
   // Reloads the application-wide categories on every build of the page.
   route({

@@ -4,7 +4,7 @@ import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { render, screen } from "@testing-library/react";
 import { enUS } from "date-fns/locale";
 import { StrictMode, type ReactNode } from "react";
-import { createAppRegistry, type AppRegistry } from "@/app/app_dependencies";
+import { createAppRegistry, type AppPlatform, type AppRegistry } from "@/app/app_dependencies";
 import { AppRouter } from "@/app/router/app_router";
 import { initialLocation, routeTable } from "@/app/router/route_table";
 import type { AppDatabase } from "@/core/database/app_database";
@@ -41,12 +41,15 @@ export async function renderBelowGates(
     readonly alone?: ReactNode;
     /** A printer that records what it is sent; one with no paired devices unless given. */
     readonly printerClient?: PrinterClient;
+    /** Platform services in place of the browser's (the camera is always a fake one). */
+    readonly platform?: AppPlatform;
   } = {},
 ): Promise<BelowGates> {
   happyDom.setURL(`http://localhost:3000${path}`);
   const database = await openTestDatabase({ clock: options.clock });
   // A camera with no picture: a scan opened here reads nothing and loads no barcode reader.
   const registry = createAppRegistry(database, {
+    ...options.platform,
     scannerDevice: fakeScannerDevice({ camera: async () => new FakeCamera() }),
     printerClient: options.printerClient ?? new RecordingPrinterClient(),
   });

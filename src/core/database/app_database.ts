@@ -18,6 +18,7 @@ import {
   type QueryExecutor,
 } from "./executor/query_executor";
 import { migration, type Migration } from "./migration";
+import type { CopyOpener } from "./backup/verified_copy";
 import { allSchemaEntities, indexes, schemaVersion, TableSet } from "./tables/schema";
 import type { RowIdRef, StatementRunner, WriteBatch } from "./tables/table";
 
@@ -32,6 +33,8 @@ export interface AppDatabaseOptions {
   readonly clock?: Clock;
   /** Version 4 UUIDs for sales that an upgrade finds without one. */
   readonly uuid?: () => string;
+  /** A connection to a copy of a file's bytes, apart from this one, to check a backup on. */
+  readonly openCopy?: CopyOpener;
 }
 
 /** What a write batch did, statement by statement. */
@@ -57,6 +60,7 @@ export class AppDatabase extends TableSet {
   readonly migration: Migration = migration;
   readonly clock: Clock;
   readonly uuid: () => string;
+  readonly openCopy: CopyOpener | undefined;
 
   private opening: Promise<void> | undefined;
   private stateValue: State = "constructed";
@@ -79,6 +83,7 @@ export class AppDatabase extends TableSet {
     super(gated);
     this.clock = options.clock ?? systemClock;
     this.uuid = options.uuid ?? (() => crypto.randomUUID());
+    this.openCopy = options.openCopy;
   }
 
   get state(): State {
@@ -138,17 +143,21 @@ export class AppDatabase extends TableSet {
     return this.executor.exportFile();
   }
 
+  /**
+   * Puts a checked file's content in place of all data, in one transaction on this
+   * connection; on failure the data stays as it was.
+   */
+  async importFile(bytes: Uint8Array): Promise<void> {
+    await this.ready();
+    await this.executor.importFile(bytes);
+  }
+
   async close(): Promise<void> {
     if (this.stateValue === "closed") return;
     const wasOpened = this.opening !== undefined;
     this.stateValue = "closed";
     if (wasOpened) await this.opening?.catch(() => undefined);
     await this.executor.close();
-  }
-
-  /** The executor itself, for the data-management repository's file replacement. */
-  get queryExecutor(): QueryExecutor {
-    return this.executor;
   }
 
   private dao<D>(name: string, make: () => D): D {

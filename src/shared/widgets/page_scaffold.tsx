@@ -19,6 +19,8 @@ export interface PageScaffoldProps {
    * the button then shows even on a page that cannot be left for another.
    */
   readonly onBack?: () => void;
+  /** Covers the visible body, however far it is scrolled (a progress layer, say). */
+  readonly overlay?: ReactNode;
 }
 
 /**
@@ -33,6 +35,7 @@ export function PageScaffold({
   children,
   backDisabled = false,
   onBack,
+  overlay,
 }: PageScaffoldProps) {
   const page = usePage();
   const navigator = useContext(NavigationContext);
@@ -69,9 +72,24 @@ export function PageScaffold({
         </Toolbar>
         {bottom}
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}>
-        {children}
-      </Box>
+      {overlay === undefined ? (
+        <Box
+          component="main"
+          sx={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
+        >
+          {children}
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, position: "relative", display: "flex" }}>
+          <Box
+            component="main"
+            sx={{ flex: 1, minWidth: 0, overflowY: "auto", position: "relative" }}
+          >
+            {children}
+          </Box>
+          {overlay}
+        </Box>
+      )}
       {floatingActionButton && (
         <Box sx={{ position: "absolute", right: 16, bottom: 16, zIndex: 1 }}>
           {floatingActionButton}

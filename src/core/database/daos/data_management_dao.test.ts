@@ -296,3 +296,23 @@ describe("exports", () => {
     ]);
   });
 });
+
+describe("the sales export read a page at a time", () => {
+  it("gives every sale once, newest first, also where equal moments straddle two pages", async () => {
+    const db = await openTestDatabase();
+    const moments = ["2025-03-02T10:00:00.000", "2025-03-01T10:00:00.000"];
+    for (let i = 0; i < 12; i++)
+      await addSale(db, moments[i % 2], [{ name: `P${i}`, qty: 1, price: 1 }]);
+    const dao = db.dataManagementDao;
+    const pages = [];
+    let after: { createdAt: string; id: number } | null = null;
+    for (let i = 0; i < 4; i++) {
+      const page = await dao.getSalesForCsvExportPage(after, 5);
+      pages.push(page.map((s) => s.id));
+      if (page.length === 0) break;
+      after = { createdAt: page.at(-1)!.created_at, id: page.at(-1)!.id };
+    }
+    expect(pages).toEqual([[11, 9, 7, 5, 3], [1, 12, 10, 8, 6], [4, 2], []]);
+    expect((await dao.getSalesForCsvExport()).map((s) => s.id)).toEqual(pages.flat());
+  });
+});

@@ -22,6 +22,15 @@ export interface SalesExportData {
   readonly items: string | null;
 }
 
+/** Where a page of the sales export ends: its last sale's moment and id. */
+export interface SalesExportCursor {
+  readonly createdAt: string;
+  readonly id: number;
+}
+
+/** Sales per page of the export: each answer crosses to the page in one message. */
+const SALES_EXPORT_PAGE = 5000;
+
 export interface ArchivableMonthData {
   readonly year: number;
   readonly month: number;
@@ -154,8 +163,30 @@ export class DataManagementDao {
 
   /** Every sale, newest first, its items folded into one text. */
   async getSalesForCsvExport(): Promise<SalesExportData[]> {
+    const all: SalesExportData[] = [];
+    let after: SalesExportCursor | null = null;
+    for (;;) {
+      const page = await this.getSalesForCsvExportPage(after, SALES_EXPORT_PAGE);
+      all.push(...page);
+      if (page.length < SALES_EXPORT_PAGE) return all;
+      const last = page[page.length - 1];
+      after = { createdAt: last.created_at, id: last.id };
+    }
+  }
+
+  /**
+   * Up to `limit` sales of the export, newest first (equal moments by id, highest first),
+   * those after `after`. Read a page at a time, so no single answer holds a shop's two years.
+   */
+  async getSalesForCsvExportPage(
+    after: SalesExportCursor | null,
+    limit: number,
+  ): Promise<SalesExportData[]> {
+    const where = after ? "WHERE created_at < ? OR (created_at = ? AND id < ?)" : "";
+    const args = after ? [after.createdAt, after.createdAt, after.id, limit] : [limit];
     const rows = await this.db.customSelect(
-      "SELECT s.id, s.total_amount, s.payment_amount, s.change_amount, s.payment_currency_code, s.exchange_rate, s.is_quick_sale, s.user_name, s.created_at, GROUP_CONCAT(si.product_name || ' x' || CAST(si.quantity AS TEXT), '; ') as items FROM sales s LEFT JOIN sale_items si ON s.id = si.sale_id GROUP BY s.id ORDER BY s.created_at DESC",
+      `SELECT s.id, s.total_amount, s.payment_amount, s.change_amount, s.payment_currency_code, s.exchange_rate, s.is_quick_sale, s.user_name, s.created_at, GROUP_CONCAT(si.product_name || ' x' || CAST(si.quantity AS TEXT), '; ') as items FROM (SELECT * FROM sales ${where} ORDER BY created_at DESC, id DESC LIMIT ?) s LEFT JOIN sale_items si ON s.id = si.sale_id GROUP BY s.id ORDER BY s.created_at DESC, s.id DESC`,
+      args,
     );
     return rows.map((row) => ({
       id: integer(row.id),

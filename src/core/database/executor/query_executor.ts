@@ -55,7 +55,10 @@ export interface QueryExecutor extends StatementRunner {
   writeBatch?(statements: readonly BatchStatement[]): Promise<ExecuteResult[]>;
   /** The bytes of the database file as it stands. */
   exportFile(): Promise<Uint8Array>;
-  /** Replaces the database file with the given bytes and goes on with the new file. */
+  /**
+   * Replaces all of the database's content with that of the given file, in one transaction
+   * on the open connection; on failure nothing has changed. Check the file first.
+   */
   importFile(bytes: Uint8Array): Promise<void>;
   close(): Promise<void>;
 }

@@ -5,5 +5,8 @@ import { openNodeExecutor } from "../executor/node/node_executor";
 export async function openTestDatabase(
   options: AppDatabaseOptions & { bytes?: Uint8Array } = {},
 ): Promise<AppDatabase> {
-  return new AppDatabase(await openNodeExecutor(options.bytes), options);
+  return new AppDatabase(await openNodeExecutor(options.bytes), {
+    openCopy: openNodeExecutor,
+    ...options,
+  });
 }

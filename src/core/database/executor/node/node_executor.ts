@@ -7,6 +7,7 @@ import {
   type RawConnection,
 } from "../query_executor";
 import type { ResultRow, SqlValue } from "../../tables/table";
+import { replaceDatabaseWithBytes } from "../replace_database";
 import { EngineSession, silenceEngine, type Engine } from "../sqlite_engine";
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -48,11 +49,11 @@ function sessionOn(sqlite3: Sqlite3, db: Db): EngineSession {
 
 /** In-process connection on the same wasm engine the app runs in the browser. */
 export class NodeConnection implements RawConnection {
-  private session: EngineSession;
+  private readonly session: EngineSession;
 
   private constructor(
     private readonly sqlite3: Sqlite3,
-    private db: Db,
+    private readonly db: Db,
   ) {
     this.session = sessionOn(sqlite3, db);
   }
@@ -79,11 +80,7 @@ export class NodeConnection implements RawConnection {
   }
 
   async importFile(bytes: Uint8Array): Promise<void> {
-    const next = openFromBytes(this.sqlite3, bytes);
-    this.session.close();
-    this.db.close();
-    this.db = next;
-    this.session = sessionOn(this.sqlite3, next);
+    replaceDatabaseWithBytes(this.sqlite3, this.db.pointer!, this.session, bytes);
   }
 
   async close(): Promise<void> {

@@ -10,6 +10,7 @@ import {
   type PoolUtil,
   type Sqlite3,
 } from "./opfs_database";
+import { replaceDatabaseWithBytes } from "../replace_database";
 import type { RequestType, WorkerReply, WorkerRequest, WorkerRequests } from "./protocol";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -41,6 +42,7 @@ type Handlers = {
 const handlers: Handlers = {
   async open(params) {
     if (file) return null;
+    if (!("fileName" in params)) throw new Error("The database worker opens files by name");
     fileName = params.fileName;
     const { engine, pool } = await ready;
     file = openFile(engine, pool, fileName);
@@ -53,12 +55,11 @@ const handlers: Handlers = {
     const { engine } = await ready;
     return engine.capi.sqlite3_js_db_export(requireFile().db);
   },
+  // Inside one transaction on the open file: a failure leaves the file and connection as they were.
   async importFile({ bytes }) {
-    const { engine, pool } = await ready;
-    requireFile().close();
-    file = undefined;
-    await pool.importDb(fileName, bytes);
-    file = openFile(engine, pool, fileName);
+    const { engine } = await ready;
+    const open = requireFile();
+    replaceDatabaseWithBytes(engine, open.db.pointer!, open.session, bytes);
     return null;
   },
   close() {

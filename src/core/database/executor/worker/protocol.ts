@@ -4,7 +4,8 @@ import type { BatchStatement, ResultRow, SqlValue } from "../../tables/table";
 import type { ExecuteResult } from "../query_executor";
 
 export interface WorkerRequests {
-  open: { params: { fileName: string }; result: null };
+  /** The shop's file on OPFS, or (in the checking worker) a file's bytes in memory. */
+  open: { params: { fileName: string } | { bytes: Uint8Array }; result: null };
   select: { params: { sql: string; args: SqlValue[] }; result: ResultRow[] };
   execute: { params: { sql: string; args: SqlValue[] }; result: ExecuteResult };
   /** A whole write transaction in one trip. */

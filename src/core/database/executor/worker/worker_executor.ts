@@ -18,7 +18,7 @@ class WorkerConnection implements RawConnection {
 
   constructor(
     private readonly worker: Worker,
-    private readonly fileName: string,
+    private readonly openParams: WorkerRequests["open"]["params"],
   ) {
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
@@ -52,7 +52,7 @@ class WorkerConnection implements RawConnection {
 
   /** The file is opened at the first statement, not when the executor is made. */
   private async call<K extends RequestType>(type: K, params: WorkerRequests[K]["params"]) {
-    this.opened ??= this.send("open", { fileName: this.fileName });
+    this.opened ??= this.send("open", this.openParams);
     await this.opened;
     return this.send(type, params);
   }
@@ -88,5 +88,24 @@ export function createWorkerExecutor(fileName = "/vendomar.db"): QueryExecutor {
     type: "module",
     name: "vendomar-db",
   });
-  return new SerialExecutor(new WorkerConnection(worker, fileName));
+  return new SerialExecutor(new WorkerConnection(worker, { fileName }));
+}
+
+/**
+ * A connection to a copy of a file's bytes in a worker of its own, in memory, away from the
+ * shop's file and its lock: a chosen backup is checked and upgraded there before it is used.
+ */
+export async function createMemoryWorkerExecutor(bytes: Uint8Array): Promise<QueryExecutor> {
+  const worker = new Worker(new URL("./memory_db_worker.ts", import.meta.url), {
+    type: "module",
+    name: "vendomar-db-check",
+  });
+  const executor = new SerialExecutor(new WorkerConnection(worker, { bytes }));
+  try {
+    await executor.select("SELECT 1");
+  } catch (error) {
+    await executor.close();
+    throw error;
+  }
+  return executor;
 }

@@ -16,7 +16,7 @@ const stored = () => db.settingsDao.getSetting(PIN_HASH_KEY);
 
 /** The same file opened again, as the next start of the app does. */
 async function restart(): Promise<PinRepositoryImpl> {
-  const bytes = await db.queryExecutor.exportFile();
+  const bytes = await db.exportFile();
   db = await openTestDatabase({ bytes });
   return new PinRepositoryImpl(db.settingsDao);
 }

@@ -1,0 +1,171 @@
+import { expect, test, type Page } from "@playwright/test";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { openTestDatabase } from "../src/core/database/testing/test_database";
+import { addSale } from "../src/core/database/testing/sales_fixtures";
+import { passWelcome } from "./gates";
+
+const SHOTS = process.env.SHOTS_DIR ?? "/tmp/shots";
+const TABLET = { width: 1280, height: 800 };
+const PHONE = { width: 390, height: 844 };
+
+const shownPage = (page: Page) => page.locator('[data-testid="page"]:not([inert])');
+
+async function shots(page: Page, name: string) {
+  await page.evaluate(() => document.fonts.ready);
+  mkdirSync(SHOTS, { recursive: true });
+  for (const size of [PHONE, TABLET]) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: join(SHOTS, `${name}_${size.width}x${size.height}.png`) });
+  }
+  await page.setViewportSize(PHONE);
+}
+
+async function quickSale(page: Page, amount: string) {
+  await shownPage(page).getByRole("button", { name: "Quick Sale" }).first().click();
+  const sheet = page.getByRole("form", { name: "Quick Sale" });
+  await sheet.getByLabel("Sale amount *").fill(amount);
+  await sheet.getByRole("button", { name: "Record Sale" }).click();
+  await expect(sheet).toBeHidden();
+}
+
+const revenue = (page: Page) => shownPage(page).getByText("Revenue").locator("..");
+
+async function openDataCare(page: Page) {
+  await page.goto("/settings");
+  await shownPage(page).getByText("Data & Backup", { exact: true }).last().click();
+  await expect(shownPage(page).getByRole("heading", { name: "Data & Backup" })).toBeVisible();
+}
+
+/** Confirms the restore and hands the chooser the file. */
+async function restore(page: Page, file: string) {
+  await shownPage(page).getByText("Restore from Backup").click();
+  const confirm = page.getByRole("dialog", { name: "Restore Backup?" });
+  await expect(confirm).toBeVisible();
+  const chooser = page.waitForEvent("filechooser");
+  await confirm.getByRole("button", { name: "Restore" }).click();
+  await (await chooser).setFiles(file);
+}
+
+test("a backup downloaded, a later sale, the backup restored: the later sale is gone; a photo is refused", async ({
+  page,
+}) => {
+  const work = join(tmpdir(), `vendomar-e2e-${Date.now()}`);
+  mkdirSync(work, { recursive: true });
+  await page.goto("/sales");
+  await passWelcome(page);
+  await quickSale(page, "12,50");
+  await expect(revenue(page)).toContainText("$12.50");
+
+  await openDataCare(page);
+  await shots(page, "data_care");
+  const download = page.waitForEvent("download");
+  await shownPage(page).getByText("Save to Storage").click();
+  const backup = join(work, (await download).suggestedFilename());
+  await (await download).saveAs(backup);
+  expect(backup).toMatch(/vendomar_backup_\d{8}\.db$/);
+  await expect(page.getByText("Backup saved.")).toBeVisible();
+  await shots(page, "data_care_saved");
+
+  // The month picker and the loading layer while the PDF writer loads for the first time.
+  await shownPage(page).getByText("Export Monthly Report as PDF").click();
+  const months = page.getByRole("dialog", { name: "Select Month" });
+  await expect(months.getByRole("button")).toHaveCount(12);
+  await shots(page, "data_care_months");
+  const pdf = page.waitForEvent("download");
+  await months.getByRole("button").first().click();
+  await expect(page.getByRole("status")).toContainText("Generating PDF report…");
+  await page.screenshot({ path: join(SHOTS, "data_care_overlay_390x844.png") });
+  expect((await pdf).suggestedFilename()).toMatch(/^vendomar_report_\d{4}_\d{2}\.pdf$/);
+  await expect(page.getByText("PDF report saved to Downloads.")).toBeVisible();
+
+  await page.goto("/sales");
+  await quickSale(page, "7");
+  await expect(revenue(page)).toContainText("$19.50");
+
+  // A photo is refused and the app goes on with its data.
+  const photo = join(work, "IMG_0001.jpg");
+  const jpeg = new Uint8Array(8192);
+  jpeg.set([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+  writeFileSync(photo, jpeg);
+  await openDataCare(page);
+  await shownPage(page).getByText("Restore from Backup").click();
+  await shots(page, "data_care_confirm_restore");
+  await page
+    .getByRole("dialog", { name: "Restore Backup?" })
+    .getByRole("button", { name: "Cancel" })
+    .click();
+  await restore(page, photo);
+  await expect(page.getByText("Restore failed: This file is not a Vendomar backup.")).toBeVisible();
+  await page.goto("/sales");
+  await expect(revenue(page)).toContainText("$19.50");
+
+  await openDataCare(page);
+  await restore(page, backup);
+  const restart = page.getByRole("dialog", { name: "Backup Restored" });
+  await expect(restart).toBeVisible();
+  await shots(page, "data_care_restart");
+  await restart.getByRole("button", { name: "Close App" }).click();
+  await expect(page).toHaveURL(/\/sales$/);
+  await expect(revenue(page)).toContainText("$12.50");
+  await page.reload();
+  await expect(revenue(page)).toContainText("$12.50");
+});
+
+test("past months are archived and their totals shown", async ({ page }) => {
+  const work = join(tmpdir(), `vendomar-e2e-archive-${Date.now()}`);
+  mkdirSync(work, { recursive: true });
+  const db = await openTestDatabase();
+  await db.settingsDao.saveSetting("onboarding_complete", "true");
+  const now = new Date();
+  const monthBack = (n: number, day: number) => {
+    const d = new Date(now.getFullYear(), now.getMonth() - n, day, 10);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(day).padStart(2, "0")}T10:00:00.000`;
+  };
+  await addSale(db, monthBack(1, 3), [{ name: "Bread", qty: 4, price: 2.5, cost: 1 }]);
+  await addSale(db, monthBack(1, 9), [{ name: "Milk", qty: 2, price: 1.2, cost: 0.8 }]);
+  await addSale(db, monthBack(2, 5), [{ name: "Soap", qty: 1, price: 3, cost: 1 }]);
+  await db.expenses.insert({
+    amount: 20,
+    category: "rent",
+    date: monthBack(2, 6),
+    createdAt: monthBack(2, 6),
+  } as never);
+  const file = join(work, "shop.db");
+  writeFileSync(file, await db.exportFile());
+
+  await page.goto("/sales");
+  await passWelcome(page);
+  await openDataCare(page);
+  await restore(page, file);
+  await page
+    .getByRole("dialog", { name: "Backup Restored" })
+    .getByRole("button", { name: "Close App" })
+    .click();
+  await expect(page).toHaveURL(/\/sales$/);
+
+  await openDataCare(page);
+  await shownPage(page).getByText("Archive Old Months").click();
+  const screen = shownPage(page);
+  await expect(screen.getByRole("heading", { name: "Archive Old Data" })).toBeVisible();
+  await screen.getByRole("checkbox").first().click();
+  await screen.getByRole("checkbox").last().click();
+  await expect(screen.getByRole("button", { name: "Archive 2 Month(s)" })).toBeVisible();
+  await shots(page, "archive_selected");
+  await screen.getByRole("button", { name: "Archive 2 Month(s)" }).click();
+  const confirm = page.getByRole("dialog", { name: "Archive Selected Months?" });
+  await shots(page, "archive_confirm");
+  await confirm.getByRole("button", { name: "Archive" }).click();
+  await expect(screen.getByText("Nothing to archive")).toBeVisible();
+  await shots(page, "archive_empty");
+
+  await screen.getByRole("tab", { name: "Archived" }).click();
+  await expect(screen.getByText(/3 sales|1 sales/).first()).toBeVisible();
+  await expect(screen.getByText("1 sales · Revenue\u00A0$3.00 · Net\u00A0$-18.00")).toBeVisible();
+  await shots(page, "archive_archived");
+  await screen.getByText("1 sales · Revenue\u00A0$3.00 · Net\u00A0$-18.00").click();
+  await expect(page.getByText("-$18.00")).toBeVisible();
+  await shots(page, "archive_detail");
+});

@@ -8,6 +8,7 @@ import { addDays, monthKey, startOfDay } from "../src/core/utils/moment";
 import { reportShop, type SeededSale } from "./report_shop";
 import { seedApp } from "./seed_app";
 import { shownPage } from "./products";
+import { passWelcome } from "./gates";
 
 const SHOTS = process.env.SHOTS_DIR ?? "/tmp/shots";
 const PHONE = { width: 390, height: 844 };
@@ -184,4 +185,33 @@ test("the start-up bundle carries no chart code", async () => {
     .filter((name) => name.endsWith(".js") && !seen.has(`/assets/${name}`))
     .filter((name) => chartMark.test(readFileSync(join(assets, "assets", name), "utf8")));
   expect(lazy.length).toBeGreaterThan(0);
+});
+
+test("every tile of the hub opens its screen, and back returns to the hub", async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.goto("/");
+  await passWelcome(page);
+  await page.goto("/reports");
+  await hubShown(page);
+  const tiles: [string, string][] = [
+    ["Daily Cashup", "cashup"],
+    ["Daily Summary", "daily-summary"],
+    ["Weekly Report", "weekly-report"],
+    ["Monthly Report", "monthly-report"],
+    ["Change Book", "change-book"],
+    ["Expenses", "expenses"],
+    ["Stock Losses", "stock-losses"],
+    ["Best Sellers & Dead Stock", "best-sellers"],
+    ["Price & Margin History", "price-history"],
+    ["Price Checker", "price-checker"],
+    ["Seasonal Insights", "seasonal-insights"],
+    ["Business Insights", "insights"],
+  ];
+  for (const [title, route] of tiles) {
+    await tile(page, title).click();
+    await expect(shownPage(page)).toHaveAttribute("data-page", route);
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toBeVisible();
+    await back(page);
+    await hubShown(page);
+  }
 });

@@ -1,9 +1,16 @@
 import { momentText } from "@/core/utils/moment";
 import type { CashupCurrencyCount } from "./cashup_currency_count";
 
-export interface CashupRecordProps {
+/** What a record is made from: the same fields, `id` and `notes` left out when absent. */
+export type CashupRecordProps = Omit<CashupRecord, "id" | "notes" | "equals" | "toString"> & {
   /** Absent in a record built for saving. */
   readonly id?: number | null;
+  readonly notes?: string | null;
+};
+
+/** One day's cash-up: the drawer as counted against what the books expected. */
+export class CashupRecord {
+  readonly id: number | null;
   /**
    * The day of the cash-up: only its calendar day is stored, and a record read back carries
    * local midnight of that day.
@@ -19,27 +26,10 @@ export interface CashupRecordProps {
   /** Counted minus expected: above zero the drawer is over, below zero short. */
   readonly discrepancy: number;
   readonly explanation: string;
-  readonly notes?: string | null;
+  readonly notes: string | null;
   /** When it was saved. */
   readonly createdAt: Date;
   /** In the order of counting. */
-  readonly currencyCounts: readonly CashupCurrencyCount[];
-}
-
-/** One day's cash-up: the drawer as counted against what the books expected. */
-export class CashupRecord {
-  readonly id: number | null;
-  readonly date: Date;
-  readonly totalCounted: number;
-  readonly expectedAmount: number;
-  readonly expectedSales: number;
-  readonly expectedCreditGiven: number;
-  readonly expectedCreditPayments: number;
-  readonly expectedUncollectedChange: number;
-  readonly discrepancy: number;
-  readonly explanation: string;
-  readonly notes: string | null;
-  readonly createdAt: Date;
   readonly currencyCounts: readonly CashupCurrencyCount[];
 
   constructor(props: CashupRecordProps) {

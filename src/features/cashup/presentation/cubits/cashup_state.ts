@@ -20,7 +20,11 @@ export class CashupLoading {
   }
 }
 
-export interface CashupActiveFields {
+/** What an active state is made from: its fields without the kind. */
+export type CashupActiveFields = Omit<CashupActive, "kind" | "with" | "toString">;
+
+export class CashupActive {
+  readonly kind = "active";
   /** 0 count cash, 1 expected amount, 2 discrepancy, 3 explain difference, 4 summary. */
   readonly currentStep: number;
   readonly currencies: readonly Currency[];
@@ -31,18 +35,6 @@ export interface CashupActiveFields {
   readonly selectedExplanation: string | null;
   readonly notes: string | null;
   /** The text of the save that just failed, shown once; the wizard's input is all still here. */
-  readonly saveFailure: string | null;
-}
-
-export class CashupActive implements CashupActiveFields {
-  readonly kind = "active";
-  readonly currentStep: number;
-  readonly currencies: readonly Currency[];
-  readonly currencyCounts: CurrencyCounts;
-  readonly expectedBreakdown: ExpectedBreakdown;
-  readonly dailySummary: DailySummary;
-  readonly selectedExplanation: string | null;
-  readonly notes: string | null;
   readonly saveFailure: string | null;
 
   constructor(fields: CashupActiveFields) {

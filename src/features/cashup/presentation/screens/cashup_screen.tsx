@@ -173,6 +173,20 @@ function VerdictIcon({ balance, filled }: { balance: CashupBalance; filled: bool
   return filled ? <CheckCircle sx={sx} /> : <CheckCircleOutlineOutlined sx={sx} />;
 }
 
+/** Over, short or balanced, in the verdict's colour. */
+function VerdictLine({ discrepancy, balancedText }: { discrepancy: number; balancedText: string }) {
+  const balance = balanceOf(discrepancy);
+  return (
+    <Typography
+      variant="bodyLarge"
+      sx={{ color: balanceColour(balance), fontWeight: 600 }}
+      data-testid="verdict"
+    >
+      {verdictText(balance, discrepancy, balancedText)}
+    </Typography>
+  );
+}
+
 /** Today's cash-up, already stored: the verdict and the stored figures. */
 function CompletedView({ record }: { readonly record: CashupRecord }) {
   const balance = balanceOf(record.discrepancy);
@@ -196,13 +210,7 @@ function CompletedView({ record }: { readonly record: CashupRecord }) {
           <Typography component="h2" variant="titleLarge" sx={{ fontWeight: 700 }}>
             Today&apos;s cashup is done
           </Typography>
-          <Typography
-            variant="bodyLarge"
-            sx={{ color: colour, fontWeight: 600 }}
-            data-testid="verdict"
-          >
-            {verdictText(balance, record.discrepancy, "Balanced")}
-          </Typography>
+          <VerdictLine discrepancy={record.discrepancy} balancedText="Balanced" />
         </Stack>
         <Stack spacing={1.25} sx={{ px: 1 }}>
           <SummaryRow label="Total Counted" value={dollars(record.totalCounted)} />
@@ -259,13 +267,7 @@ function SavedSummaryView({
           <Typography component="h1" variant="headlineLarge" sx={{ fontWeight: 700 }}>
             Cashup Complete!
           </Typography>
-          <Typography
-            variant="bodyLarge"
-            sx={{ color: colour, fontWeight: 600 }}
-            data-testid="verdict"
-          >
-            {verdictText(balance, record.discrepancy, "Balanced!")}
-          </Typography>
+          <VerdictLine discrepancy={record.discrepancy} balancedText="Balanced!" />
         </Stack>
         <InfoCard title="Today's Performance">
           <InfoRow label="Revenue" value={dollars(dailySummary.totalRevenue)} />

@@ -1,4 +1,12 @@
-import { Box, Card, Stack, Typography } from "@mui/material";
+import {
+  Box,
+  Card,
+  Stack,
+  Typography,
+  type SxProps,
+  type Theme,
+  type TypographyProps,
+} from "@mui/material";
 import type { ReactNode } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import { dollars } from "./cashup_texts";
@@ -54,6 +62,34 @@ export function SectionCard({ title, children }: { title: string; children: Reac
 /** The result views' card: the same look as the summary's. */
 export const InfoCard = SectionCard;
 
+/** A label at the start in reduced emphasis and its value at the end, drawn as asked. */
+function LabelledValue({
+  label,
+  value,
+  valueVariant,
+  valueSx,
+}: {
+  label: string;
+  value: string;
+  valueVariant?: TypographyProps["variant"];
+  valueSx: SxProps<Theme>;
+}) {
+  return (
+    <Stack
+      direction="row"
+      spacing={2}
+      sx={{ justifyContent: "space-between", alignItems: "baseline" }}
+    >
+      <Typography variant="bodyMedium" sx={{ color: faint }}>
+        {label}
+      </Typography>
+      <Typography variant={valueVariant} data-label={label} sx={valueSx}>
+        {value}
+      </Typography>
+    </Stack>
+  );
+}
+
 /** A label at the start in reduced emphasis and its value at the end. */
 export function SummaryRow({
   label,
@@ -67,27 +103,17 @@ export function SummaryRow({
   colour?: string;
 }) {
   return (
-    <Stack
-      direction="row"
-      spacing={2}
-      sx={{ justifyContent: "space-between", alignItems: "baseline" }}
-    >
-      <Typography variant="bodyMedium" sx={{ color: faint }}>
-        {label}
-      </Typography>
-      <Typography
-        variant="bodyMedium"
-        data-label={label}
-        sx={{
-          fontWeight: bold ? 700 : 500,
-          color: colour ?? AppPalette.text,
-          textAlign: "end",
-          overflowWrap: "anywhere",
-        }}
-      >
-        {value}
-      </Typography>
-    </Stack>
+    <LabelledValue
+      label={label}
+      value={value}
+      valueVariant="bodyMedium"
+      valueSx={{
+        fontWeight: bold ? 700 : 500,
+        color: colour ?? AppPalette.text,
+        textAlign: "end",
+        overflowWrap: "anywhere",
+      }}
+    />
   );
 }
 
@@ -158,21 +184,11 @@ export function DiscrepancyRow({
   bold?: boolean;
 }) {
   return (
-    <Stack
-      direction="row"
-      spacing={2}
-      sx={{ justifyContent: "space-between", alignItems: "baseline" }}
-    >
-      <Typography variant="bodyMedium" sx={{ color: faint }}>
-        {label}
-      </Typography>
-      <Typography
-        data-label={label}
-        sx={{ fontSize: 18, fontWeight: bold ? 700 : 500, color: colour ?? AppPalette.text }}
-      >
-        {value}
-      </Typography>
-    </Stack>
+    <LabelledValue
+      label={label}
+      value={value}
+      valueSx={{ fontSize: 18, fontWeight: bold ? 700 : 500, color: colour ?? AppPalette.text }}
+    />
   );
 }
 

@@ -2,8 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { passWelcome } from "./gates";
-
-const SHOTS = process.env.SHOTS_DIR ?? "/tmp/shots";
+import { SHOTS } from "./shots";
 
 async function shot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);

@@ -1,31 +1,16 @@
 import { expect, test, type Page } from "@playwright/test";
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import type { AppDatabase } from "../src/core/database/app_database";
 import { addProduct, addSale } from "../src/core/database/testing/sales_fixtures";
 import { momentText } from "../src/core/utils/moment";
-import { seedApp, shopBytes } from "./seed_database";
+import { seedApp, shopBytes } from "./seed_app";
+import { shots as phoneAndTablet } from "./shots";
 
-const SHOTS = process.env.SHOTS_DIR ?? "/tmp/shots";
-const TABLET = { width: 1280, height: 800 };
-const PHONE = { width: 390, height: 844 };
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
 const shownPage = (page: Page) => page.locator('[data-testid="page"]:not([inert])');
 
-async function shots(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  mkdirSync(SHOTS, { recursive: true });
-  for (const size of [PHONE, TABLET]) {
-    await page.setViewportSize(size);
-    await page.waitForTimeout(200);
-    await page.screenshot({
-      path: join(SHOTS, `analytics_${name}_${size.width}x${size.height}.png`),
-    });
-  }
-  await page.setViewportSize(PHONE);
-}
+const shots = (page: Page, name: string) => phoneAndTablet(page, `analytics_${name}`, 200);
 
 const ago = (ms: number) => momentText(new Date(Date.now() - ms));
 
@@ -81,8 +66,8 @@ async function open(page: Page, path: string) {
   if (await picker.isVisible()) await page.getByText("Owner", { exact: true }).first().click();
 }
 
-test.beforeEach(async ({ page }) => {
-  await seedApp(page, await shopBytes(fillShop));
+test.beforeEach(async ({ page, baseURL }) => {
+  await seedApp(page, `${baseURL}/`, await shopBytes(fillShop));
 });
 
 test("insights, best sellers with dead stock and price history show the shop's figures", async ({

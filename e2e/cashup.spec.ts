@@ -1,26 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { passWelcome } from "./gates";
-import { addProduct, shownPage } from "./products";
+import { openShopWithOil, shownPage } from "./products";
+import { shots as phoneAndTablet } from "./shots";
 
 test.use({ hasTouch: true });
 
-const SHOTS = process.env.SHOTS_DIR ?? "/tmp/shots";
-const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 1280, height: 800 };
-
 /** The same screen at phone and at tablet size, for looking at. */
-async function shots(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  mkdirSync(SHOTS, { recursive: true });
-  for (const size of [PHONE, TABLET]) {
-    await page.setViewportSize(size);
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: join(SHOTS, `cashup_${name}_${size.width}x${size.height}.png`) });
-  }
-  await page.setViewportSize(PHONE);
-}
+const shots = (page: Page, name: string) => phoneAndTablet(page, `cashup_${name}`);
 
 const title = (page: Page) => shownPage(page).getByRole("heading", { level: 1 });
 
@@ -54,15 +40,7 @@ async function sellOil(page: Page, currency: RegExp | null, paid: string, leaveC
 test("a day sold in two currencies with a credit and change left, cashed up short; reopened it is done", async ({
   page,
 }) => {
-  await page.goto("/inventory");
-  await passWelcome(page);
-  await addProduct(page, {
-    name: "Cooking Oil",
-    price: "10",
-    cost: "6",
-    stock: "8",
-    unit: "bottle",
-  });
+  await openShopWithOil(page);
 
   // $10 paid in dollars; $10 paid as ZiG 300 with ZiG 40 left to collect.
   await sellOil(page, null, "20", false);

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { passWelcome } from "./gates";
-import { addProduct, shownPage } from "./products";
+import { openShopWithOil, shownPage } from "./products";
 
 test.use({ hasTouch: true });
 
@@ -22,15 +21,7 @@ async function shot(page: Page, name: string) {
 test("a till sale paid in ZiG with change left, a quick sale; the home shows both, also after a reload", async ({
   page,
 }) => {
-  await page.goto("/inventory");
-  await passWelcome(page);
-  await addProduct(page, {
-    name: "Cooking Oil",
-    price: "10",
-    cost: "6",
-    stock: "8",
-    unit: "bottle",
-  });
+  await openShopWithOil(page);
 
   await page.goto("/sales");
   await expect(profit(page)).toHaveText("$0.00");

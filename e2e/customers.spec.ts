@@ -1,27 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
 import { format } from "date-fns";
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { passWelcome } from "./gates";
-
-const SHOTS = process.env.SHOTS_DIR ?? "/tmp/shots";
-const TABLET = { width: 1280, height: 800 };
-const PHONE = { width: 390, height: 844 };
+import { shots } from "./shots";
 
 /** The page on top: covered pages and other tabs stay mounted but are inert. */
 const shownPage = (page: Page) => page.locator('[data-testid="page"]:not([inert])');
-
-/** The same screen at phone and at tablet size. */
-async function shots(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  mkdirSync(SHOTS, { recursive: true });
-  for (const size of [PHONE, TABLET]) {
-    await page.setViewportSize(size);
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: join(SHOTS, `${name}_${size.width}x${size.height}.png`) });
-  }
-  await page.setViewportSize(PHONE);
-}
 
 /** The platform's share sheet, recording what it was handed. */
 async function recordShares(page: Page) {

@@ -5,23 +5,9 @@ import { join } from "node:path";
 import { openTestDatabase } from "../src/core/database/testing/test_database";
 import { addSale } from "../src/core/database/testing/sales_fixtures";
 import { passWelcome } from "./gates";
-
-const SHOTS = process.env.SHOTS_DIR ?? "/tmp/shots";
-const TABLET = { width: 1280, height: 800 };
-const PHONE = { width: 390, height: 844 };
+import { SHOTS, shots } from "./shots";
 
 const shownPage = (page: Page) => page.locator('[data-testid="page"]:not([inert])');
-
-async function shots(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  mkdirSync(SHOTS, { recursive: true });
-  for (const size of [PHONE, TABLET]) {
-    await page.setViewportSize(size);
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: join(SHOTS, `${name}_${size.width}x${size.height}.png`) });
-  }
-  await page.setViewportSize(PHONE);
-}
 
 async function quickSale(page: Page, amount: string) {
   await shownPage(page).getByRole("button", { name: "Quick Sale" }).first().click();

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { passWelcome } from "./gates";
-import { addProduct, shownPage } from "./products";
+import { openShopWithOil, shownPage } from "./products";
 
 test.use({ hasTouch: true });
 
@@ -111,15 +110,7 @@ const tab = (page: Page, name: string) =>
 
 /** A fresh install with one product, then the printer chosen in the setup screen. */
 async function choosePrinter(page: Page) {
-  await page.goto("/inventory");
-  await passWelcome(page);
-  await addProduct(page, {
-    name: "Cooking Oil",
-    price: "10",
-    cost: "6",
-    stock: "8",
-    unit: "bottle",
-  });
+  await openShopWithOil(page);
   await tab(page, "Settings").tap();
   await shownPage(page).getByText("Receipt Printer").click();
   await expect(shownPage(page).getByText("No printer selected")).toBeVisible();

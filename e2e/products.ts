@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { passWelcome } from "./gates";
 
 /** The page on top: covered pages and other tabs stay mounted but are inert. */
 export const shownPage = (page: Page) => page.locator('[data-testid="page"]:not([inert])');
@@ -27,4 +28,17 @@ export async function addProduct(page: Page, fields: ProductFields) {
   if (fields.barcode) await sheet.getByPlaceholder("Scan or type barcode").fill(fields.barcode);
   await sheet.getByRole("button", { name: "Add Product" }).click();
   await expect(sheet).toBeHidden();
+}
+
+/** A fresh install past the welcome page with one thing to sell: eight bottles of oil at $10. */
+export async function openShopWithOil(page: Page) {
+  await page.goto("/inventory");
+  await passWelcome(page);
+  await addProduct(page, {
+    name: "Cooking Oil",
+    price: "10",
+    cost: "6",
+    stock: "8",
+    unit: "bottle",
+  });
 }

@@ -9,10 +9,8 @@ import { reportShop, type SeededSale } from "./report_shop";
 import { seedApp } from "./seed_app";
 import { shownPage } from "./products";
 import { passWelcome } from "./gates";
+import { PHONE, SHOTS, TABLET } from "./shots";
 
-const SHOTS = process.env.SHOTS_DIR ?? "/tmp/shots";
-const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 1280, height: 800 };
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 /** The same screen at phone and at tablet size, its top and, scrolled down, its end. */

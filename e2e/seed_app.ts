@@ -2,8 +2,23 @@ import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
+import type { AppDatabase } from "../src/core/database/app_database";
+import { openTestDatabase } from "../src/core/database/testing/test_database";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+/**
+ * A shop's database made in Node on the same engine, past the welcome page, by `fill`.
+ * It is handed to the app as its file before the app first opens it.
+ */
+export async function shopBytes(fill: (db: AppDatabase) => Promise<unknown>): Promise<Uint8Array> {
+  const db = await openTestDatabase();
+  await fill(db);
+  await db.settingsDao.saveSetting("onboarding_complete", "true");
+  const bytes = await db.exportFile();
+  await db.close();
+  return bytes;
+}
 
 /**
  * Puts `bytes` in place as the app's file, through the built app's own database worker, before
@@ -14,7 +29,7 @@ export async function seedApp(page: Page, app: string, bytes: Uint8Array): Promi
     /^db_worker-.*\.js$/.test(f),
   );
   if (!worker) throw new Error("The built app has no database worker");
-  await page.route("**/__bench_dataset.db", (route) => route.fulfill({ body: Buffer.from(bytes) }));
+  await page.route("**/__seed.db", (route) => route.fulfill({ body: Buffer.from(bytes) }));
   // A page of the app's origin that does not start the app, which would take the file itself.
   await page.goto(`${app}icon-192.png`);
   await page.evaluate(async (url) => {
@@ -32,7 +47,7 @@ export async function seedApp(page: Page, app: string, bytes: Uint8Array): Promi
         };
         w.postMessage({ id: mine, type, params });
       });
-    const data = new Uint8Array(await (await fetch("/__bench_dataset.db")).arrayBuffer());
+    const data = new Uint8Array(await (await fetch("/__seed.db")).arrayBuffer());
     await send("open", { fileName: "/vendomar.db" });
     await send("importFile", { bytes: data });
     await send("close", {});

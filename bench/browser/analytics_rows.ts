@@ -1,25 +1,8 @@
 // The five analytics screens in the built app on the benchmark shop: from the moment a screen
 // shows its spinner (the screen is open and its first load has begun) until its content is
 // drawn. Opened by address, past the start-up gates; each sample is a fresh page load.
-import type { BrowserContext, Page } from "@playwright/test";
-import { summarise, type Timing } from "../run";
-
-export interface AnalyticsRow extends Timing {
-  readonly operation: string;
-}
-
-export interface AnalyticsBench {
-  /** The moment the benchmark shop's books end at: the page's clock reads it. */
-  readonly now: Date;
-  /** The benchmark shop as a database file, past the welcome page. */
-  readonly shopBytes: () => Promise<Uint8Array>;
-  readonly persistentBrowser: () => Promise<{
-    context: BrowserContext;
-    page: Page;
-    done(): Promise<void>;
-  }>;
-  readonly seedApp: (page: Page, app: string, bytes: Uint8Array) => Promise<void>;
-}
+import { summarise } from "../run";
+import { pastGates, type BenchRow, type DatedAppBench } from "./app_bench";
 
 const screens = [
   {
@@ -69,10 +52,10 @@ const RECORDER = `(() => {
 export async function analyticsRows(
   app: string,
   smoke: boolean,
-  bench: AnalyticsBench,
-): Promise<AnalyticsRow[]> {
+  bench: DatedAppBench,
+): Promise<BenchRow[]> {
   const browser = await bench.persistentBrowser();
-  const rows: AnalyticsRow[] = [];
+  const rows: BenchRow[] = [];
   try {
     const { page, context } = browser;
     await bench.seedApp(page, app, await bench.shopBytes());
@@ -88,12 +71,8 @@ export async function analyticsRows(
       const times: number[] = [];
       // The first opening loads the screen's code and is left out.
       for (let i = 0; i <= samples; i++) {
-        await page.goto(`${app}${screen.path}`);
-        const picker = page.getByText("Who's working today?");
         const content = page.locator(`[data-testid="page"]:not([inert]) ${screen.content}`);
-        await content.or(picker).first().waitFor({ timeout: 60_000 });
-        if (await picker.isVisible()) {
-          await page.getByText("Owner", { exact: true }).first().click();
+        if (await pastGates(page, `${app}${screen.path}`, content)) {
           await content.first().waitFor({ timeout: 60_000 });
         }
         await page.waitForFunction(

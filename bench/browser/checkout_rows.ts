@@ -1,33 +1,15 @@
 // The checkout in the built app on the benchmark dataset, the CPU slowed four times: from the
 // tap that confirms a sale until "Sale recorded!" shows on the sales home, and from then until
 // the home shows the reloaded figures in place of its placeholder.
-import type { BrowserContext, Page } from "@playwright/test";
-import { summarise, type Timing } from "../run";
-
-export interface CheckoutRow extends Timing {
-  readonly operation: string;
-}
-
-export interface CheckoutBench {
-  /** The benchmark shop as a database file, past the welcome page. */
-  readonly shopBytes: () => Promise<Uint8Array>;
-  readonly persistentBrowser: () => Promise<{
-    context: BrowserContext;
-    page: Page;
-    done(): Promise<void>;
-  }>;
-  readonly seedApp: (page: Page, app: string, bytes: Uint8Array) => Promise<void>;
-}
+import type { Page } from "@playwright/test";
+import { summarise } from "../run";
+import { pastGates, type AppBench, type BenchRow } from "./app_bench";
 
 const shown = '[data-testid="page"]:not([inert])';
 
 /** Through the gates to the sales home with its figures shown. */
 async function openHome(page: Page, app: string): Promise<void> {
-  await page.goto(`${app}sales`);
-  const nav = page.getByRole("navigation", { name: "Main" });
-  const picker = page.getByText("Who's working today?");
-  await nav.or(picker).first().waitFor({ timeout: 60_000 });
-  if (await picker.isVisible()) await page.getByText("Owner", { exact: true }).first().click();
+  await pastGates(page, `${app}sales`, page.getByRole("navigation", { name: "Main" }));
   await page.locator(`${shown} [data-testid="today-profit"]`).waitFor({ timeout: 60_000 });
 }
 
@@ -44,8 +26,8 @@ async function readyToConfirm(page: Page): Promise<void> {
 export async function checkoutRows(
   app: string,
   smoke: boolean,
-  bench: CheckoutBench,
-): Promise<CheckoutRow[]> {
+  bench: AppBench,
+): Promise<BenchRow[]> {
   const browser = await bench.persistentBrowser();
   const toMessage: number[] = [];
   const toFigures: number[] = [];

@@ -1,24 +1,9 @@
 // The reports in the built app on the benchmark shop: from the tap on a hub tile until the
 // report's figures are drawn. The chart code is fetched once before the timed taps, as it is
 // after the first report a phone has opened (the service worker keeps it from then on).
-import type { BrowserContext, Page } from "@playwright/test";
-import { summarise, type Timing } from "../run";
-
-export interface ReportRow extends Timing {
-  readonly operation: string;
-}
-
-export interface ReportBench {
-  readonly shopBytes: () => Promise<Uint8Array>;
-  readonly persistentBrowser: () => Promise<{
-    context: BrowserContext;
-    page: Page;
-    done(): Promise<void>;
-  }>;
-  readonly seedApp: (page: Page, app: string, bytes: Uint8Array) => Promise<void>;
-  /** Where the shop's books end: the page's clock reads it, so "this week" holds sales. */
-  readonly now: Date;
-}
+import type { Page } from "@playwright/test";
+import { summarise } from "../run";
+import { pastGates, type BenchRow, type DatedAppBench } from "./app_bench";
 
 const reports = [
   { tile: "Daily Summary", figures: '[data-testid="profit-card"]', name: "daily summary" },
@@ -28,24 +13,22 @@ const reports = [
 
 /** Through the gates to the reports hub. */
 async function openHub(page: Page, app: string): Promise<void> {
-  await page.goto(`${app}reports`);
   const hub = page.getByRole("navigation", { name: "Reports" });
-  const picker = page.getByText("Who's working today?");
-  await hub.or(picker).first().waitFor({ timeout: 60_000 });
-  if (await picker.isVisible()) await page.getByText("Owner", { exact: true }).first().click();
+  await pastGates(page, `${app}reports`, hub);
   await hub.waitFor();
 }
 
 export async function reportRows(
   app: string,
   smoke: boolean,
-  bench: ReportBench,
-): Promise<ReportRow[]> {
+  bench: DatedAppBench,
+): Promise<BenchRow[]> {
   const browser = await bench.persistentBrowser();
   const samples = smoke ? 2 : 10;
-  const rows: ReportRow[] = [];
+  const rows: BenchRow[] = [];
   try {
     const { page } = browser;
+    // The shop's books end at the benchmark's "now": so "this week" holds sales.
     await page.clock.setFixedTime(bench.now);
     await bench.seedApp(page, app, await bench.shopBytes());
     await openHub(page, app);

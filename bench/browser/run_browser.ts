@@ -12,13 +12,14 @@ import { openTestDatabase } from "../../src/core/database/testing/test_database"
 import { fixedClock } from "../../src/core/utils/clock";
 import { BENCH_NOW } from "../bench_now";
 import { buildDataset, FULL_SIZE, SMOKE_SIZE, type DatasetSize } from "../dataset";
-import { summarise, type Timing } from "../run";
+import { summarise } from "../run";
 import { chromiumArgs, chromiumPath, portFrom } from "../../e2e/browser";
 import type { TimedOperation } from "./timed_operations";
 import { checkoutRows } from "./checkout_rows";
 import { seedApp } from "../../e2e/seed_app";
 import { reportRows } from "./report_rows";
 import { analyticsRows } from "./analytics_rows";
+import { pastGates, type BenchRow } from "./app_bench";
 import type { DataCareOperation, DataCareTiming } from "./data_care_page";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -81,8 +82,17 @@ function harnessCall(page: Page) {
     ) as ReturnType<Api[K]>;
 }
 
-interface Row extends Timing {
-  readonly operation: string;
+type Row = BenchRow;
+
+/** The harness page with the benchmark dataset imported, then opened again on it. */
+async function harnessWithDataset(page: Page, harness: string) {
+  const call = harnessCall(page);
+  await page.goto(harness);
+  await page.waitForSelector("text=ready");
+  const size = await call("importDataset");
+  await page.reload();
+  await page.waitForSelector("text=ready");
+  return { call, size };
 }
 
 /** The database rows: each operation on the page through the worker, and inside a worker. */
@@ -93,12 +103,7 @@ async function databaseRows(
   const browser = await persistentBrowser();
   try {
     const { page } = browser;
-    const call = harnessCall(page);
-    await page.goto(harness);
-    await page.waitForSelector("text=ready");
-    const size = await call("importDataset");
-    await page.reload();
-    await page.waitForSelector("text=ready");
+    const { call, size } = await harnessWithDataset(page, harness);
     const openMs = await call("openAndFirstQuery");
     const rows: Row[] = [
       { operation: "open database + first query", median: openMs, p95: openMs, runs: 1 },
@@ -198,12 +203,7 @@ async function dataCareRows(harness: string): Promise<Row[]> {
   const browser = await persistentBrowser();
   try {
     const { page } = browser;
-    const call = harnessCall(page);
-    await page.goto(harness);
-    await page.waitForSelector("text=ready");
-    await call("importDataset");
-    await page.reload();
-    await page.waitForSelector("text=ready");
+    const { call } = await harnessWithDataset(page, harness);
     const runs: [DataCareOperation, string][] = [
       ["backup", "backup (checkpoint, export, hand over)"],
       ["salesCsv", "CSV of every sale"],
@@ -230,11 +230,8 @@ async function dataCareRows(harness: string): Promise<Row[]> {
 
 /** Opens the app at `url` past the choice of who is on shift; gives the shell's tab bar. */
 async function openShell(page: Page, url: string) {
-  await page.goto(url);
   const nav = page.getByRole("navigation", { name: "Main" });
-  const picker = page.getByText("Who's working today?");
-  await nav.or(picker).first().waitFor({ timeout: 60_000 });
-  if (await picker.isVisible()) await page.getByText("Owner", { exact: true }).first().click();
+  await pastGates(page, url, nav);
   await nav.waitFor();
   return nav;
 }
@@ -410,11 +407,8 @@ async function tillRows(app: string, smoke: boolean): Promise<Row[]> {
  */
 async function customerSearch(page: Page, context: BrowserContext, app: string, samples: number) {
   const cdp = await context.newCDPSession(page);
-  await page.goto(`${app}customers`);
-  const picker = page.getByText("Who's working today?");
   const cards = page.locator('[data-testid="page"]:not([inert]) [data-testid="customer-card"]');
-  await cards.or(picker).first().waitFor({ timeout: 60_000 });
-  if (await picker.isVisible()) await page.getByText("Owner", { exact: true }).first().click();
+  await pastGates(page, `${app}customers`, cards);
   await cards.first().waitFor();
   const times: number[] = [];
   for (let i = 0; i < samples; i++) {

@@ -10,16 +10,11 @@ import { AppPalette } from "@/core/theme/app_palette";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit } from "@/platform/state/use_cubit";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { ReadableColumn } from "@/shared/widgets/readable_column";
 import type { DailySummary } from "../../domain/entities/daily_summary";
 import type { WeeklyReport } from "../../domain/entities/weekly_report";
 import type { WeeklyReportCubit } from "../cubits/weekly_report/weekly_report_cubit";
-import {
-  ChartCard,
-  PeriodNav,
-  ReportColumn,
-  ReportPlaceholder,
-  SectionHeading,
-} from "../widgets/report_parts";
+import { ChartCard, PeriodNav, ReportPlaceholder, SectionHeading } from "../widgets/report_parts";
 import {
   dollars,
   isGain,
@@ -67,7 +62,7 @@ function WeekView({
 }) {
   const { bestDay, worstDay } = report;
   return (
-    <ReportColumn>
+    <ReadableColumn>
       <PeriodNav
         unit="week"
         label={`${format(report.weekStart, "MMM d")} – ${format(report.weekEnd, "MMM d")}`}
@@ -130,7 +125,7 @@ function WeekView({
           </Box>
         </Typography>
       </Box>
-    </ReportColumn>
+    </ReadableColumn>
   );
 }
 

@@ -13,6 +13,7 @@ import { AppPalette } from "@/core/theme/app_palette";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit } from "@/platform/state/use_cubit";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { PrimaryBanner } from "@/shared/widgets/primary_banner";
 import { PullToRefresh } from "@/shared/widgets/pull_to_refresh";
 import type { InsightItem, InsightType } from "../../domain/entities/insight_item";
 import type { InsightsCubit } from "../cubits/insights/insights_cubit";
@@ -64,17 +65,7 @@ export function InsightsScreen({ holder: cubit }: ScreenProps<InsightsCubit>) {
     body = (
       <PullToRefresh onRefresh={() => cubit.load()} sx={{ height: "100%" }}>
         <Stack spacing={1.5} sx={{ p: 2, maxWidth: 720, mx: "auto" }}>
-          <Box
-            sx={{
-              display: "flex",
-              alignItems: "center",
-              gap: 1.5,
-              p: 2,
-              borderRadius: 3,
-              bgcolor: AppPalette.primaryLight,
-            }}
-          >
-            <Lightbulb sx={{ color: AppPalette.primary }} />
+          <PrimaryBanner icon={<Lightbulb sx={{ color: AppPalette.primary }} />}>
             <Typography
               variant="titleMedium"
               component="h2"
@@ -82,7 +73,7 @@ export function InsightsScreen({ holder: cubit }: ScreenProps<InsightsCubit>) {
             >
               Here&apos;s what&apos;s happening in your business
             </Typography>
-          </Box>
+          </PrimaryBanner>
           {state.insights.map((insight, i) => (
             <InsightCard key={i} insight={insight} />
           ))}

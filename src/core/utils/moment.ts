@@ -139,3 +139,23 @@ export function monthKeyOf(month: number, year: number): string {
   checkMonth(month, year);
   return `${pad(year, 4)}-${pad(month)}`;
 }
+
+const MONTH_NAMES = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+] as const;
+
+/** "March 2025". */
+export function monthLabel(month: number, year: number): string {
+  return `${MONTH_NAMES[month - 1] ?? `Month ${month}`} ${year}`;
+}

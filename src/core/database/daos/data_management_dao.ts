@@ -1,4 +1,4 @@
-import { momentText, monthKeyOf } from "../../utils/moment";
+import { momentText, monthKeyOf, monthLabel } from "../../utils/moment";
 import type { AppDatabase } from "../app_database";
 import type { CustomerRow } from "../tables/customers";
 import type { MonthlyArchiveRow } from "../tables/monthly_archives";
@@ -54,25 +54,10 @@ export interface MonthlyReportData {
   readonly top_products: readonly TopProductData[];
 }
 
-const MONTH_NAMES = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
-
 /** Archiving a month twice would overwrite its totals with those of whatever sales remain. */
 export class MonthAlreadyArchivedError extends Error {
   constructor(month: number, year: number) {
-    super(`${MONTH_NAMES[month - 1] ?? `Month ${month}`} ${year} is already archived.`);
+    super(`${monthLabel(month, year)} is already archived.`);
     this.name = "MonthAlreadyArchivedError";
   }
 }

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { inTimeZone } from "../../testing/time_zone";
 import { fixedClock } from "../../utils/clock";
 import type { AppDatabase } from "../app_database";
 import { openTestDatabase } from "../testing/test_database";
 
-// The zone is switched before any date is made (Node re-reads TZ when it is assigned) and put
-// back afterwards, in case the worker process runs another file.
-const zoneBefore = process.env.TZ;
 let db: AppDatabase;
 
+inTimeZone("Europe/London");
 beforeAll(async () => {
-  process.env.TZ = "Europe/London";
   db = await openTestDatabase({ clock: fixedClock(new Date(2025, 5, 1)) });
-});
-
-afterAll(() => {
-  if (zoneBefore === undefined) delete process.env.TZ;
-  else process.env.TZ = zoneBefore;
 });
 
 describe("SalesDao.getWeeklySummariesRaw across a daylight-saving change", () => {

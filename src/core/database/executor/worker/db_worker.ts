@@ -11,9 +11,8 @@ import {
   type Sqlite3,
 } from "./opfs_database";
 import { replaceDatabaseWithBytes } from "../replace_database";
-import type { RequestType, WorkerReply, WorkerRequest, WorkerRequests } from "./protocol";
+import { serveRequests, type Handlers } from "./serve_requests";
 
-const scope = self as unknown as DedicatedWorkerGlobalScope;
 let file: OpenFile | undefined;
 let fileName = "/vendomar.db";
 let releaseLock: (() => void) | undefined;
@@ -32,12 +31,6 @@ function requireFile(): OpenFile {
   if (!file) throw new Error("The database is not open");
   return file;
 }
-
-type Handlers = {
-  [K in RequestType]: (
-    params: WorkerRequests[K]["params"],
-  ) => WorkerRequests[K]["result"] | Promise<WorkerRequests[K]["result"]>;
-};
 
 const handlers: Handlers = {
   async open(params) {
@@ -71,15 +64,4 @@ const handlers: Handlers = {
   },
 };
 
-scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
-  const request = event.data;
-  let reply: WorkerReply;
-  try {
-    const handler = handlers[request.type] as (params: unknown) => unknown;
-    reply = { id: request.id, ok: true, result: await handler(request.params) };
-  } catch (error) {
-    const e = error instanceof Error ? error : new Error(String(error));
-    reply = { id: request.id, ok: false, error: { name: e.name, message: e.message } };
-  }
-  scope.postMessage(reply);
-};
+serveRequests(handlers);

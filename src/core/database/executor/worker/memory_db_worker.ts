@@ -3,12 +3,11 @@
 // can check a chosen backup while the shop's own worker keeps its file open.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { EngineSession, silenceEngine, type Engine } from "../sqlite_engine";
-import type { RequestType, WorkerReply, WorkerRequest, WorkerRequests } from "./protocol";
+import { serveRequests, type Handlers } from "./serve_requests";
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<Sqlite3["oo1"]["DB"]>;
 
-const scope = self as unknown as DedicatedWorkerGlobalScope;
 let engine: Sqlite3 | undefined;
 let open: { db: Db; session: EngineSession } | undefined;
 
@@ -16,12 +15,6 @@ function requireOpen() {
   if (!open) throw new Error("The database is not open");
   return open;
 }
-
-type Handlers = {
-  [K in RequestType]: (
-    params: WorkerRequests[K]["params"],
-  ) => WorkerRequests[K]["result"] | Promise<WorkerRequests[K]["result"]>;
-};
 
 const handlers: Handlers = {
   async open(params) {
@@ -63,15 +56,4 @@ const handlers: Handlers = {
   },
 };
 
-scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
-  const request = event.data;
-  let reply: WorkerReply;
-  try {
-    const handler = handlers[request.type] as (params: unknown) => unknown;
-    reply = { id: request.id, ok: true, result: await handler(request.params) };
-  } catch (error) {
-    const e = error instanceof Error ? error : new Error(String(error));
-    reply = { id: request.id, ok: false, error: { name: e.name, message: e.message } };
-  }
-  scope.postMessage(reply);
-};
+serveRequests(handlers);

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { addSale } from "@/core/database/testing/sales_fixtures";
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import { fixedClock } from "@/core/utils/clock";
+import { inTimeZone } from "@/core/testing/time_zone";
 import { PeriodTag } from "./period_tag";
 
-// The zone is switched before any date is made (Node re-reads TZ when it is assigned) and put
-// back afterwards, in case the worker process runs another file.
-const zoneBefore = process.env.TZ;
-
-beforeAll(() => {
-  process.env.TZ = "Europe/London";
-});
-
-afterAll(() => {
-  if (zoneBefore === undefined) delete process.env.TZ;
-  else process.env.TZ = zoneBefore;
-});
+inTimeZone("Europe/London");
 
 describe("calendar days across the clock changes of Europe/London", () => {
   it("runs in a zone whose clocks change on 30 March and 26 October 2025", () => {

@@ -1,16 +1,7 @@
 import BarChartOutlined from "@mui/icons-material/BarChartOutlined";
 import CheckCircleOutlined from "@mui/icons-material/CheckCircleOutlined";
 import HourglassEmpty from "@mui/icons-material/HourglassEmpty";
-import {
-  Box,
-  Card,
-  CircularProgress,
-  Tab,
-  Tabs,
-  ToggleButton,
-  ToggleButtonGroup,
-  Typography,
-} from "@mui/material";
+import { Box, Card, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import { systemClock, type Clock } from "@/core/utils/clock";
@@ -28,6 +19,7 @@ import {
   type BestSellersPeriod,
 } from "../cubits/best_sellers/best_sellers_state";
 import { oneDecimal, wholeDaysBetween } from "../widgets/analytics_texts";
+import { FailureBody, LoadingBody, TitleTabs } from "../widgets/screen_parts";
 
 const faded = withAlpha(AppPalette.text, 0.6);
 
@@ -61,17 +53,9 @@ export function BestSellersScreen({ holder: cubit, clock = systemClock }: BestSe
 
   let body = null;
   if (state.kind === "loading") {
-    body = (
-      <Centred>
-        <CircularProgress aria-label="Loading best sellers" />
-      </Centred>
-    );
+    body = <LoadingBody label="Loading best sellers" />;
   } else if (state.kind === "error") {
-    body = (
-      <Centred>
-        <Typography variant="bodyLarge">{state.message}</Typography>
-      </Centred>
-    );
+    body = <FailureBody message={state.message} />;
   } else if (state.kind === "loaded") {
     body = (
       <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
@@ -93,17 +77,7 @@ export function BestSellersScreen({ holder: cubit, clock = systemClock }: BestSe
   return (
     <PageScaffold
       title="Best Sellers & Dead Stock"
-      bottom={
-        <Tabs
-          value={tab}
-          onChange={(_, next: number) => setTab(next)}
-          variant="fullWidth"
-          sx={{ "& .MuiTabs-list": { maxWidth: 720, mx: "auto" } }}
-        >
-          <Tab label="Best Sellers" />
-          <Tab label="Dead Stock" />
-        </Tabs>
-      }
+      bottom={<TitleTabs value={tab} onChange={setTab} labels={["Best Sellers", "Dead Stock"]} />}
     >
       {body}
     </PageScaffold>

@@ -7,16 +7,17 @@ import StarBorder from "@mui/icons-material/StarBorder";
 import TrendingDown from "@mui/icons-material/TrendingDown";
 import TrendingUp from "@mui/icons-material/TrendingUp";
 import WarningAmberOutlined from "@mui/icons-material/WarningAmberOutlined";
-import { Box, CircularProgress, Stack, Typography, type SvgIconProps } from "@mui/material";
+import { Box, Stack, Typography, type SvgIconProps } from "@mui/material";
 import { useEffect, type ComponentType } from "react";
-import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import { AppPalette } from "@/core/theme/app_palette";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit } from "@/platform/state/use_cubit";
-import { Centred } from "@/shared/widgets/centred";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { PrimaryBanner } from "@/shared/widgets/primary_banner";
 import { PullToRefresh } from "@/shared/widgets/pull_to_refresh";
 import type { InsightItem, InsightType } from "../../domain/entities/insight_item";
 import type { InsightsCubit } from "../cubits/insights/insights_cubit";
+import { EmptyBody, FailureBody, LoadingBody } from "../widgets/screen_parts";
 
 export const insightColours: {
   readonly [T in InsightType]: { readonly foreground: string; readonly background: string };
@@ -51,42 +52,20 @@ export function InsightsScreen({ holder: cubit }: ScreenProps<InsightsCubit>) {
 
   let body = null;
   if (state.kind === "loading") {
-    body = (
-      <Centred>
-        <CircularProgress aria-label="Loading insights" />
-      </Centred>
-    );
+    body = <LoadingBody label="Loading insights" />;
   } else if (state.kind === "error") {
-    body = (
-      <Centred>
-        <Typography variant="bodyLarge">{state.message}</Typography>
-      </Centred>
-    );
+    body = <FailureBody message={state.message} />;
   } else if (state.kind === "loaded" && state.insights.length === 0) {
     body = (
-      <Centred>
-        <LightbulbOutlined sx={{ fontSize: 64, color: withAlpha(AppPalette.text, 0.3), mb: 2 }} />
-        <Typography variant="titleMedium">No insights yet</Typography>
-        <Typography variant="bodyMedium" sx={{ color: withAlpha(AppPalette.text, 0.6), mt: 1 }}>
-          Make some sales to start seeing insights.
-        </Typography>
-      </Centred>
+      <EmptyBody icon={LightbulbOutlined} title="No insights yet">
+        Make some sales to start seeing insights.
+      </EmptyBody>
     );
   } else if (state.kind === "loaded") {
     body = (
       <PullToRefresh onRefresh={() => cubit.load()} sx={{ height: "100%" }}>
         <Stack spacing={1.5} sx={{ p: 2, maxWidth: 720, mx: "auto" }}>
-          <Box
-            sx={{
-              display: "flex",
-              alignItems: "center",
-              gap: 1.5,
-              p: 2,
-              borderRadius: 3,
-              bgcolor: AppPalette.primaryLight,
-            }}
-          >
-            <Lightbulb sx={{ color: AppPalette.primary }} />
+          <PrimaryBanner icon={<Lightbulb sx={{ color: AppPalette.primary }} />}>
             <Typography
               variant="titleMedium"
               component="h2"
@@ -94,7 +73,7 @@ export function InsightsScreen({ holder: cubit }: ScreenProps<InsightsCubit>) {
             >
               Here&apos;s what&apos;s happening in your business
             </Typography>
-          </Box>
+          </PrimaryBanner>
           {state.insights.map((insight, i) => (
             <InsightCard key={i} insight={insight} />
           ))}

@@ -11,8 +11,6 @@ import {
   IconButton,
   MenuItem,
   Stack,
-  Tab,
-  Tabs,
   TextField,
   Tooltip,
   Typography,
@@ -32,6 +30,7 @@ import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import type { PeriodTag, PeriodTagPerformance } from "../../domain/entities/period_tag";
 import type { PeriodTagsCubit } from "../cubits/period_tags/period_tags_cubit";
 import type { PeriodTagsState } from "../cubits/period_tags/period_tags_state";
+import { EmptyBody, TitleTabs } from "../widgets/screen_parts";
 import { argbColour } from "../widgets/tag_colours";
 import { AddTagDialog } from "./period_tags_dialogs";
 
@@ -110,17 +109,7 @@ export function PeriodTagsScreen({ holder: cubit, clock = systemClock }: PeriodT
   return (
     <PageScaffold
       title="Seasonal Insights"
-      bottom={
-        <Tabs
-          value={tab}
-          onChange={(_, next: number) => setTab(next)}
-          variant="fullWidth"
-          sx={{ "& .MuiTabs-list": { maxWidth: 720, mx: "auto" } }}
-        >
-          <Tab label="Periods" />
-          <Tab label="Compare" />
-        </Tabs>
-      }
+      bottom={<TitleTabs value={tab} onChange={setTab} labels={["Periods", "Compare"]} />}
       floatingActionButton={
         <Tooltip title="Tag a period">
           <Fab aria-label="Tag a period" onClick={() => setAdding(true)}>
@@ -191,15 +180,11 @@ function TagsListTab({
   if (tags === null) return null;
   if (tags.length === 0) {
     return (
-      <Centred>
-        <LocalOfferOutlined sx={{ fontSize: 64, color: withAlpha(AppPalette.text, 0.3), mb: 2 }} />
-        <Typography variant="titleMedium">No periods tagged yet</Typography>
-        <Typography variant="bodyMedium" sx={{ color: faded, mt: 1 }}>
-          Tag time periods like &quot;Month-end rush&quot;
-          <br />
-          or &quot;School holidays&quot; to compare performance.
-        </Typography>
-      </Centred>
+      <EmptyBody icon={LocalOfferOutlined} title="No periods tagged yet">
+        Tag time periods like &quot;Month-end rush&quot;
+        <br />
+        or &quot;School holidays&quot; to compare performance.
+      </EmptyBody>
     );
   }
   // Room below the last card, so the add button never covers its delete button.

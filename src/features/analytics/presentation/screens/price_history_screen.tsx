@@ -1,17 +1,17 @@
 import History from "@mui/icons-material/History";
-import { Box, Card, CircularProgress, Stack, Typography } from "@mui/material";
+import { Box, Card, Stack, Typography } from "@mui/material";
 import { format } from "date-fns";
 import { lazy, Suspense, useEffect, useMemo } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import { formatMoney } from "@/core/utils/money";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit } from "@/platform/state/use_cubit";
-import { Centred } from "@/shared/widgets/centred";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import type { PriceHistoryEntry } from "../../domain/entities/price_history_entry";
 import type { PriceHistoryCubit } from "../cubits/price_history/price_history_cubit";
 import { oneDecimal } from "../widgets/analytics_texts";
+import { EmptyBody, FailureBody, LoadingBody } from "../widgets/screen_parts";
 
 // The chart library is heavy: it loads only once a card with two or more entries is shown.
 const MarginChart = lazy(() => import("./price_history_margin_chart"));
@@ -56,28 +56,16 @@ export function PriceHistoryScreen({ holder: cubit }: ScreenProps<PriceHistoryCu
 
   let body = null;
   if (state.kind === "loading") {
-    body = (
-      <Centred>
-        <CircularProgress aria-label="Loading price history" />
-      </Centred>
-    );
+    body = <LoadingBody label="Loading price history" />;
   } else if (state.kind === "error") {
-    body = (
-      <Centred>
-        <Typography variant="bodyLarge">{state.message}</Typography>
-      </Centred>
-    );
+    body = <FailureBody message={state.message} />;
   } else if (state.kind === "loaded" && groups.length === 0) {
     body = (
-      <Centred>
-        <History sx={{ fontSize: 64, color: withAlpha(AppPalette.text, 0.3), mb: 2 }} />
-        <Typography variant="titleMedium">No price history yet</Typography>
-        <Typography variant="bodyMedium" sx={{ color: faded, mt: 1 }}>
-          Price changes are recorded automatically
-          <br />
-          when you update a product.
-        </Typography>
-      </Centred>
+      <EmptyBody icon={History} title="No price history yet">
+        Price changes are recorded automatically
+        <br />
+        when you update a product.
+      </EmptyBody>
     );
   } else if (state.kind === "loaded") {
     body = (

@@ -3,7 +3,7 @@ import type { MonthlyReportData } from "@/core/database/daos/data_management_dao
 import { formatAmount } from "@/core/utils/money";
 import { constantLayout, type PdfDocument } from "@/platform/pdf/pdf_writer";
 import type { Content, TableCell } from "pdfmake/interfaces";
-import { monthLabel } from "../../domain/entities/month_label";
+import { monthLabel } from "@/core/utils/moment";
 
 const RED = "#C94C3C";
 const INK = "#1A1A1A";

@@ -2,11 +2,10 @@ import { format } from "date-fns";
 import type { AppDatabase } from "@/core/database/app_database";
 import { restoreBackup } from "@/core/database/backup/verified_copy";
 import type { DataManagementDao } from "@/core/database/daos/data_management_dao";
-import { parseMoment } from "@/core/utils/moment";
+import { monthLabel, parseMoment } from "@/core/utils/moment";
 import type { PdfWriter } from "@/platform/pdf/pdf_writer";
 import type { ShareFile, SharePort } from "@/platform/share/share_port";
 import { ArchivableMonth } from "../../domain/entities/archivable_month";
-import { monthLabel } from "../../domain/entities/month_label";
 import { MonthlyArchive } from "../../domain/entities/monthly_archive";
 import type {
   DataManagementRepository,

@@ -1,4 +1,5 @@
-import { monthKeyText, monthLabel } from "./month_label";
+import { monthLabel } from "@/core/utils/moment";
+import { monthKeyText } from "./month_label";
 
 /** A past month that still holds sales. */
 export class ArchivableMonth {

@@ -1,4 +1,4 @@
-import { monthLabel } from "./month_label";
+import { monthLabel } from "@/core/utils/moment";
 
 /** One archived month's stored totals, in US dollars. */
 export class MonthlyArchive {

@@ -31,6 +31,7 @@ import type { ArchivableMonth } from "../../domain/entities/archivable_month";
 import type { MonthlyArchive } from "../../domain/entities/monthly_archive";
 import type { DataManagementCubit } from "../cubits/data_management_cubit";
 import type { DataManagementState } from "../cubits/data_management_state";
+import { IconSquare } from "../widgets/icon_square";
 
 const BLUE = "#2563EB";
 const AMBER = "#D97706";
@@ -49,36 +50,6 @@ export async function archiveInTurn(
 ): Promise<void> {
   if (!stillShown()) return;
   for (const month of months) await cubit.archiveMonth(month.month, month.year);
-}
-
-function IconSquare({
-  fill,
-  color,
-  children,
-}: {
-  readonly fill: string;
-  readonly color: string;
-  readonly children: ReactNode;
-}) {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 40,
-        height: 40,
-        flexShrink: 0,
-        borderRadius: "4px",
-        bgcolor: fill,
-        color,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        "& svg": { fontSize: 20 },
-      }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 function EmptyText({

@@ -39,6 +39,7 @@ import { useAppSnack } from "@/shared/widgets/app_snack_bar";
 import { ConfirmDialog } from "@/shared/widgets/confirm_dialog";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import type { DataManagementCubit } from "../cubits/data_management_cubit";
+import { IconSquare } from "../widgets/icon_square";
 import { closeAppKey } from "./data_management_platform";
 
 const BLUE = "#2563EB";
@@ -69,23 +70,9 @@ interface Tile {
 function ActionTile({ icon, color, title, subtitle, onTap }: Tile) {
   return (
     <ListItemButton disabled={!onTap} onClick={onTap} sx={{ minHeight: 64, gap: 2 }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: "4px",
-          bgcolor: alpha(color, 26 / 255),
-          color,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          "& svg": { fontSize: 20 },
-        }}
-      >
+      <IconSquare fill={alpha(color, 26 / 255)} color={color}>
         {icon}
-      </Box>
+      </IconSquare>
       <ListItemText primary={title} secondary={subtitle} />
       {onTap && <ChevronRight sx={{ color: "text.secondary" }} />}
     </ListItemButton>

@@ -170,41 +170,25 @@ export function PrinterSetupScreen({ holder: cubit }: ScreenProps<PrinterCubit>)
         </StepCard>
 
         <StepCard number="3" title="Customise receipt">
-          <TextField
+          <ReceiptField
             label="Business Name"
             placeholder="e.g. Zembatoru Tuckshop"
+            icon={<Store />}
+            words
             value={businessName}
-            onChange={(event) => {
+            onChange={(text) => {
               typed.current.name = true;
-              setBusinessName(event.target.value);
-            }}
-            slotProps={{
-              htmlInput: { autoCapitalize: "words" },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Store />
-                  </InputAdornment>
-                ),
-              },
+              setBusinessName(text);
             }}
           />
-          <TextField
+          <ReceiptField
             label="Thank-you message"
             placeholder="e.g. Thank you! Come again!"
+            icon={<Favorite />}
             value={footer}
-            onChange={(event) => {
+            onChange={(text) => {
               typed.current.footer = true;
-              setFooter(event.target.value);
-            }}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Favorite />
-                  </InputAdornment>
-                ),
-              },
+              setFooter(text);
             }}
           />
           <Button
@@ -232,6 +216,71 @@ export function PrinterSetupScreen({ holder: cubit }: ScreenProps<PrinterCubit>)
         Receipt printing will be disabled until you select a new printer.
       </ConfirmDialog>
     </PageScaffold>
+  );
+}
+
+function ReceiptField({
+  label,
+  placeholder,
+  icon,
+  words = false,
+  value,
+  onChange,
+}: {
+  readonly label: string;
+  readonly placeholder: string;
+  readonly icon: ReactNode;
+  /** A capital at the start of each word on a phone's keyboard. */
+  readonly words?: boolean;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+}) {
+  return (
+    <TextField
+      label={label}
+      placeholder={placeholder}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{
+        ...(words && { htmlInput: { autoCapitalize: "words" } }),
+        input: {
+          startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
+        },
+      }}
+    />
+  );
+}
+
+/** A muted line with its icon, where there is nothing to show. */
+function QuietNote({
+  icon,
+  text,
+  testId,
+  filled = false,
+}: {
+  readonly icon: ReactNode;
+  readonly text: string;
+  readonly testId?: string;
+  /** On a faint grey band of its own. */
+  readonly filled?: boolean;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1.5,
+        p: 1.5,
+        ...(filled && { borderRadius: 3, bgcolor: AppPalette.faintGrey }),
+        color: AppPalette.mutedGrey,
+      }}
+    >
+      {icon}
+      <Typography variant="bodyMedium" sx={{ color: "inherit" }}>
+        {text}
+      </Typography>
+    </Box>
   );
 }
 
@@ -282,23 +331,12 @@ function PrinterBadge({
 }) {
   if (printer === null) {
     return (
-      <Box
-        data-testid="current-printer"
-        sx={{
-          display: "flex",
-          alignItems: "center",
-          gap: 1.5,
-          p: 1.5,
-          borderRadius: 3,
-          bgcolor: AppPalette.faintGrey,
-          color: AppPalette.mutedGrey,
-        }}
-      >
-        <PrintDisabled />
-        <Typography variant="bodyMedium" sx={{ color: "inherit" }}>
-          No printer selected
-        </Typography>
-      </Box>
+      <QuietNote
+        testId="current-printer"
+        filled
+        icon={<PrintDisabled />}
+        text="No printer selected"
+      />
     );
   }
   return (
@@ -368,22 +406,7 @@ function DeviceArea({
     );
   }
   if (state.kind === "devicesFound" || state.kind === "idle" || state.kind === "error") {
-    return (
-      <Box
-        sx={{
-          display: "flex",
-          alignItems: "center",
-          gap: 1.5,
-          p: 1.5,
-          color: AppPalette.mutedGrey,
-        }}
-      >
-        <BluetoothDisabled />
-        <Typography variant="bodyMedium" sx={{ color: "inherit" }}>
-          {NO_DEVICES}
-        </Typography>
-      </Box>
-    );
+    return <QuietNote icon={<BluetoothDisabled />} text={NO_DEVICES} />;
   }
   return null;
 }

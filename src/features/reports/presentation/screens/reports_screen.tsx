@@ -16,6 +16,7 @@ import type { ComponentType } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { ReadableColumn } from "@/shared/widgets/readable_column";
 
 type ReportRoute =
   | "cashup"
@@ -135,20 +136,7 @@ export function ReportsScreen() {
   const navigation = useNavigation();
   return (
     <PageScaffold title="Reports">
-      <Box
-        component="nav"
-        aria-label="Reports"
-        sx={{
-          px: 2,
-          pt: 1,
-          pb: 4,
-          maxWidth: 760,
-          mx: "auto",
-          display: "flex",
-          flexDirection: "column",
-          gap: 1.5,
-        }}
-      >
+      <ReadableColumn navLabel="Reports" gap={1.5}>
         {items.map((item) =>
           "heading" in item ? (
             <Typography
@@ -168,7 +156,7 @@ export function ReportsScreen() {
             />
           ),
         )}
-      </Box>
+      </ReadableColumn>
     </PageScaffold>
   );
 }

@@ -1,7 +1,18 @@
 import type { DailySummary } from "./daily_summary";
 import type { ProductPerformance } from "./product_performance";
 
-export interface MonthlyReportProps {
+const sameList = <T extends { equals(other: T): boolean }>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((item, i) => item.equals(b[i]));
+
+function sameMap(a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>): boolean {
+  if (a.size !== b.size) return false;
+  const left = [...a];
+  const right = [...b];
+  return left.every(([key, value], i) => right[i][0] === key && right[i][1] === value);
+}
+
+/** The profit and loss of one calendar month. */
+export class MonthlyReport {
   readonly year: number;
   /** 1 to 12. */
   readonly month: number;
@@ -25,33 +36,6 @@ export interface MonthlyReportProps {
    * The month's sales were folded into its archive row and removed: revenue, cost and sale
    * count come from that row, and there is no daily detail or product list to show.
    */
-  readonly isArchived: boolean;
-}
-
-const sameList = <T extends { equals(other: T): boolean }>(a: readonly T[], b: readonly T[]) =>
-  a.length === b.length && a.every((item, i) => item.equals(b[i]));
-
-function sameMap(a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>): boolean {
-  if (a.size !== b.size) return false;
-  const left = [...a];
-  const right = [...b];
-  return left.every(([key, value], i) => right[i][0] === key && right[i][1] === value);
-}
-
-/** The profit and loss of one calendar month. */
-export class MonthlyReport {
-  readonly year: number;
-  readonly month: number;
-  readonly totalRevenue: number;
-  readonly totalCOGS: number;
-  readonly grossProfit: number;
-  readonly totalExpenses: number;
-  readonly totalLosses: number;
-  readonly netProfit: number;
-  readonly saleCount: number;
-  readonly dailyBreakdown: readonly DailySummary[];
-  readonly expenseByCategory: ReadonlyMap<string, number>;
-  readonly topProducts: readonly ProductPerformance[];
   readonly isArchived: boolean;
 
   constructor(props: MonthlyReportProps) {
@@ -102,3 +86,6 @@ export class MonthlyReport {
     );
   }
 }
+
+/** What a report is made from: its figures, without its methods. */
+export type MonthlyReportProps = Omit<MonthlyReport, "equals" | "toString">;

@@ -1,7 +1,11 @@
 import { momentText } from "@/core/utils/moment";
 import type { DailySummary } from "./daily_summary";
 
-export interface WeeklyReportProps {
+const sameDay = (a: DailySummary | null, b: DailySummary | null) =>
+  a === null || b === null ? a === b : a.equals(b);
+
+/** One Monday-to-Sunday week of figures with the week before's totals beside them. */
+export class WeeklyReport {
   /** Local midnight of the week's Monday. */
   readonly weekStart: Date;
   /** Local midnight of the week's Sunday: six calendar days on, whatever the clocks did. */
@@ -17,23 +21,6 @@ export interface WeeklyReportProps {
   /** The earliest of the trading days with the highest profit; null without a trading day. */
   readonly bestDay: DailySummary | null;
   /** The latest of the trading days with the lowest profit; null without a trading day. */
-  readonly worstDay: DailySummary | null;
-}
-
-const sameDay = (a: DailySummary | null, b: DailySummary | null) =>
-  a === null || b === null ? a === b : a.equals(b);
-
-/** One Monday-to-Sunday week of figures with the week before's totals beside them. */
-export class WeeklyReport {
-  readonly weekStart: Date;
-  readonly weekEnd: Date;
-  readonly days: readonly DailySummary[];
-  readonly totalRevenue: number;
-  readonly totalProfit: number;
-  readonly averageDailyProfit: number;
-  readonly prevWeekRevenue: number;
-  readonly prevWeekProfit: number;
-  readonly bestDay: DailySummary | null;
   readonly worstDay: DailySummary | null;
 
   constructor(props: WeeklyReportProps) {
@@ -76,3 +63,6 @@ export class WeeklyReport {
     );
   }
 }
+
+/** What a report is made from: its figures, without its methods. */
+export type WeeklyReportProps = Omit<WeeklyReport, "equals" | "toString">;

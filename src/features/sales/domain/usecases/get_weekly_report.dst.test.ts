@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { addSale } from "@/core/database/testing/sales_fixtures";
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import { fixedClock } from "@/core/utils/clock";
 import { dayKey } from "@/core/utils/moment";
+import { inTimeZone } from "@/core/testing/time_zone";
 import { SalesRepositoryImpl } from "../../data/repositories/sales_repository_impl";
 import { WeeklyReportCubit } from "../../presentation/cubits/weekly_report/weekly_report_cubit";
 import { GetWeeklyReport } from "./get_weekly_report";
 
-// The zone is switched before any date is made (Node re-reads TZ when it is assigned) and put
-// back afterwards, in case the worker process runs another file.
-const zoneBefore = process.env.TZ;
-
-beforeAll(() => {
-  process.env.TZ = "Europe/London";
-});
-
-afterAll(() => {
-  if (zoneBefore === undefined) delete process.env.TZ;
-  else process.env.TZ = zoneBefore;
-});
+inTimeZone("Europe/London");
 
 async function useCase() {
   const db = await openTestDatabase();

@@ -1,16 +1,7 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Refresh from "@mui/icons-material/Refresh";
 import Share from "@mui/icons-material/Share";
-import {
-  Box,
-  Card,
-  CircularProgress,
-  Divider,
-  IconButton,
-  Tooltip,
-  Typography,
-  useTheme,
-} from "@mui/material";
+import { Card, Divider, IconButton, Tooltip, Typography, useTheme } from "@mui/material";
 import { format } from "date-fns";
 import { useEffect } from "react";
 import { COPIED_TO_CLIPBOARD, shareServiceKey } from "@/core/services/share_service";
@@ -20,11 +11,12 @@ import { useDependency } from "@/platform/dependencies/use_dependency";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit } from "@/platform/state/use_cubit";
 import { useAppSnack } from "@/shared/widgets/app_snack_bar";
-import { Centred } from "@/shared/widgets/centred";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { PullToRefresh } from "@/shared/widgets/pull_to_refresh";
+import { ReadableColumn } from "@/shared/widgets/readable_column";
 import type { DailySummaryCubit } from "../cubits/daily_summary/daily_summary_cubit";
 import type { DailySummaryLoaded } from "../cubits/daily_summary/daily_summary_state";
+import { FigureLine, ReportPlaceholder } from "../widgets/report_parts";
 import { dayMarginText, dollars, isGain, saleCountText, signedDollars } from "./report_texts";
 
 /**
@@ -83,15 +75,10 @@ export function DailySummaryScreen({ holder: cubit }: ScreenProps<DailySummaryCu
           <DayFigures state={state} />
         </PullToRefresh>
       ) : (
-        <Centred>
-          {state.kind === "error" ? (
-            <Typography variant="bodyLarge" role="alert">
-              {state.message}
-            </Typography>
-          ) : (
-            <CircularProgress aria-label="Loading figures" />
-          )}
-        </Centred>
+        <ReportPlaceholder
+          message={state.kind === "error" ? state.message : undefined}
+          label="Loading figures"
+        />
       )}
     </PageScaffold>
   );
@@ -104,18 +91,7 @@ function DayFigures({ state }: { readonly state: DailySummaryLoaded }) {
   const margin = dayMarginText(today.grossProfit, today.totalRevenue);
   const profitColour = gain ? AppPalette.successDark : scheme.onErrorContainer;
   return (
-    <Box
-      sx={{
-        px: 2,
-        pt: 1.5,
-        pb: 4,
-        maxWidth: 760,
-        mx: "auto",
-        display: "flex",
-        flexDirection: "column",
-        gap: 2,
-      }}
-    >
+    <ReadableColumn top={1.5}>
       <Typography variant="bodySmall" component="div" sx={{ color: AppPalette.mutedGrey }}>
         {format(today.date, "EEEE, d MMMM yyyy")}
       </Typography>
@@ -191,7 +167,7 @@ function DayFigures({ state }: { readonly state: DailySummaryLoaded }) {
           <Typography variant="bodyMedium">No sales recorded today yet.</Typography>
         </Card>
       )}
-    </Box>
+    </ReadableColumn>
   );
 }
 
@@ -207,17 +183,7 @@ function FigureRow({
   readonly colour?: string;
 }) {
   return (
-    <Box
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        gap: 2,
-        px: 2,
-        py: 1.5,
-        minHeight: 48,
-      }}
-    >
+    <FigureLine>
       <Typography variant="bodyLarge" component="div" sx={{ color: AppPalette.darkGrey }}>
         {label}
       </Typography>
@@ -228,6 +194,6 @@ function FigureRow({
       >
         {value}
       </Typography>
-    </Box>
+    </FigureLine>
   );
 }

@@ -5,6 +5,7 @@ import { AppPalette } from "@/core/theme/app_palette";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit } from "@/platform/state/use_cubit";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { ReadableColumn } from "@/shared/widgets/readable_column";
 import type { MonthlyReport } from "../../domain/entities/monthly_report";
 import type { ProductPerformance } from "../../domain/entities/product_performance";
 import type { MonthlyReportCubit } from "../cubits/monthly_report/monthly_report_cubit";
@@ -12,8 +13,8 @@ import { ringColour, tradingDayPoints } from "../widgets/report_chart_data";
 import {
   ChartCard,
   ChartNote,
+  FigureLine,
   PeriodNav,
-  ReportColumn,
   ReportPlaceholder,
   SectionHeading,
 } from "../widgets/report_parts";
@@ -66,7 +67,7 @@ function MonthView({
   const traded = report.dailyBreakdown.some((day) => day.saleCount >= 1);
   const expenses = [...report.expenseByCategory];
   return (
-    <ReportColumn>
+    <ReadableColumn>
       <PeriodNav
         unit="month"
         label={format(new Date(report.year, report.month - 1, 1), "MMMM yyyy")}
@@ -135,7 +136,7 @@ function MonthView({
           </Card>
         </>
       )}
-    </ReportColumn>
+    </ReadableColumn>
   );
 }
 
@@ -156,18 +157,7 @@ function PnlLine({
   readonly swatch?: string;
 }) {
   return (
-    <Box
-      data-testid="pnl-line"
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        gap: 2,
-        px: 2,
-        py: 1.5,
-        minHeight: 48,
-      }}
-    >
+    <FigureLine testId="pnl-line">
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, minWidth: 0 }}>
         {swatch !== undefined && (
           <Box
@@ -194,7 +184,7 @@ function PnlLine({
       >
         {amount}
       </Typography>
-    </Box>
+    </FigureLine>
   );
 }
 

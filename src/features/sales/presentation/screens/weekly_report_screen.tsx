@@ -10,16 +10,12 @@ import { AppPalette } from "@/core/theme/app_palette";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit } from "@/platform/state/use_cubit";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { PrimaryBanner } from "@/shared/widgets/primary_banner";
+import { ReadableColumn } from "@/shared/widgets/readable_column";
 import type { DailySummary } from "../../domain/entities/daily_summary";
 import type { WeeklyReport } from "../../domain/entities/weekly_report";
 import type { WeeklyReportCubit } from "../cubits/weekly_report/weekly_report_cubit";
-import {
-  ChartCard,
-  PeriodNav,
-  ReportColumn,
-  ReportPlaceholder,
-  SectionHeading,
-} from "../widgets/report_parts";
+import { ChartCard, PeriodNav, ReportPlaceholder, SectionHeading } from "../widgets/report_parts";
 import {
   dollars,
   isGain,
@@ -67,7 +63,7 @@ function WeekView({
 }) {
   const { bestDay, worstDay } = report;
   return (
-    <ReportColumn>
+    <ReadableColumn>
       <PeriodNav
         unit="week"
         label={`${format(report.weekStart, "MMM d")} – ${format(report.weekEnd, "MMM d")}`}
@@ -112,25 +108,15 @@ function WeekView({
         ))}
       </Card>
 
-      <Box
-        sx={{
-          display: "flex",
-          alignItems: "center",
-          gap: 1.5,
-          p: 2,
-          borderRadius: 3,
-          bgcolor: AppPalette.primaryLight,
-        }}
-      >
-        <Calculate sx={{ color: AppPalette.primary }} />
+      <PrimaryBanner icon={<Calculate sx={{ color: AppPalette.primary }} />}>
         <Typography variant="bodyLarge" component="div" data-testid="average-profit">
           Avg daily profit:{" "}
           <Box component="span" sx={{ fontWeight: 700, color: AppPalette.primary }}>
             {reportMoney(report.averageDailyProfit)}
           </Box>
         </Typography>
-      </Box>
-    </ReportColumn>
+      </PrimaryBanner>
+    </ReadableColumn>
   );
 }
 

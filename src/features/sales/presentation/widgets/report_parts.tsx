@@ -5,26 +5,6 @@ import { Suspense, type ReactNode } from "react";
 import { AppPalette } from "@/core/theme/app_palette";
 import { Centred } from "@/shared/widgets/centred";
 
-/** A report's scrolling column, kept to a readable width on a tablet. */
-export function ReportColumn({ children }: { readonly children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        px: 2,
-        pt: 1,
-        pb: 4,
-        maxWidth: 760,
-        mx: "auto",
-        display: "flex",
-        flexDirection: "column",
-        gap: 2,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 export function SectionHeading({ children }: { readonly children: ReactNode }) {
   return (
     <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, mt: 1, mb: -1 }}>
@@ -97,6 +77,32 @@ export function ChartCard({
   return bare ? chart : <Card sx={{ p: 1.5 }}>{chart}</Card>;
 }
 
+/** A report's line: its label at the start, its figure at the end, one tap target high. */
+export function FigureLine({
+  testId,
+  children,
+}: {
+  readonly testId?: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        gap: 2,
+        px: 2,
+        py: 1.5,
+        minHeight: 48,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 /** In a chart's place: a quiet box with one line of text. */
 export function ChartNote({ height, text }: { readonly height: number; readonly text: string }) {
   return (
@@ -119,11 +125,18 @@ export function ChartNote({ height, text }: { readonly height: number; readonly 
 }
 
 /** The progress indicator or the failure's text, in place of the whole report. */
-export function ReportPlaceholder({ message }: { readonly message?: string }) {
+export function ReportPlaceholder({
+  message,
+  label = "Loading report",
+}: {
+  readonly message?: string;
+  /** What the progress indicator is named for a screen reader. */
+  readonly label?: string;
+}) {
   return (
     <Centred>
       {message === undefined ? (
-        <CircularProgress aria-label="Loading report" />
+        <CircularProgress aria-label={label} />
       ) : (
         <Typography variant="bodyLarge" role="alert">
           {message}

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { AppDatabase } from "@/core/database/app_database";
 import { addProduct, addSale, movableClock } from "@/core/database/testing/sales_fixtures";
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import { momentText } from "@/core/utils/moment";
+import { inTimeZone } from "@/core/testing/time_zone";
 import { ChangeOwedRepositoryImpl } from "@/features/change_owed/data/repositories/change_owed_repository_impl";
 import { ExpenseRepositoryImpl } from "@/features/expenses/data/repositories/expense_repository_impl";
 import { ProductRepositoryImpl } from "@/features/product/data/repositories/product_repository_impl";
@@ -195,15 +196,7 @@ describe("loading", () => {
 });
 
 describe("the week across a daylight-saving change", () => {
-  // The zone is switched before any date of these cases is made, and put back afterwards.
-  const zoneBefore = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = "Europe/London";
-  });
-  afterAll(() => {
-    if (zoneBefore === undefined) delete process.env.TZ;
-    else process.env.TZ = zoneBefore;
-  });
+  inTimeZone("Europe/London");
 
   it("runs in a zone whose clocks change on 30 March and 26 October 2025", () => {
     expect(new Date(2025, 2, 29, 12).getTimezoneOffset()).toBe(0);

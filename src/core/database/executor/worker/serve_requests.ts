@@ -1,0 +1,26 @@
+/// <reference lib="webworker" />
+// The message loop both database workers share: each request is answered once, a failure
+// as a plain name and message, since an Error does not survive postMessage whole.
+import type { RequestType, WorkerReply, WorkerRequest, WorkerRequests } from "./protocol";
+
+export type Handlers = {
+  [K in RequestType]: (
+    params: WorkerRequests[K]["params"],
+  ) => WorkerRequests[K]["result"] | Promise<WorkerRequests[K]["result"]>;
+};
+
+export function serveRequests(handlers: Handlers): void {
+  const scope = self as unknown as DedicatedWorkerGlobalScope;
+  scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+    const request = event.data;
+    let reply: WorkerReply;
+    try {
+      const handler = handlers[request.type] as (params: unknown) => unknown;
+      reply = { id: request.id, ok: true, result: await handler(request.params) };
+    } catch (error) {
+      const e = error instanceof Error ? error : new Error(String(error));
+      reply = { id: request.id, ok: false, error: { name: e.name, message: e.message } };
+    }
+    scope.postMessage(reply);
+  };
+}

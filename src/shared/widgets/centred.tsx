@@ -1,4 +1,4 @@
-import { Box } from "@mui/material";
+import { Box, CircularProgress, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 
 /** Fills the list area and centres what it holds: a progress indicator, a message, an empty state. */
@@ -26,5 +26,23 @@ export function Centred({
     >
       {children}
     </Box>
+  );
+}
+
+/** A list area still waiting for its first read. */
+export function CentredProgress({ label }: { readonly label: string }) {
+  return (
+    <Centred>
+      <CircularProgress aria-label={label} />
+    </Centred>
+  );
+}
+
+/** A list area whose read failed: the failure's own text, told to screen readers at once. */
+export function CentredFailure({ message }: { readonly message: string }) {
+  return (
+    <Centred>
+      <Typography role="alert">{message}</Typography>
+    </Centred>
   );
 }

@@ -1,21 +1,11 @@
 // @vitest-environment happy-dom
-import {
-  act,
-  cleanup,
-  configure,
-  fireEvent,
-  screen,
-  waitFor,
-  within,
-} from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "@/core/database/app_database";
 import { failOn, movableClock } from "@/core/database/testing/sales_fixtures";
 import { renderBelowGates, shownPage } from "@/app/testing/render_below_gates";
 
 afterEach(cleanup);
-// Each save reloads from the real database; beside the whole suite that takes its time.
-configure({ asyncUtilTimeout: 5000 });
 
 const storeEntry = (
   database: AppDatabase,

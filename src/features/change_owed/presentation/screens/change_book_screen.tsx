@@ -10,7 +10,6 @@ import {
   Button,
   ButtonBase,
   Card,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -22,23 +21,17 @@ import {
   Typography,
 } from "@mui/material";
 import { format } from "date-fns";
-import {
-  useEffect,
-  useId,
-  useMemo,
-  useRef,
-  useState,
-  type ElementType,
-  type ReactNode,
-} from "react";
+import { useCallback, useId, useMemo, useState, type ElementType, type ReactNode } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";
 import { useAppSnack } from "@/shared/widgets/app_snack_bar";
 import { BottomSheet } from "@/shared/widgets/bottom_sheet";
-import { Centred } from "@/shared/widgets/centred";
+import { Centred, CentredFailure, CentredProgress } from "@/shared/widgets/centred";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { useLoadOnOpen } from "@/shared/widgets/use_load_on_open";
+import { useSheetOpening } from "@/shared/widgets/use_sheet_opening";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import type { ChangeOwed, ChangeSummary } from "../../domain/entities/change_owed";
 import type { ChangeBookCubit } from "../cubits/change_book_cubit";
@@ -65,38 +58,20 @@ export function ChangeBookScreen({ holder: cubit }: ScreenProps<ChangeBookCubit>
   const showSnack = useAppSnack();
   // Kept outside the state's body, so a reload after a mark or an add keeps the chosen tab.
   const [tab, setTab] = useState(0);
-  const [sheet, setSheet] = useState({ open: false, key: 0 });
+  const { sheet, openSheet, closeSheet } = useSheetOpening();
   const [collecting, setCollecting] = useState<ChangeOwed | null>(null);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void cubit.loadChangeBook();
-  }, [cubit]);
-
-  const openSheet = () => {
-    setSheet((s) => ({ open: true, key: s.key + 1 }));
-  };
-  const closeSheet = () => setSheet((s) => ({ ...s, open: false }));
+  useLoadOnOpen(useCallback(() => cubit.loadChangeBook(), [cubit]));
 
   let body: ReactNode = null;
   switch (state.kind) {
     case "initial":
       break;
     case "loading":
-      body = (
-        <Centred>
-          <CircularProgress aria-label="Loading change book" />
-        </Centred>
-      );
+      body = <CentredProgress label="Loading change book" />;
       break;
     case "error":
-      body = (
-        <Centred>
-          <Typography role="alert">{state.message}</Typography>
-        </Centred>
-      );
+      body = <CentredFailure message={state.message} />;
       break;
     case "loaded":
       body =

@@ -1,10 +1,10 @@
 import Add from "@mui/icons-material/Add";
-import { CircularProgress, DialogContentText, Fab, Stack, Typography } from "@mui/material";
+import { DialogContentText, Fab, Stack, Typography } from "@mui/material";
 import { useState } from "react";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { BottomSheet } from "@/shared/widgets/bottom_sheet";
-import { Centred } from "@/shared/widgets/centred";
+import { Centred, CentredFailure, CentredProgress } from "@/shared/widgets/centred";
 import { ConfirmDialog } from "@/shared/widgets/confirm_dialog";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
@@ -110,17 +110,9 @@ function Body({
     case "initial":
       return null;
     case "loading":
-      return (
-        <Centred>
-          <CircularProgress aria-label="Loading currencies" />
-        </Centred>
-      );
+      return <CentredProgress label="Loading currencies" />;
     case "error":
-      return (
-        <Centred>
-          <Typography role="alert">{state.message}</Typography>
-        </Centred>
-      );
+      return <CentredFailure message={state.message} />;
     case "loaded":
       if (state.currencies.length === 0) {
         return (

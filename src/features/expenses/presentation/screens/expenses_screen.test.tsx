@@ -1,13 +1,5 @@
 // @vitest-environment happy-dom
-import {
-  act,
-  cleanup,
-  configure,
-  fireEvent,
-  screen,
-  waitFor,
-  within,
-} from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "@/core/database/app_database";
 import { failOn } from "@/core/database/testing/sales_fixtures";
@@ -17,8 +9,6 @@ import type { ExpenseProps } from "../../domain/entities/expense";
 import { expense } from "../../testing/expense_world";
 
 afterEach(cleanup);
-// Each save reloads from the real database; beside the whole suite that takes its time.
-configure({ asyncUtilTimeout: 5000 });
 
 const store = (database: AppDatabase, props: Partial<ExpenseProps>) =>
   new ExpenseRepositoryImpl(database.expenseDao).saveExpense(expense(props));

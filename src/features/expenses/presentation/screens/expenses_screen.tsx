@@ -8,7 +8,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  CircularProgress,
   Dialog,
   DialogContent,
   DialogContentText,
@@ -17,16 +16,18 @@ import {
   IconButton,
   Typography,
 } from "@mui/material";
-import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useId, useMemo, useState, type ReactNode } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";
 import { useAppSnack } from "@/shared/widgets/app_snack_bar";
 import { BottomSheet } from "@/shared/widgets/bottom_sheet";
-import { Centred } from "@/shared/widgets/centred";
+import { Centred, CentredFailure, CentredProgress } from "@/shared/widgets/centred";
 import { ConfirmDialog } from "@/shared/widgets/confirm_dialog";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { useLoadOnOpen } from "@/shared/widgets/use_load_on_open";
+import { useSheetOpening } from "@/shared/widgets/use_sheet_opening";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import {
   expenseCategoryEmoji,
@@ -57,23 +58,14 @@ const blue = AppPalette.primary;
 export function ExpensesScreen({ holder: cubit }: ScreenProps<ExpenseListCubit>) {
   const state = useCubit(cubit);
   const showSnack = useAppSnack();
-  const [sheet, setSheet] = useState({ open: false, key: 0 });
+  const { sheet, openSheet, closeSheet } = useSheetOpening();
   const [picking, setPicking] = useState(false);
   const [deleting, setDeleting] = useState<Expense | null>(null);
   // A confirmed card stays slid away until the reload takes it off the list.
   const [leaving, setLeaving] = useState<Expense | null>(null);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void cubit.loadExpenses();
-  }, [cubit]);
+  useLoadOnOpen(useCallback(() => cubit.loadExpenses(), [cubit]));
 
-  const openSheet = () => {
-    setSheet((s) => ({ open: true, key: s.key + 1 }));
-  };
-  const closeSheet = () => setSheet((s) => ({ ...s, open: false }));
   const closeDelete = (confirmed: boolean) => {
     const expense = deleting;
     setDeleting(null);
@@ -88,18 +80,10 @@ export function ExpensesScreen({ holder: cubit }: ScreenProps<ExpenseListCubit>)
     case "initial":
       break;
     case "loading":
-      body = (
-        <Centred>
-          <CircularProgress aria-label="Loading expenses" />
-        </Centred>
-      );
+      body = <CentredProgress label="Loading expenses" />;
       break;
     case "error":
-      body = (
-        <Centred>
-          <Typography role="alert">{state.message}</Typography>
-        </Centred>
-      );
+      body = <CentredFailure message={state.message} />;
       break;
     case "loaded":
       body = <LoadedBody state={state} aside={[deleting, leaving]} onDelete={setDeleting} />;

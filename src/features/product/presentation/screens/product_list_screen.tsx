@@ -3,7 +3,6 @@ import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
 import Refresh from "@mui/icons-material/Refresh";
 import {
   Box,
-  CircularProgress,
   DialogContentText,
   Fab,
   IconButton,
@@ -11,16 +10,17 @@ import {
   Typography,
   useMediaQuery,
 } from "@mui/material";
-import { useEffect, useRef, useState, type ComponentType } from "react";
+import { useCallback, useEffect, useRef, useState, type ComponentType } from "react";
 import { useIsAdmin } from "@/core/services/role_service";
 import { AppPalette } from "@/core/theme/app_palette";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useCubit } from "@/platform/state/use_cubit";
 import { BottomSheet } from "@/shared/widgets/bottom_sheet";
-import { Centred } from "@/shared/widgets/centred";
+import { Centred, CentredProgress } from "@/shared/widgets/centred";
 import { ConfirmDialog } from "@/shared/widgets/confirm_dialog";
 import { FilterChip, FilterChipRow } from "@/shared/widgets/filter_chips";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { useLoadOnOpen } from "@/shared/widgets/use_load_on_open";
 import { SearchField } from "@/shared/widgets/search_field";
 import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
 import { WindowedList } from "@/shared/widgets/windowed_list";
@@ -73,12 +73,7 @@ export function ProductListScreen({ adjustStockSheet: AdjustSheet }: ProductList
   const live = useLiveFlag();
 
   // Every opening of the list shows the whole catalogue; the holder outlives the screen.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void cubit.loadProducts();
-  }, [cubit]);
+  useLoadOnOpen(useCallback(() => cubit.loadProducts(), [cubit]));
 
   // The list's last snack bar would float over the sheet's buttons.
   const openAddEdit = (product: Product | null) => {
@@ -266,11 +261,7 @@ function ListArea({
   switch (state.kind) {
     case "initial":
     case "loading":
-      return (
-        <Centred>
-          <CircularProgress aria-label="Loading products" />
-        </Centred>
-      );
+      return <CentredProgress label="Loading products" />;
     case "error":
       return (
         <Centred>

@@ -1,6 +1,6 @@
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import ShoppingCart from "@mui/icons-material/ShoppingCart";
-import { Badge, Box, CircularProgress, IconButton, Tooltip, Typography } from "@mui/material";
+import { Badge, Box, IconButton, Tooltip, Typography } from "@mui/material";
 import {
   useCallback,
   useEffect,
@@ -14,8 +14,9 @@ import type { Product } from "@/features/product/domain/entities/product";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";
-import { Centred } from "@/shared/widgets/centred";
+import { Centred, CentredFailure, CentredProgress } from "@/shared/widgets/centred";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { useLoadOnOpen } from "@/shared/widgets/use_load_on_open";
 import { SearchField } from "@/shared/widgets/search_field";
 import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
 import { WindowedList } from "@/shared/widgets/windowed_list";
@@ -51,12 +52,7 @@ export function PosScreen() {
   const live = useLiveFlag();
 
   // Every opening shows the whole catalogue with today's stock; the holder outlives the screen.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void pos.loadProducts();
-  }, [pos]);
+  useLoadOnOpen(useCallback(() => pos.loadProducts(), [pos]));
 
   const addOne = useCallback((product: Product) => cart.addProduct(product), [cart]);
   const openQuantity = useCallback(
@@ -179,18 +175,10 @@ function ProductArea({
   switch (state.kind) {
     case "initial":
     case "loading":
-      content = (
-        <Centred>
-          <CircularProgress aria-label="Loading products" />
-        </Centred>
-      );
+      content = <CentredProgress label="Loading products" />;
       break;
     case "error":
-      content = (
-        <Centred>
-          <Typography role="alert">{state.message}</Typography>
-        </Centred>
-      );
+      content = <CentredFailure message={state.message} />;
       break;
     case "loaded":
       content =

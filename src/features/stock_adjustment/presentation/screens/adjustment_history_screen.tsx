@@ -2,13 +2,14 @@ import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
 import TrendingDown from "@mui/icons-material/TrendingDown";
 import { Box, Card, CircularProgress, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useRef, type ReactNode } from "react";
+import { useCallback, type ReactNode } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit } from "@/platform/state/use_cubit";
 import { Centred } from "@/shared/widgets/centred";
 import { FilterChip, FilterChipRow } from "@/shared/widgets/filter_chips";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { useLoadOnOpen } from "@/shared/widgets/use_load_on_open";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import type { AdjustmentSummary } from "../../domain/entities/adjustment_summary";
 import {
@@ -37,12 +38,7 @@ export function AdjustmentHistoryScreen({ holder: cubit }: ScreenProps<StockAdju
   const state = useCubit(cubit);
 
   // Each opening reads the month afresh, which also clears the filter.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void cubit.loadAdjustments();
-  }, [cubit]);
+  useLoadOnOpen(useCallback(() => cubit.loadAdjustments(), [cubit]));
 
   let body: ReactNode;
   switch (state.kind) {

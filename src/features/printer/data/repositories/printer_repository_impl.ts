@@ -42,9 +42,14 @@ export class PrinterRepositoryImpl implements PrinterRepository {
   }
 
   async printReceipt(device: PrinterDevice, data: ReceiptData): Promise<void> {
-    const businessName = await this.getBusinessName();
-    const footer = await this.getReceiptFooter();
-    await this.service.printReceipt(device, data, businessName, footer);
+    // Both texts in one read: the shopkeeper waits on this before the printer starts.
+    const stored = await this.settings.getSettings([BUSINESS_NAME, FOOTER]);
+    await this.service.printReceipt(
+      device,
+      data,
+      stored.get(BUSINESS_NAME) ?? DEFAULT_BUSINESS_NAME,
+      stored.get(FOOTER) ?? DEFAULT_RECEIPT_FOOTER,
+    );
   }
 
   saveReceiptTexts(businessName: string, footer: string): Promise<void> {

@@ -2,6 +2,7 @@ import type { AppDatabase } from "@/core/database/app_database";
 import { Registry } from "@/platform/dependencies/registry";
 import { endUnlockOnChangeOfUser } from "./end_unlock_on_change_of_user";
 import { ShareService, shareServiceKey } from "@/core/services/share_service";
+import { userOnShiftKey } from "@/core/services/role_service";
 import { browserShare, downloadFile, type SharePort } from "@/platform/share/share_port";
 import { browserFilePicker, reloadApp, type FilePicker } from "@/platform/files/file_picker";
 import { workerPdfWriter, type PdfWriter } from "@/platform/pdf/pdf_writer";
@@ -261,7 +262,9 @@ function provideAccess(registry: AppRegistry): void {
       activeShiftCubitKey,
       ({ database, get }) => new ActiveShiftCubit(get(shiftsRepositoryKey), database.clock),
       { start: (cubit) => cubit.initActiveShift() },
-    );
+    )
+    // The role service follows the user on shift through this holder.
+    .provide(userOnShiftKey, ({ get }) => get(activeShiftCubitKey));
 }
 
 /** Products, categories and stock adjustments: repositories, shared use cases, holders. */

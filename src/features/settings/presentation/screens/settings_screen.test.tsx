@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { ThemeProvider } from "@mui/material/styles";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppTheme } from "@/core/theme/app_theme";
+import { userOnShiftKey } from "@/core/services/role_service";
 import { Registry } from "@/platform/dependencies/registry";
 import { DependencyContext } from "@/platform/dependencies/use_dependency";
 import type { Navigator } from "@/platform/navigation/navigator";
@@ -59,6 +60,7 @@ async function renderSettings(options: {
   );
   const registry = new Registry({})
     .provide(activeShiftCubitKey, () => active)
+    .provide(userOnShiftKey, () => active)
     .provide(pinCubitKey, () => pin)
     .provide(printerCubitKey, () => printer);
   const navigator = { pushNamed: vi.fn(async () => undefined) } as unknown as Navigator;

@@ -340,11 +340,9 @@ function provideSales(registry: AppRegistry): void {
     posCubitKey,
     ({ get }) => new PosCubit(get(getProductsKey), get(getProductByBarcodeKey)),
   );
-  // Shares the one SaveChangeOwed with the change book.
   registry.provide(
     checkoutCubitKey,
-    ({ get, database }) =>
-      new CheckoutCubit(get(recordSaleKey), get(saveChangeOwedKey), database.clock),
+    ({ get, database }) => new CheckoutCubit(get(recordSaleKey), database.clock),
   );
 }
 
@@ -379,7 +377,6 @@ function provideBooks(registry: AppRegistry): void {
 
   registry
     .provide(getChangeOwedKey, ({ get }) => new GetChangeOwed(get(changeOwedRepositoryKey)))
-    // The change book and the checkout share this one.
     .provide(saveChangeOwedKey, ({ get }) => new SaveChangeOwed(get(changeOwedRepositoryKey)))
     .provide(markCollectedKey, ({ get }) => new MarkCollected(get(changeOwedRepositoryKey)))
     .provide(getChangeSummaryKey, ({ get }) => new GetChangeSummary(get(changeOwedRepositoryKey)))

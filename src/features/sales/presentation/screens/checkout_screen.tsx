@@ -119,7 +119,7 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
     if (state.kind === "success") {
       started.current = false;
       setOwnSale(false);
-      const receipt = state.sale === null ? null : checkoutReceipt(state.sale, symbol, clock.now());
+      const receipt = checkoutReceipt(state.sale, symbol, clock.now());
       cartCubit.clear();
       void summary.load();
       // The saved printer may still be being read; offered whenever one is saved and idle.

@@ -4,7 +4,6 @@ import { roundCents } from "@/core/utils/money";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
 import { ChangeOwed } from "@/features/change_owed/domain/entities/change_owed";
-import type { SaveChangeOwed } from "@/features/change_owed/domain/usecases/save_change_owed";
 import { Sale, SaleItem } from "../../../domain/entities/sale";
 import type { RecordSale } from "../../../domain/usecases/record_sale";
 import type { Product } from "@/features/product/domain/entities/product";
@@ -42,19 +41,18 @@ export interface CompleteQuickSaleRequest {
 
 /**
  * Records the checkout's and the quick sale's sales. Application-wide; it stays in `success`
- * or `error` until the next operation. `SaveChangeOwed` is held for the wiring, but change a
- * customer leaves is written inside the sale's own transaction, so a retry never stores it twice.
+ * or `error` until the next operation. Change a customer leaves is written inside the sale's own
+ * transaction, so a retry never stores it twice.
  */
 export class CheckoutCubit extends Cubit<CheckoutState> {
   constructor(
     private readonly recordSale: RecordSale,
-    readonly saveChangeOwed: SaveChangeOwed,
     private readonly clock: Clock = systemClock,
   ) {
     super(CheckoutState.idle());
   }
 
-  /** `processing`, then `success` with the new sale's id, or `error` with the failure's text. */
+  /** `processing`, then `success` with the recorded sale and its id, or `error` with the failure's text. */
   async completeSale(request: CompleteSaleRequest): Promise<void> {
     if (request.items.length === 0) {
       this.emit(CheckoutState.error(EMPTY_CART_MESSAGE));
@@ -101,8 +99,8 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
               createdAt: now,
             })
           : undefined;
-      const saleId = await this.recordSale.call(sale, { changeOwed });
-      this.emit(CheckoutState.success(saleId, sale));
+      const recorded = await this.recordSale.call(sale, { changeOwed });
+      this.emit(CheckoutState.success(recorded));
     } catch (error) {
       this.emit(CheckoutState.error(failureText(error)));
     }
@@ -126,7 +124,8 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
         createdAt: this.clock.now(),
         items: [],
       });
-      this.emit(CheckoutState.success(await this.recordSale.call(sale), sale));
+      const recorded = await this.recordSale.call(sale);
+      this.emit(CheckoutState.success(recorded));
     } catch (error) {
       this.emit(CheckoutState.error(failureText(error)));
     }

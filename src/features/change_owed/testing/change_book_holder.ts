@@ -9,7 +9,7 @@ import { ChangeBookCubit } from "../presentation/cubits/change_book_cubit";
 
 /** The change book's holder on a database, wired as the app wires it. */
 export function changeBookCubitOn(db: AppDatabase, clock: Clock): ChangeBookCubit {
-  const repository = new ChangeOwedRepositoryImpl(db.changeOwedDao);
+  const repository = changeOwedRepositoryOn(db);
   return new ChangeBookCubit({
     getChangeOwed: new GetChangeOwed(repository),
     saveChangeOwed: new SaveChangeOwed(repository),
@@ -17,4 +17,9 @@ export function changeBookCubitOn(db: AppDatabase, clock: Clock): ChangeBookCubi
     getChangeSummary: new GetChangeSummary(repository),
     clock,
   });
+}
+
+/** The change book as the app stores it, on a test's database. */
+export function changeOwedRepositoryOn(db: AppDatabase): ChangeOwedRepositoryImpl {
+  return new ChangeOwedRepositoryImpl(db.changeOwedDao);
 }

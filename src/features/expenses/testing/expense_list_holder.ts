@@ -9,7 +9,7 @@ import { ExpenseListCubit } from "../presentation/cubits/expense_list_cubit";
 
 /** The expense list's holder on a database, wired as the app wires it. */
 export function expenseListCubitOn(db: AppDatabase, clock: Clock): ExpenseListCubit {
-  const repository = new ExpenseRepositoryImpl(db.expenseDao);
+  const repository = expenseRepositoryOn(db);
   return new ExpenseListCubit({
     getExpenses: new GetExpenses(repository),
     saveExpense: new SaveExpense(repository),
@@ -17,4 +17,9 @@ export function expenseListCubitOn(db: AppDatabase, clock: Clock): ExpenseListCu
     getExpenseSummary: new GetExpenseSummary(repository),
     clock,
   });
+}
+
+/** The expenses as the app stores them, on a test's database. */
+export function expenseRepositoryOn(db: AppDatabase): ExpenseRepositoryImpl {
+  return new ExpenseRepositoryImpl(db.expenseDao);
 }

@@ -1,7 +1,7 @@
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { failureText } from "@/core/utils/failure_text";
-import type { CurrencyRepository } from "@/features/currency/domain/repositories/currency_repository";
-import type { SalesRepository } from "@/features/sales/domain/repositories/sales_repository";
+import type { CurrencyRepository } from "@/features/currency";
+import type { SalesRepository } from "@/features/sales";
 import { Cubit } from "@/platform/state/cubit";
 import {
   BALANCED_EXPLANATION,

@@ -11,7 +11,7 @@ import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { useAppSnack } from "@/shared/widgets/app_snack_bar";
 import { Centred } from "@/shared/widgets/centred";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
-import type { DailySummary } from "@/features/sales/domain/entities/daily_summary";
+import type { DailySummary } from "@/features/sales";
 import { balanceOf, type CashupBalance } from "../../domain/entities/cashup_balance";
 import type { CashupRecord } from "../../domain/entities/cashup_record";
 import type { CashupCubit } from "../cubits/cashup_cubit";

@@ -22,8 +22,8 @@ import { useId, useState, type ReactNode } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import { formatAmount } from "@/core/utils/money";
 import { keepNumberStart, parseNumberText } from "@/core/utils/number_text";
-import type { Currency } from "@/features/currency/domain/entities/currency";
-import type { DailySummary } from "@/features/sales/domain/entities/daily_summary";
+import type { Currency } from "@/features/currency";
+import type { DailySummary } from "@/features/sales";
 import {
   balanceOf,
   countedTotal,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { addProduct } from "@/core/database/testing/sales_fixtures";
-import { ChangeOwed } from "@/features/change_owed/domain/entities/change_owed";
+import { ChangeOwed } from "@/features/change_owed";
 import { newSale, openSalesBook, saleItem, type SalesBook } from "../../testing/sale_fixture";
 import { RecordSale } from "./record_sale";
 

@@ -1,5 +1,5 @@
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
-import type { ChangeOwed } from "@/features/change_owed/domain/entities/change_owed";
+import type { ChangeOwed } from "@/features/change_owed";
 import { saleStockMovements, type Sale } from "../entities/sale";
 import type { SalesRepository } from "../repositories/sales_repository";
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { renderBelowGates, shownPage } from "@/app/testing/render_below_gates";
 import type { AppDatabase } from "@/core/database/app_database";
 import { failWrites } from "@/core/database/testing/fail_writes";
-import { productRepositoryKey } from "@/features/product/domain/repositories/product_repository";
+import { productRepositoryKey } from "@/features/product";
 import { cartCubitKey } from "../cubits/cart/cart_cubit";
 
 afterEach(cleanup);

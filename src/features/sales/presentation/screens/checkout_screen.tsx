@@ -28,12 +28,9 @@ import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { useAppSnack } from "@/shared/widgets/app_snack_bar";
 import { NameDialog } from "@/shared/widgets/name_dialog";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
-import type { Currency } from "@/features/currency/domain/entities/currency";
-import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
-import type { PrinterDevice } from "@/features/printer/domain/entities/printer_device";
-import type { ReceiptData } from "@/features/printer/domain/entities/receipt_data";
-import { printerCubitKey } from "@/features/printer/presentation/cubits/printer_cubit";
-import { activeShiftCubitKey } from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
+import { type Currency, currencyCubitKey } from "@/features/currency";
+import { printerCubitKey, type PrinterDevice, type ReceiptData } from "@/features/printer";
+import { activeShiftCubitKey } from "@/features/shifts";
 import { cartCubitKey } from "../cubits/cart/cart_cubit";
 import type { CartItem } from "../cubits/cart/cart_state";
 import {

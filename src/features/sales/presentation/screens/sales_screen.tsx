@@ -26,7 +26,7 @@ import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useNavigation, usePage } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";
 import { PullToRefresh } from "@/shared/widgets/pull_to_refresh";
-import { activeShiftCubitKey } from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
+import { activeShiftCubitKey } from "@/features/shifts";
 import { checkoutCubitKey } from "../cubits/checkout/checkout_cubit";
 import { dailySummaryCubitKey } from "../cubits/daily_summary/daily_summary_cubit";
 import type { DailySummaryState } from "../cubits/daily_summary/daily_summary_state";

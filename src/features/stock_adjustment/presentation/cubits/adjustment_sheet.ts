@@ -2,7 +2,7 @@
 
 import { formatAmount } from "@/core/utils/money";
 import { keepNumberStart, parseNumberText, parseShopNumberText } from "@/core/utils/number_text";
-import type { Product } from "@/features/product/domain/entities/product";
+import type { Product } from "@/features/product";
 import { isLoss, type AdjustmentType } from "../../domain/entities/adjustment_type";
 import { adjustmentCostValue, StockAdjustment } from "../../domain/entities/stock_adjustment";
 

@@ -7,7 +7,7 @@ import { AppPalette } from "@/core/theme/app_palette";
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { InlineMessage } from "@/shared/widgets/inline_message";
-import type { Product } from "@/features/product/domain/entities/product";
+import type { Product } from "@/features/product";
 import {
   adjustmentTypeLabels,
   adjustmentTypes,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { fixedClock } from "@/core/utils/clock";
-import { Product } from "@/features/product/domain/entities/product";
+import { Product } from "@/features/product";
 import { failWrites } from "@/core/database/testing/fail_writes";
 import { RecordSale } from "../../../domain/usecases/record_sale";
 import { openSalesBook, type SalesBook } from "../../../testing/sale_fixture";
@@ -15,10 +15,7 @@ let seen: CheckoutState[];
 
 beforeEach(async () => {
   book = await openSalesBook(now);
-  cubit = new CheckoutCubit(
-    new RecordSale(book.sales),
-    fixedClock(now),
-  );
+  cubit = new CheckoutCubit(new RecordSale(book.sales), fixedClock(now));
   seen = [];
   cubit.subscribe((state) => seen.push(state));
 });

@@ -3,10 +3,10 @@ import { failureText } from "@/core/utils/failure_text";
 import { roundCents } from "@/core/utils/money";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
-import { ChangeOwed } from "@/features/change_owed/domain/entities/change_owed";
+import { ChangeOwed } from "@/features/change_owed";
 import { Sale, SaleItem } from "../../../domain/entities/sale";
 import type { RecordSale } from "../../../domain/usecases/record_sale";
-import type { Product } from "@/features/product/domain/entities/product";
+import type { Product } from "@/features/product";
 import { changeDue, totalInCurrency } from "./checkout_amounts";
 import { CheckoutState } from "./checkout_state";
 

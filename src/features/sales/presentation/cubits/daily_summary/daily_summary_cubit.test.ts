@@ -4,9 +4,9 @@ import { addProduct, addSale, movableClock } from "@/core/database/testing/sales
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import { momentText } from "@/core/utils/moment";
 import { inTimeZone } from "@/core/testing/time_zone";
-import { ChangeOwedRepositoryImpl } from "@/features/change_owed/data/repositories/change_owed_repository_impl";
-import { ExpenseRepositoryImpl } from "@/features/expenses/data/repositories/expense_repository_impl";
-import { ProductRepositoryImpl } from "@/features/product/data/repositories/product_repository_impl";
+import { changeOwedRepositoryOn } from "@/features/change_owed/testing/change_book_holder";
+import { expenseRepositoryOn } from "@/features/expenses/testing/expense_list_holder";
+import { productRepositoryOn } from "@/features/product/testing/catalogue_fixture";
 import { SalesRepositoryImpl } from "../../../data/repositories/sales_repository_impl";
 import { GetDailySummary } from "../../../domain/usecases/get_daily_summary";
 import { DailySummaryCubit } from "./daily_summary_cubit";
@@ -26,9 +26,9 @@ async function openFigures(now: Date): Promise<Figures> {
   const cubit = new DailySummaryCubit(
     new GetDailySummary(sales),
     sales,
-    new ExpenseRepositoryImpl(db.expenseDao),
-    new ProductRepositoryImpl(db.productDao, clock),
-    new ChangeOwedRepositoryImpl(db.changeOwedDao),
+    expenseRepositoryOn(db),
+    productRepositoryOn(db, clock),
+    changeOwedRepositoryOn(db),
     clock,
   );
   return { db, cubit, clock };

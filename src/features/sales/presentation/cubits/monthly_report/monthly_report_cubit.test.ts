@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import { fixedClock } from "@/core/utils/clock";
-import { ExpenseRepositoryImpl } from "@/features/expenses/data/repositories/expense_repository_impl";
-import { StockAdjustmentRepositoryImpl } from "@/features/stock_adjustment/data/repositories/stock_adjustment_repository_impl";
+import { expenseRepositoryOn } from "@/features/expenses/testing/expense_list_holder";
+import { stockAdjustmentRepositoryOn } from "@/features/stock_adjustment/testing/adjustment_fixture";
 import { ArchivedMonthReaderImpl } from "../../../data/repositories/archived_month_reader_impl";
 import { SalesRepositoryImpl } from "../../../data/repositories/sales_repository_impl";
 import { GetMonthlyReport } from "../../../domain/usecases/get_monthly_report";
@@ -14,8 +14,8 @@ async function openMonthly(now: Date) {
   const cubit = new MonthlyReportCubit(
     new GetMonthlyReport(
       new SalesRepositoryImpl(db.salesDao),
-      new ExpenseRepositoryImpl(db.expenseDao),
-      new StockAdjustmentRepositoryImpl(db.stockAdjustmentDao),
+      expenseRepositoryOn(db),
+      stockAdjustmentRepositoryOn(db),
       new ArchivedMonthReaderImpl(db.dataManagementDao),
     ),
     fixedClock(now),

@@ -1,0 +1,3 @@
+// What other features may use of the change book; everything else stays inside.
+export { ChangeOwed } from "./domain/entities/change_owed";
+export type { ChangeOwedRepository } from "./domain/repositories/change_owed_repository";

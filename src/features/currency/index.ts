@@ -1,0 +1,4 @@
+// What other features may use of the currencies; everything else stays inside.
+export { Currency } from "./domain/entities/currency";
+export type { CurrencyRepository } from "./domain/repositories/currency_repository";
+export { currencyCubitKey, type CurrencyCubit } from "./presentation/cubits/currency_cubit";

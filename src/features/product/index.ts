@@ -1,0 +1,14 @@
+// What other features may use of the catalogue; everything else stays inside.
+export { Product, type ProductProps } from "./domain/entities/product";
+export { hasStockBeyond, isLowStock, isOutOfStock } from "./domain/entities/stock_rules";
+export {
+  productRepositoryKey,
+  SharedBarcodeError,
+  type ProductRepository,
+} from "./domain/repositories/product_repository";
+export { GetProductByBarcode } from "./domain/usecases/get_product_by_barcode";
+export { GetProducts } from "./domain/usecases/get_products";
+export {
+  ProductListScreen,
+  type AdjustStockSheetProps,
+} from "./presentation/screens/product_list_screen";

@@ -1,0 +1,6 @@
+// What other features may use of the users on shift; everything else stays inside.
+export { ADMIN_ROLE, STAFF_ROLE, ShiftUser } from "./domain/entities/shift_user";
+export {
+  activeShiftCubitKey,
+  type ActiveShiftCubit,
+} from "./presentation/cubits/active_shift/active_shift_cubit";

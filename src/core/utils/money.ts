@@ -1,7 +1,7 @@
 // Amounts are held in US dollars as doubles; every amount the app shows goes through here,
 // so rounding and grouping are the same on every screen, receipt and export.
 
-const dollars = new Intl.NumberFormat("en-US", {
+const withSign = new Intl.NumberFormat("en-US", {
   style: "currency",
   currency: "USD",
   // An amount that rounds to zero shows as $0.00, never as -$0.00.
@@ -23,7 +23,7 @@ const ungrouped = new Intl.NumberFormat("en-US", {
 
 /** US dollars with a sign, thousands separators and two decimals: "$1,234.50", "-$3.00". */
 export function formatMoney(amount: number): string {
-  return dollars.format(amount);
+  return withSign.format(amount);
 }
 
 /**
@@ -35,6 +35,11 @@ export function formatAmount(
   options: { readonly grouping?: boolean } = {},
 ): string {
   return (options.grouping === false ? ungrouped : grouped).format(amount);
+}
+
+/** "$" and two decimals without separators, a minus after the sign: "$1234.50", "$-3.00". */
+export function dollars(amount: number): string {
+  return `$${formatAmount(amount, { grouping: false })}`;
 }
 
 /** `value` × 10^`exponent` by moving the decimal point in its text, so no binary error creeps in. */

@@ -23,13 +23,8 @@ import {
   StepExplainDifference,
   StepSummary,
 } from "../widgets/cashup_steps";
-import {
-  balanceColour,
-  dollars,
-  signedDollars,
-  stepTitle,
-  verdictText,
-} from "../widgets/cashup_texts";
+import { balanceColour, signedDollars, stepTitle, verdictText } from "../widgets/cashup_texts";
+import { dollars } from "@/core/utils/money";
 
 const TITLE = "Daily Cashup";
 

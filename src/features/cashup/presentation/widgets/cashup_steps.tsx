@@ -20,7 +20,7 @@ import {
 } from "@mui/material";
 import { useId, useState, type ReactNode } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
-import { formatAmount } from "@/core/utils/money";
+import { dollars, formatAmount } from "@/core/utils/money";
 import { keepNumberStart, parseNumberText } from "@/core/utils/number_text";
 import type { Currency } from "@/features/currency";
 import type { DailySummary } from "@/features/sales";
@@ -33,7 +33,7 @@ import {
   type ExpectedBreakdown,
 } from "../../domain/entities/cashup_balance";
 import { CalcRow, DiscrepancyRow, faintText, SectionCard, SummaryRow } from "./cashup_parts";
-import { balanceColour, differenceText, dollars, signedDollars, verdictText } from "./cashup_texts";
+import { balanceColour, differenceText, signedDollars, verdictText } from "./cashup_texts";
 
 /** A count field's text as the shop's number rule keeps it, and the count it stands for. */
 export function countOfText(typed: string): { readonly text: string; readonly count: number } {

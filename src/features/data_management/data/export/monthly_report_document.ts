@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import type { MonthlyReportData } from "@/core/database/daos/data_management_dao";
-import { formatAmount } from "@/core/utils/money";
+import { dollars } from "@/core/utils/money";
 import { constantLayout, type PdfDocument } from "@/platform/pdf/pdf_writer";
 import type { Content, TableCell } from "pdfmake/interfaces";
 import { monthLabel } from "@/core/utils/moment";
@@ -18,9 +18,6 @@ const MARGIN = 40;
 export const HEADER_HEIGHT = 66;
 export const FOOTER_HEIGHT = 16;
 const CONTENT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
-
-/** "$" and two decimals, the minus after the sign: "$-12.50". */
-export const pdfMoney = (amount: number) => `$${formatAmount(amount, { grouping: false })}`;
 
 /** Column widths in the given ratio that fill the width between the margins. */
 function widthsInRatio(ratio: readonly number[], padding: number, line: number): number[] {
@@ -76,12 +73,12 @@ export function monthlyReportDocument(
       widths: widthsInRatio([2, 1], 8, 0.5),
       body: [
         pdfRow("Total Sales", `${Math.trunc(data.sales_count)} transactions`, { isHeader: true }),
-        pdfRow("Revenue", pdfMoney(revenue)),
-        pdfRow("Cost of Goods", pdfMoney(cost)),
-        pdfRow("Gross Profit", pdfMoney(grossProfit)),
-        pdfRow("Expenses", pdfMoney(data.total_expenses)),
-        pdfRow("Losses / Spoilage", pdfMoney(data.total_losses)),
-        pdfRow("Net Profit", pdfMoney(netProfit), { isTotal: true, highlight: netProfit >= 0 }),
+        pdfRow("Revenue", dollars(revenue)),
+        pdfRow("Cost of Goods", dollars(cost)),
+        pdfRow("Gross Profit", dollars(grossProfit)),
+        pdfRow("Expenses", dollars(data.total_expenses)),
+        pdfRow("Losses / Spoilage", dollars(data.total_losses)),
+        pdfRow("Net Profit", dollars(netProfit), { isTotal: true, highlight: netProfit >= 0 }),
       ],
     },
     layout: constantLayout({
@@ -111,7 +108,7 @@ export function monthlyReportDocument(
             ...data.top_products.map((p) => [
               pdfCell(p.product_name ?? ""),
               pdfCell(p.qty.toFixed(0)),
-              pdfCell(pdfMoney(p.revenue)),
+              pdfCell(dollars(p.revenue)),
             ]),
           ],
         },

@@ -19,7 +19,7 @@ import {
 import { useEffect, useRef, useState } from "react";
 import { AppPalette } from "@/core/theme/app_palette";
 import { systemClock, type Clock } from "@/core/utils/clock";
-import { formatAmount } from "@/core/utils/money";
+import { dollars, formatAmount } from "@/core/utils/money";
 import { keepNumberStart, quantityText } from "@/core/utils/number_text";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
@@ -45,7 +45,6 @@ import { checkoutCubitKey } from "../cubits/checkout/checkout_cubit";
 import { checkoutReceipt } from "../cubits/checkout/checkout_receipt";
 import { dailySummaryCubitKey } from "../cubits/daily_summary/daily_summary_cubit";
 import { PrintPromptDialog } from "../widgets/print_prompt_dialog";
-import { dollars } from "./sales_screen_texts";
 
 export const SALE_RECORDED = "Sale recorded!";
 export const PAYMENT_SHORT = "Payment amount is less than total";

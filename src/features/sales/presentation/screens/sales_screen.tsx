@@ -31,14 +31,8 @@ import { checkoutCubitKey } from "../cubits/checkout/checkout_cubit";
 import { dailySummaryCubitKey } from "../cubits/daily_summary/daily_summary_cubit";
 import type { DailySummaryState } from "../cubits/daily_summary/daily_summary_state";
 import { QuickSaleSheet } from "../widgets/quick_sale_modal";
-import {
-  dollars,
-  greeting,
-  homeDate,
-  lowStockText,
-  profitLook,
-  showsWeekLine,
-} from "./sales_screen_texts";
+import { greeting, homeDate, lowStockText, profitLook, showsWeekLine } from "./sales_screen_texts";
+import { dollars } from "@/core/utils/money";
 
 // The chart library is heavy: it loads only once a week with figures is shown.
 const WeekProfitLine = lazy(() => import("./sales_screen_week_line"));

@@ -7,7 +7,7 @@ import { ArchivedMonthReaderImpl } from "../../../data/repositories/archived_mon
 import { SalesRepositoryImpl } from "../../../data/repositories/sales_repository_impl";
 import { GetMonthlyReport } from "../../../domain/usecases/get_monthly_report";
 import { MonthlyReportCubit } from "./monthly_report_cubit";
-import type { MonthlyReportStates } from "./monthly_report_state";
+import type { MonthlyReportState } from "./monthly_report_state";
 
 async function openMonthly(now: Date) {
   const db = await openTestDatabase({ clock: fixedClock(now) });
@@ -20,7 +20,7 @@ async function openMonthly(now: Date) {
     ),
     fixedClock(now),
   );
-  const seen: MonthlyReportStates[] = [];
+  const seen: MonthlyReportState[] = [];
   cubit.subscribe((state) => seen.push(state));
   return { db, cubit, seen };
 }

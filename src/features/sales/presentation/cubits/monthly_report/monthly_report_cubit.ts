@@ -7,11 +7,11 @@ import {
   MonthlyReportInitial,
   MonthlyReportLoaded,
   MonthlyReportLoading,
-  type MonthlyReportStates,
+  type MonthlyReportState,
 } from "./monthly_report_state";
 
 /** One month of the monthly report at a time; made for its page alone. */
-export class MonthlyReportCubit extends Cubit<MonthlyReportStates> {
+export class MonthlyReportCubit extends Cubit<MonthlyReportState> {
   private year: number;
   private month: number;
 
@@ -19,7 +19,7 @@ export class MonthlyReportCubit extends Cubit<MonthlyReportStates> {
     private readonly getMonthlyReport: GetMonthlyReport,
     private readonly clock: Clock = systemClock,
   ) {
-    super(new MonthlyReportInitial(), "identity");
+    super(MonthlyReportInitial.instance, "identity");
     const now = clock.now();
     this.year = now.getFullYear();
     this.month = now.getMonth() + 1;

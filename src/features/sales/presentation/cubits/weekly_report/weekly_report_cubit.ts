@@ -8,18 +8,18 @@ import {
   WeeklyReportInitial,
   WeeklyReportLoaded,
   WeeklyReportLoading,
-  type WeeklyReportStates,
+  type WeeklyReportState,
 } from "./weekly_report_state";
 
 /** One week of the weekly report at a time; made for its page alone. */
-export class WeeklyReportCubit extends Cubit<WeeklyReportStates> {
+export class WeeklyReportCubit extends Cubit<WeeklyReportState> {
   private anchor: Date;
 
   constructor(
     private readonly getWeeklyReport: GetWeeklyReport,
     private readonly clock: Clock = systemClock,
   ) {
-    super(new WeeklyReportInitial(), "identity");
+    super(WeeklyReportInitial.instance, "identity");
     this.anchor = clock.now();
   }
 

@@ -11,7 +11,6 @@ import { PageContext, type CurrentPage } from "@/platform/navigation/use_navigat
 import { AppSnackBar } from "@/shared/widgets/app_snack_bar";
 import { AppShell } from "./app_shell";
 import { NotFoundPage } from "./not_found_page";
-import { PlaceholderPage } from "./placeholder_page";
 import { initialLocation } from "./route_table";
 
 // Hidden pages keep their state, scroll positions included, and take no input or focus.
@@ -99,7 +98,7 @@ function PageView({ page, canPop, visible }: { page: Page; canPop: boolean; visi
     () => ({ ...page.info, canPop, visible }),
     [page, canPop, visible],
   );
-  const Screen = page.route.screen ?? PlaceholderPage;
+  const Screen = page.route.screen;
   return (
     <PageContext value={current}>
       <div
@@ -108,7 +107,7 @@ function PageView({ page, canPop, visible }: { page: Page; canPop: boolean; visi
         inert={!visible}
         style={visible ? layer : { ...layer, ...hidden }}
       >
-        <Screen holder={holder} page={page.info} />
+        {Screen && <Screen holder={holder} page={page.info} />}
       </div>
     </PageContext>
   );

@@ -73,7 +73,7 @@ export interface RouteDefinition<N extends string = string, P extends string = s
    * going there without one opens the route above it instead.
    */
   readonly needsExtra?: boolean;
-  /** Until a screen exists the router shows its placeholder page. */
+  /** Every route of the app has one; a route declared only to be navigated has none. */
   readonly screen?: ComponentType<ScreenProps<unknown>>;
 }
 

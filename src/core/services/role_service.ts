@@ -43,7 +43,7 @@ function selectedUser(state: UserOnShiftState) {
   return state.kind === "selected" ? state.user : undefined;
 }
 
-export function isAdminIn(state: UserOnShiftState): boolean {
+function isAdminIn(state: UserOnShiftState): boolean {
   return selectedUser(state)?.isAdmin ?? true;
 }
 

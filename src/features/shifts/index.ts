@@ -1,5 +1,5 @@
 // What other features may use of the users on shift; everything else stays inside.
-export { ADMIN_ROLE, STAFF_ROLE, ShiftUser } from "./domain/entities/shift_user";
+export { STAFF_ROLE, ShiftUser } from "./domain/entities/shift_user";
 export {
   activeShiftCubitKey,
   type ActiveShiftCubit,

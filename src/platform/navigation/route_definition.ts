@@ -35,7 +35,7 @@ export type HolderRule<T> =
       readonly start?: (holder: T) => unknown;
     };
 
-export const noHolder: HolderRule<undefined> = Object.freeze({ kind: "none" });
+const noHolder: HolderRule<undefined> = Object.freeze({ kind: "none" });
 
 export function sharedHolder<T>(
   key: DependencyKey<T>,

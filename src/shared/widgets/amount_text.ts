@@ -2,8 +2,8 @@
 
 import { parseShopNumberText } from "@/core/utils/number_text";
 
-export const enterAmountMessage = "Enter an amount";
-export const validAmountMessage = "Enter a valid amount";
+const enterAmountMessage = "Enter an amount";
+const validAmountMessage = "Enter a valid amount";
 
 /**
  * The codes both sheets offer, in this order: a fixed list, not the stored currencies, since

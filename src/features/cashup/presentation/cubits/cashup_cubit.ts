@@ -27,7 +27,7 @@ export interface CashupCubitDependencies {
 }
 
 /** Explanation when none was chosen. */
-export const UNKNOWN_EXPLANATION = "Unknown";
+const UNKNOWN_EXPLANATION = "Unknown";
 
 /** The daily cash-up wizard of one visit: a new one for every visit, closed when it ends. */
 export class CashupCubit extends Cubit<CashupState> {

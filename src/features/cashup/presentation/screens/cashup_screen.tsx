@@ -80,7 +80,7 @@ export function CashupScreen({ holder: cubit }: ScreenProps<CashupCubit>) {
 }
 
 /** The five steps, then the saved summary. */
-export function CashupWizardScreen({ cubit }: { readonly cubit: CashupCubit }) {
+function CashupWizardScreen({ cubit }: { readonly cubit: CashupCubit }) {
   const state = useCubit(cubit);
 
   if (state.kind === "saved") {

@@ -36,7 +36,7 @@ import { CalcRow, DiscrepancyRow, faintText, SectionCard, SummaryRow } from "./c
 import { balanceColour, differenceText, signedDollars, verdictText } from "./cashup_texts";
 
 /** A count field's text as the shop's number rule keeps it, and the count it stands for. */
-export function countOfText(typed: string): { readonly text: string; readonly count: number } {
+function countOfText(typed: string): { readonly text: string; readonly count: number } {
   const text = keepNumberStart(typed);
   return { text, count: parseNumberText(text) ?? 0 };
 }
@@ -312,7 +312,7 @@ export function StepDiscrepancy({ currencies, counts, breakdown, onNext }: StepD
   );
 }
 
-export const EXPLANATIONS = [
+const EXPLANATIONS = [
   { label: "Forgot to record a sale", Icon: ReceiptLong },
   { label: "Credit not recorded", Icon: People },
   { label: "Personal withdrawal", Icon: AccountBalanceWallet },
@@ -413,7 +413,7 @@ export interface StepSummaryProps {
 }
 
 /** "ZiG260.00 ≈ $10.00"; a currency at exactly 1 to the dollar shows no conversion. */
-export function countText(currency: Currency, count: number): string {
+function countText(currency: Currency, count: number): string {
   const own = `${currency.symbol}${formatAmount(count, { grouping: false })}`;
   if (currency.exchangeRate === 1) return own;
   return `${own} ≈ ${dollars(inDollars(count, currency.exchangeRate))}`;

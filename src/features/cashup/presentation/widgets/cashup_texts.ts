@@ -22,7 +22,7 @@ export function verdictText(balance: CashupBalance, discrepancy: number, balance
 }
 
 /** The toolkit's standard green. */
-export const BALANCED_GREEN = "#4CAF50";
+const BALANCED_GREEN = "#4CAF50";
 
 /** Over in the lighter blue, short in the accent blue, balanced in green. */
 export function balanceColour(balance: CashupBalance): string {
@@ -31,7 +31,7 @@ export function balanceColour(balance: CashupBalance): string {
   return BALANCED_GREEN;
 }
 
-export const STEP_TITLES = [
+const STEP_TITLES = [
   "Count Cash",
   "Expected Amount",
   "Discrepancy",

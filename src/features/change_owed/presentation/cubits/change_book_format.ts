@@ -29,7 +29,7 @@ export function bannerText(summary: ChangeSummary): string {
   return `${dollars(summary.uncollectedTotal)} from ${count} customer${count === 1 ? "" : "s"}`;
 }
 
-export function waitingHeading(outstanding: number): string {
+function waitingHeading(outstanding: number): string {
   return `Waiting to be collected (${outstanding})`;
 }
 

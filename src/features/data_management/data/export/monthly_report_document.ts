@@ -15,8 +15,8 @@ const TOTAL_FILL = "#F2D4CF";
 const PAGE_WIDTH = 595.28;
 const MARGIN = 40;
 /** Heights of the header and footer drawn inside the top and bottom margins. */
-export const HEADER_HEIGHT = 66;
-export const FOOTER_HEIGHT = 16;
+const HEADER_HEIGHT = 66;
+const FOOTER_HEIGHT = 16;
 const CONTENT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
 
 /** Column widths in the given ratio that fill the width between the margins. */
@@ -35,7 +35,7 @@ export interface PdfRowFlags {
 }
 
 /** One row of the financial summary: label left, value right. */
-export function pdfRow(label: string, value: string, flags: PdfRowFlags = {}): TableCell[] {
+function pdfRow(label: string, value: string, flags: PdfRowFlags = {}): TableCell[] {
   const { isHeader = false, isTotal = false, highlight = false } = flags;
   const fillColor = isHeader ? HEADER_FILL : isTotal ? TOTAL_FILL : "#FFFFFF";
   const color = isTotal && highlight ? RED : INK;
@@ -51,7 +51,7 @@ export function pdfRow(label: string, value: string, flags: PdfRowFlags = {}): T
 }
 
 /** One cell of the top products table. */
-export function pdfCell(text: string, bold = false): TableCell {
+function pdfCell(text: string, bold = false): TableCell {
   return { text, fontSize: 10, bold, alignment: "left" };
 }
 

@@ -10,7 +10,7 @@ const RULE = "-".repeat(32);
 const amount = (value: number) => formatAmount(value, { grouping: false });
 
 /** Names longer than the item column keep 14 characters and "..". */
-export function itemName(name: string): string {
+function itemName(name: string): string {
   return name.length > 16 ? `${name.slice(0, 14)}..` : name;
 }
 

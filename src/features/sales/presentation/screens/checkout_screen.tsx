@@ -46,8 +46,8 @@ import { checkoutReceipt } from "../cubits/checkout/checkout_receipt";
 import { dailySummaryCubitKey } from "../cubits/daily_summary/daily_summary_cubit";
 import { PrintPromptDialog } from "../widgets/print_prompt_dialog";
 
-export const SALE_RECORDED = "Sale recorded!";
-export const PAYMENT_SHORT = "Payment amount is less than total";
+const SALE_RECORDED = "Sale recorded!";
+const PAYMENT_SHORT = "Payment amount is less than total";
 
 export interface CheckoutScreenProps extends Partial<ScreenProps<undefined>> {
   /** When the receipt is dated; the device's clock unless a test pins it. */

@@ -20,10 +20,10 @@ import { BottomSheet } from "@/shared/widgets/bottom_sheet";
 import { activeShiftCubitKey } from "@/features/shifts";
 import type { CheckoutCubit } from "../cubits/checkout/checkout_cubit";
 
-export const QUICK_SALE_RECORDED = "Quick sale recorded!";
+const QUICK_SALE_RECORDED = "Quick sale recorded!";
 
 /** The amount field's check: its message, or undefined when the text is a positive amount. */
-export function validateQuickSaleAmount(text: string): string | undefined {
+function validateQuickSaleAmount(text: string): string | undefined {
   if (text.trim() === "") return "Enter an amount";
   const amount = parseNumberText(text);
   if (amount === null || amount <= 0) return "Enter a valid amount greater than zero";
@@ -31,7 +31,7 @@ export function validateQuickSaleAmount(text: string): string | undefined {
 }
 
 /** The note as stored: trimmed, and none when that leaves nothing. */
-export function quickSaleNote(text: string): string | null {
+function quickSaleNote(text: string): string | null {
   const trimmed = text.trim();
   return trimmed === "" ? null : trimmed;
 }
@@ -52,7 +52,7 @@ export interface QuickSaleModalProps {
 }
 
 /** The quick-sale form: an amount in US dollars and an optional note. */
-export function QuickSaleModal({ cubit, onClose, processing, onSubmitted }: QuickSaleModalProps) {
+function QuickSaleModal({ cubit, onClose, processing, onSubmitted }: QuickSaleModalProps) {
   const activeShift = useDependency(activeShiftCubitKey);
   const showSnack = useAppSnack();
   const submitted = useRef(false);

@@ -7,7 +7,7 @@ import { isLoss, type AdjustmentType } from "../../domain/entities/adjustment_ty
 import { adjustmentCostValue, StockAdjustment } from "../../domain/entities/stock_adjustment";
 
 export const noTypeMessage = "Please select an adjustment type.";
-export const invalidQuantityMessage = "Enter a valid quantity greater than 0";
+const invalidQuantityMessage = "Enter a valid quantity greater than 0";
 
 /** Applied after each change of the quantity field. */
 export const filterQuantityInput = keepNumberStart;

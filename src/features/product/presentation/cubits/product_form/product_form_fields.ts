@@ -51,14 +51,6 @@ export const initialProductFormValues: ProductFormValues = Object.freeze({
 /** The warning under the barcode field when another product holds the code. */
 export const barcodeInUseWarning = "Another product already has this barcode";
 
-/** The fields that filter their input to digits and one decimal point. */
-export const numberFields: readonly ProductFormField[] = [
-  "sellingPrice",
-  "costPrice",
-  "stockQuantity",
-  "lowStockThreshold",
-];
-
 /** Applied after each change of a number field. */
 export const filterNumberInput = keepNumberStart;
 
@@ -71,7 +63,7 @@ const stockedOnly: readonly ProductFormField[] = [
 ];
 
 /** The fields the sheet shows: a service has no cost, stock, unit or threshold. */
-export function shownProductFormFields(isService: boolean): readonly ProductFormField[] {
+function shownProductFormFields(isService: boolean): readonly ProductFormField[] {
   return isService ? alwaysShown : [...alwaysShown, ...stockedOnly];
 }
 
@@ -143,7 +135,7 @@ export function validateThreshold(text: string): string | null {
 const noMessage = () => null;
 
 /** Each field's validator; the unit and the barcode accept anything. */
-export const productFieldValidators: {
+const productFieldValidators: {
   readonly [F in ProductFormField]: (text: string) => string | null;
 } = {
   name: validateName,

@@ -10,7 +10,7 @@ import type { Product } from "@/features/product";
 import { changeDue, totalInCurrency } from "./checkout_amounts";
 import { CheckoutState } from "./checkout_state";
 
-export const EMPTY_CART_MESSAGE = "Cart is empty";
+const EMPTY_CART_MESSAGE = "Cart is empty";
 
 /** A line to sell: the cart's lines are such. */
 export interface CheckoutLine {

@@ -212,7 +212,7 @@ describe("the steps", () => {
   it("step 1 with credit, payments and change owed shows each row", async () => {
     await openCashup({ prepare: (w) => seedTradingDay(w.database) });
     await next("Next: Expected Amount", "Expected Amount");
-    expect(page().getByTestId("expected-amount").textContent).toBe("$42.25");
+    expect(page().getByTestId("expected-amount").textContent).toBe("$17.25");
     expect(
       page()
         .getAllByTestId("calc-row")
@@ -221,9 +221,9 @@ describe("the steps", () => {
       "+Total sales$15.50",
       "-Credit given to customers$4.00",
       "+Credit payments received$4.00",
-      "+Change given today (not yet collected)$26.00",
+      "+Change given today (not yet collected)$1.00",
       "+Prior uncollected change$0.75",
-      "=Expected total$42.25",
+      "=Expected total$17.25",
     ]);
   });
 

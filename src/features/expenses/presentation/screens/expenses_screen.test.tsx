@@ -39,8 +39,9 @@ describe("ExpensesScreen", () => {
       });
       await store(db, { amount: 10, note: "Landlord", isRecurring: true, date: thisMonth(1, 14) });
     });
-    expect((await page.findByTestId("expense-total")).textContent).toBe("$310.00");
-    expect(page.getByText("📱 airtimeData: $300.00")).toBeTruthy();
+    // ZiG 300 at 26 to the dollar is $11.54; the card keeps its own currency.
+    expect((await page.findByTestId("expense-total")).textContent).toBe("$21.54");
+    expect(page.getByText("📱 airtimeData: $11.54")).toBeTruthy();
     expect(page.getByText("🏠 rent: $10.00")).toBeTruthy();
     const cards = page.getAllByRole("article").map((a) => a.textContent);
     expect(cards).toEqual([

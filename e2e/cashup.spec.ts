@@ -142,7 +142,8 @@ test("a drawer within a cent goes from the difference straight to the summary, b
   await page.goto("/reports");
   await passWelcome(page);
   await page.goto("/reports/cashup");
-  await shownPage(page).getByLabel("US Dollar (USD)").fill("0,01");
+  await shownPage(page).getByLabel("US Dollar (USD)").fill("");
+  await shownPage(page).getByLabel("US Dollar (USD)").pressSequentially("0,01");
   await shownPage(page).getByRole("button", { name: "Next: Expected Amount" }).tap();
   await expect(shownPage(page).getByTestId("calc-row")).toHaveText([
     "+Total sales$0.00",

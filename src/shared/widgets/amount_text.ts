@@ -3,7 +3,7 @@
 import { parseShopNumberText } from "@/core/utils/number_text";
 
 const enterAmountMessage = "Enter an amount";
-const validAmountMessage = "Enter a valid amount";
+export const validAmountMessage = "Enter a valid amount";
 
 /**
  * The codes both sheets offer, in this order: a fixed list, not the stored currencies, since

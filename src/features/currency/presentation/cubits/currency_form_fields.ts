@@ -11,7 +11,7 @@ export interface CurrencyFormTexts {
 export type CurrencyFormField = keyof CurrencyFormTexts;
 
 const requiredMessage = "Required";
-const invalidRateMessage = "Enter a valid rate";
+export const invalidRateMessage = "Enter a valid rate";
 
 /** Shortest text of the rate, always with a decimal point: 18 starts as "18.0". */
 function rateFieldText(rate: number): string {

@@ -1,4 +1,4 @@
-import { keepNumberStart, numberFieldText, parseShopNumberText } from "@/core/utils/number_text";
+import { numberFieldText, parseShopNumberText } from "@/core/utils/number_text";
 
 const letters = new Intl.Segmenter("en", { granularity: "grapheme" });
 
@@ -8,8 +8,8 @@ export function initialLetter(name: string): string {
   return first.done ? "?" : first.value.segment.toUpperCase();
 }
 
-/** The input rule of the amount fields: digits with at most one decimal point. */
-export const keepAmountText = keepNumberStart;
+/** What the amount fields say of a value they cannot take, the credit limit's too. */
+export const invalidAmountMessage = "Enter a valid amount";
 
 /** The input rule of the phone field: digits, "+", "-" and blanks. */
 export function keepPhoneText(text: string): string {
@@ -27,6 +27,6 @@ export function limitFieldText(limit: number): string {
 export function amountMessage(text: string): string | undefined {
   if (text.trim() === "") return "Amount is required";
   const value = parseShopNumberText(text);
-  if (value === null || value <= 0) return "Enter a valid amount";
+  if (value === null || value <= 0) return invalidAmountMessage;
   return undefined;
 }

@@ -1,2 +1,2 @@
-// No other feature uses anything of this one: only the app assembles it.
-export {};
+// What the app and other features may use of the analytics; everything else stays inside.
+export { provideAnalytics } from "./provide_analytics";

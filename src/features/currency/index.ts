@@ -1,4 +1,8 @@
-// What other features may use of the currencies; everything else stays inside.
+// What the app and other features may use of the currencies; everything else stays inside.
 export { Currency } from "./domain/entities/currency";
-export type { CurrencyRepository } from "./domain/repositories/currency_repository";
+export {
+  currencyRepositoryKey,
+  type CurrencyRepository,
+} from "./domain/repositories/currency_repository";
 export { currencyCubitKey, type CurrencyCubit } from "./presentation/cubits/currency_cubit";
+export { provideCurrency } from "./provide_currency";

@@ -1,2 +1,2 @@
-// What other features may use of the inventory tab; everything else stays inside.
+// What the app and other features may use of the inventory tab; everything else stays inside.
 export { InventoryScreen } from "./presentation/screens/inventory_screen";

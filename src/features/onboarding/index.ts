@@ -1,2 +1,2 @@
-// No other feature uses anything of this one: only the app assembles it.
-export {};
+// What the app and other features may use of the first run; everything else stays inside.
+export { provideOnboarding } from "./provide_onboarding";

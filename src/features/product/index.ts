@@ -1,4 +1,4 @@
-// What other features may use of the catalogue; everything else stays inside.
+// What the app and other features may use of the catalogue; everything else stays inside.
 export { Product, type ProductProps } from "./domain/entities/product";
 export { hasStockBeyond, isLowStock, isOutOfStock } from "./domain/entities/stock_rules";
 export {
@@ -6,9 +6,13 @@ export {
   SharedBarcodeError,
   type ProductRepository,
 } from "./domain/repositories/product_repository";
-export { GetProductByBarcode } from "./domain/usecases/get_product_by_barcode";
-export { GetProducts } from "./domain/usecases/get_products";
+export {
+  GetProductByBarcode,
+  getProductByBarcodeKey,
+} from "./domain/usecases/get_product_by_barcode";
+export { GetProducts, getProductsKey } from "./domain/usecases/get_products";
 export {
   ProductListScreen,
   type AdjustStockSheetProps,
 } from "./presentation/screens/product_list_screen";
+export { provideProduct } from "./provide_product";

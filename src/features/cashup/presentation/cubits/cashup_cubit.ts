@@ -2,6 +2,7 @@ import { systemClock, type Clock } from "@/core/utils/clock";
 import { failureText } from "@/core/utils/failure_text";
 import type { CurrencyRepository } from "@/features/currency";
 import type { SalesRepository } from "@/features/sales";
+import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
 import {
   BALANCED_EXPLANATION,
@@ -181,3 +182,5 @@ export class CashupCubit extends Cubit<CashupState> {
     return this.state.kind === "active" ? this.state : null;
   }
 }
+
+export const newCashupCubitKey = holderMakerKey<CashupCubit>("CashupCubit");

@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { failureText } from "@/core/utils/failure_text";
+import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
 import type { GetMonthlyReport } from "../../../domain/usecases/get_monthly_report";
 import {
@@ -70,3 +71,5 @@ export class MonthlyReportCubit extends Cubit<MonthlyReportState> {
     }
   }
 }
+
+export const newMonthlyReportCubitKey = holderMakerKey<MonthlyReportCubit>("MonthlyReportCubit");

@@ -1,6 +1,7 @@
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { failureText } from "@/core/utils/failure_text";
 import { addDays } from "@/core/utils/moment";
+import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
 import { mondayOf, type GetWeeklyReport } from "../../../domain/usecases/get_weekly_report";
 import {
@@ -56,3 +57,5 @@ export class WeeklyReportCubit extends Cubit<WeeklyReportState> {
     }
   }
 }
+
+export const newWeeklyReportCubitKey = holderMakerKey<WeeklyReportCubit>("WeeklyReportCubit");

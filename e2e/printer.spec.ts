@@ -160,11 +160,12 @@ for (const viewport of [
     const paper = await printedText(page);
     const lines = paper.split("\n").map((line) => line.trimEnd());
     expect(lines.map((l) => l.trim())).toContain("MY BUSINESS");
-    expect(lines).toContain("Cooking Oil     1x$10.00  $10.00");
+    expect(lines).toContain("Cooking Oil      1x$10.00 $10.00");
     expect(lines).toContain(`TOTAL (USD)${" ".repeat(15)}$10.00`);
     expect(lines).toContain(`CHANGE${" ".repeat(21)}$0.00`);
     expect(lines.map((l) => l.trim())).toContain("Thank you for your business!");
-    expect(paper.endsWith("\n\n<cut>\n")).toBe(true);
+    // The cut is the last thing sent: the next receipt starts at the top of the paper.
+    expect(paper.endsWith("\n\n<cut>")).toBe(true);
   });
 }
 
@@ -180,7 +181,7 @@ test("after a reload the first Print asks the browser's chooser for the saved pr
   await expect(prompt).toContainText('Print receipt on "PT-210"?');
   await prompt.getByRole("button", { name: "Print" }).tap();
   await expect.poll(() => printerLog(page)).toEqual(["chooser: PT-210", "connect", "disconnect"]);
-  expect(await printedText(page)).toContain("Cooking Oil     1x$10.00  $10.00");
+  expect(await printedText(page)).toContain("Cooking Oil      1x$10.00 $10.00");
 });
 
 test("a print that fails midway shows on the sales home; the next sale still offers printing", async ({

@@ -29,6 +29,7 @@ import { useAppSnack } from "@/shared/widgets/app_snack_bar";
 import { NameDialog } from "@/shared/widgets/name_dialog";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import type { Currency } from "@/features/currency/domain/entities/currency";
+import { hasStockBeyond } from "@/features/product/domain/entities/stock_rules";
 import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
 import type { PrinterDevice } from "@/features/printer/domain/entities/printer_device";
 import type { ReceiptData } from "@/features/printer/domain/entities/receipt_data";
@@ -390,7 +391,7 @@ function CartLine({
   readonly onMore: () => void;
 }) {
   const { product, quantity } = line;
-  const canAddMore = product.isService || product.stockQuantity > quantity;
+  const canAddMore = hasStockBeyond(product, quantity);
   // Two rows, so a long name keeps its room on a phone: name and line total over the price
   // and the quantity buttons.
   return (

@@ -218,6 +218,16 @@ describe("the record screens", () => {
     await openRecord("Record Credit");
     expect(page().getByText("Tap to set a date")).toBeTruthy();
     fireEvent.click(page().getByRole("button", { name: "Promise to Pay By (optional)" }));
+    const first = await screen.findByRole("dialog");
+    // The week-ahead day is chosen already: OK alone takes it.
+    expect(within(first).getByRole("gridcell", { name: "17" }).getAttribute("aria-selected")).toBe(
+      "true",
+    );
+    fireEvent.click(within(first).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(page().getByText("17 Jun 2025")).toBeTruthy();
+
+    fireEvent.click(page().getByRole("button", { name: /Promise to Pay By/ }));
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByText("June 2025")).toBeTruthy();
     expect(within(dialog).getByRole("gridcell", { name: "9" })).toHaveProperty("disabled", true);

@@ -22,7 +22,7 @@ import { FilterChip, FilterChipRow } from "@/shared/widgets/filter_chips";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { useLoadOnOpen } from "@/shared/widgets/use_load_on_open";
 import { SearchField } from "@/shared/widgets/search_field";
-import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import type { Product } from "../../domain/entities/product";
 import { productFormCubitKey } from "../cubits/product_form/product_form_cubit";
@@ -69,7 +69,7 @@ export function ProductListScreen({ adjustStockSheet: AdjustSheet }: ProductList
   const [editing, setEditing] = useState<OpenSheet>({ open: false, product: null, key: 0 });
   const [adjusting, setAdjusting] = useState<OpenSheet>({ open: false, product: null, key: 0 });
   const [deleting, setDeleting] = useState<Product | null>(null);
-  const snack = useSnack();
+  const snack = useAppSnackHost();
   const live = useLiveFlag();
 
   // Every opening of the list shows the whole catalogue; the holder outlives the screen.
@@ -185,8 +185,6 @@ export function ProductListScreen({ adjustStockSheet: AdjustSheet }: ProductList
       >
         <DialogContentText>{`Delete "${deleting?.name ?? ""}"? This cannot be undone.`}</DialogContentText>
       </ConfirmDialog>
-
-      <SnackBar message={snack.message} onClose={snack.hide} />
     </PageScaffold>
   );
 }

@@ -194,7 +194,15 @@ test("a print that fails midway shows on the sales home; the next sale still off
     .getByRole("dialog", { name: "Sale complete!" })
     .getByRole("button", { name: "Print" })
     .tap();
-  await snack(page, "GATT operation failed for unknown reason.");
+  // The failure comes within a second, yet "Sale recorded!" keeps its four seconds.
+  await snack(page, "Sale recorded!");
+  const failure = page.getByRole("status").filter({ hasText: "GATT operation failed" });
+  await expect.poll(() => printerLog(page)).toContain("disconnect");
+  await page.waitForTimeout(2500);
+  await snack(page, "Sale recorded!");
+  await expect(failure).toBeHidden();
+  await expect(failure).toBeVisible({ timeout: 3000 });
+  await expect(page.getByRole("status").filter({ hasText: "Sale recorded!" })).toBeHidden();
   await expect(page).toHaveURL(/\/sales$/);
   await expect.poll(() => printerLog(page)).toContain("disconnect");
 

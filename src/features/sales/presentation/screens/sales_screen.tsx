@@ -314,7 +314,7 @@ function BigButton({
         <Typography
           variant="bodySmall"
           component="div"
-          sx={{ color: filled ? withAlpha(AppPalette.white, 0.85) : AppPalette.mutedGrey }}
+          sx={{ color: filled ? AppPalette.onPrimaryMuted : AppPalette.mutedGrey }}
         >
           {line}
         </Typography>

@@ -19,7 +19,6 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
-  Divider,
   List,
   ListItemButton,
   ListItemText,
@@ -28,13 +27,14 @@ import {
 } from "@mui/material";
 import { alpha } from "@mui/material/styles";
 import { format } from "date-fns";
-import { Fragment, useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useBackLayer, useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import { ConfirmDialog } from "@/shared/widgets/confirm_dialog";
+import { DividedList } from "@/shared/widgets/divided_list";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import type { DataManagementCubit } from "../cubits/data_management_cubit";
 import { IconSquare } from "../widgets/icon_square";
@@ -80,16 +80,9 @@ function ActionTile({ icon, color, title, subtitle, onTap }: Tile) {
 function TileCard({ tiles }: { readonly tiles: readonly Tile[] }) {
   return (
     <Card variant="outlined">
-      <List disablePadding>
-        {tiles.map((tile, i) => (
-          <Fragment key={tile.title}>
-            {i > 0 && <Divider component="li" />}
-            <li>
-              <ActionTile {...tile} />
-            </li>
-          </Fragment>
-        ))}
-      </List>
+      <DividedList items={tiles} keyOf={(tile) => tile.title}>
+        {(tile) => <ActionTile {...tile} />}
+      </DividedList>
     </Card>
   );
 }

@@ -165,6 +165,7 @@ export function ProductListScreen({ adjustStockSheet: AdjustSheet }: ProductList
       <BottomSheet
         open={editing.open}
         onClose={() => closeAddEdit()}
+        label={editing.product === null ? "Add Product" : "Edit Product"}
         drawerProps={{
           // Covered, not closed, by the barcode scanner: inside the page, the sheet is hidden with it.
           disablePortal: true,
@@ -175,7 +176,11 @@ export function ProductListScreen({ adjustStockSheet: AdjustSheet }: ProductList
       </BottomSheet>
 
       {AdjustSheet && (
-        <BottomSheet open={adjusting.open} onClose={() => closeAdjustStock()}>
+        <BottomSheet
+          open={adjusting.open}
+          onClose={() => closeAdjustStock()}
+          label="Adjust Stock"
+        >
           {adjusting.product && (
             <AdjustSheet
               key={adjusting.key}

@@ -284,7 +284,6 @@ function BigButton({
   return (
     <ButtonBase
       onClick={onClick}
-      aria-label={title}
       sx={{
         flex: 1,
         minHeight: 112,

@@ -149,7 +149,7 @@ function TotalCard({
       </Typography>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, mt: 0.5, color: colour }}>
         <Arrow sx={{ fontSize: 16 }} aria-label={change.up ? "up" : "down"} />
-        <Typography variant="bodySmall" sx={{ color: textShade(colour) }}>
+        <Typography variant="bodySmall" sx={{ color: textShade(colour) }} data-testid="week-change">
           <NoBreak>{figure}</NoBreak> <NoBreak>{words.join(" ")}</NoBreak>
         </Typography>
       </Box>

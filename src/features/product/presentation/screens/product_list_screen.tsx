@@ -176,11 +176,7 @@ export function ProductListScreen({ adjustStockSheet: AdjustSheet }: ProductList
       </BottomSheet>
 
       {AdjustSheet && (
-        <BottomSheet
-          open={adjusting.open}
-          onClose={() => closeAdjustStock()}
-          label="Adjust Stock"
-        >
+        <BottomSheet open={adjusting.open} onClose={() => closeAdjustStock()} label="Adjust Stock">
           {adjusting.product && (
             <AdjustSheet
               key={adjusting.key}

@@ -7,14 +7,7 @@ import LockOpen from "@mui/icons-material/LockOpen";
 import People from "@mui/icons-material/People";
 import Print from "@mui/icons-material/Print";
 import SwapHoriz from "@mui/icons-material/SwapHoriz";
-import {
-  Box,
-  Card,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Typography,
-} from "@mui/material";
+import { Box, Card, ListItemButton, ListItemIcon, ListItemText, Typography } from "@mui/material";
 import { useState, type ReactNode } from "react";
 import { useIsAdmin } from "@/core/services/role_service";
 import { useDependency } from "@/platform/dependencies/use_dependency";

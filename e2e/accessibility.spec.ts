@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { passWelcome } from "./gates";
-import { addProduct, productSheet, shownPage } from "./products";
+import { addProduct, checkoutOneOil, COOKING_OIL, productSheet, shownPage } from "./products";
 import { shots } from "./shots";
 
 test.use({ hasTouch: true });
@@ -48,27 +48,20 @@ test("the main screens have no serious or critical accessibility finding", async
   found.push(...(await blockers(page, "product-form")));
   await page.keyboard.press("Escape");
   await expect(productSheet(page, "Add Product")).toBeHidden();
-  await addProduct(page, {
-    name: "Cooking Oil",
-    price: "10",
-    cost: "6",
-    stock: "8",
-    unit: "bottle",
-  });
+  await addProduct(page, COOKING_OIL);
   found.push(...(await blockers(page, "inventory")));
 
   await tab(page, "Sales").tap();
   await expect(shownPage(page).getByRole("button", { name: "Open POS" })).toBeVisible();
   found.push(...(await blockers(page, "sales-home")));
 
-  await shownPage(page).getByRole("button", { name: "Open POS" }).tap();
-  await shownPage(page)
-    .getByRole("button", { name: /^Cooking Oil, / })
-    .tap();
+  await checkoutOneOil(page);
+  found.push(...(await blockers(page, "checkout-open")));
+  await page.goBack();
+  await expect(page.getByTestId("cart-bar")).toBeVisible();
   found.push(...(await blockers(page, "till")));
 
   await page.getByTestId("cart-bar").tap();
-  await expect(shownPage(page).getByRole("heading", { name: "Checkout" })).toBeVisible();
   await shownPage(page).getByLabel("Amount Received").fill("20");
   await shownPage(page).getByRole("button", { name: "Calculate Change" }).tap();
   await expect(shownPage(page).getByTestId("change-panel")).toBeFocused();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openShopWithOil, shownPage } from "./products";
+import { checkoutOneOil, openShopWithOil, shownPage } from "./products";
 import { shots } from "./shots";
 
 test.use({ hasTouch: true });
@@ -10,12 +10,7 @@ const tab = (page: Page, name: string) =>
 
 async function toCheckoutWithOil(page: Page) {
   await tab(page, "Sales").tap();
-  await shownPage(page).getByRole("button", { name: "Open POS" }).tap();
-  await shownPage(page)
-    .getByRole("button", { name: /^Cooking Oil, / })
-    .tap();
-  await page.getByTestId("cart-bar").tap();
-  await expect(shownPage(page).getByRole("heading", { name: "Checkout" })).toBeVisible();
+  await checkoutOneOil(page);
 }
 
 test("after a sale the Inventory tab shows the stock the till left", async ({ page }) => {

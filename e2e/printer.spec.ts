@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openShopWithOil, shownPage } from "./products";
+import { checkoutOneOil, openShopWithOil, shownPage } from "./products";
 
 test.use({ hasTouch: true });
 
@@ -127,11 +127,7 @@ async function choosePrinter(page: Page) {
 
 async function sellOil(page: Page) {
   await tab(page, "Sales").tap();
-  await shownPage(page).getByRole("button", { name: "Open POS" }).tap();
-  await shownPage(page)
-    .getByRole("button", { name: /^Cooking Oil, / })
-    .tap();
-  await page.getByTestId("cart-bar").tap();
+  await checkoutOneOil(page);
   await shownPage(page).getByLabel("Amount Received").fill("10");
   await shownPage(page).getByRole("button", { name: "Complete Sale" }).tap();
 }

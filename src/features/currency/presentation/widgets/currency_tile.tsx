@@ -3,7 +3,7 @@ import { Box, Card, IconButton, Menu, MenuItem, Typography } from "@mui/material
 import { useId, useState } from "react";
 import { AppPalette } from "@/core/theme/app_palette";
 import { NoBreak } from "@/shared/widgets/no_break";
-import { formatAmount } from "@/core/utils/money";
+import { formatRate } from "@/core/utils/money";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
 import type { Currency } from "../../domain/entities/currency";
 
@@ -79,7 +79,7 @@ export function CurrencyTile({ currency, onEdit, onSetDefault, onDelete }: Curre
             sx={{ color: AppPalette.mutedGrey, whiteSpace: "pre-wrap" }}
           >
             {`${currency.name}  •  `}
-            <NoBreak>{`Rate: ${formatAmount(currency.exchangeRate)}`}</NoBreak>
+            <NoBreak>{`Rate: ${formatRate(currency.exchangeRate)}`}</NoBreak>
           </Typography>
         </Box>
         <IconButton

@@ -1,6 +1,11 @@
 // What the app and other features may use of the catalogue; everything else stays inside.
 export { Product, type ProductProps } from "./domain/entities/product";
-export { hasStockBeyond, isLowStock, isOutOfStock } from "./domain/entities/stock_rules";
+export {
+  hasStockBeyond,
+  isLowStock,
+  isOutOfStock,
+  SERVICE_QUANTITY_CAP,
+} from "./domain/entities/stock_rules";
 export {
   productRepositoryKey,
   SharedBarcodeError,

@@ -1,4 +1,5 @@
 import type { DatabaseRegistry } from "@/core/database/database_registry";
+import { catalogueChangesKey } from "@/core/services/catalogue_changes";
 import { CategoryRepositoryImpl } from "./data/repositories/category_repository_impl";
 import { ProductRepositoryImpl } from "./data/repositories/product_repository_impl";
 import { categoryRepositoryKey } from "./domain/repositories/category_repository";
@@ -30,7 +31,8 @@ export function provideProduct(registry: DatabaseRegistry): void {
     )
     .provide(
       productRepositoryKey,
-      ({ database }) => new ProductRepositoryImpl(database.productDao, database.clock),
+      ({ database, get }) =>
+        new ProductRepositoryImpl(database.productDao, database.clock, get(catalogueChangesKey)),
     );
 
   registry
@@ -54,6 +56,7 @@ export function provideProduct(registry: DatabaseRegistry): void {
           get(getProductsKey),
           get(deleteProductKey),
           get(categoryRepositoryKey),
+          get(catalogueChangesKey),
         ),
     )
     .provide(

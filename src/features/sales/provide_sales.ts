@@ -1,4 +1,5 @@
 import type { DatabaseRegistry } from "@/core/database/database_registry";
+import { catalogueChangesKey } from "@/core/services/catalogue_changes";
 import { clockKey } from "@/core/utils/clock";
 import { changeOwedRepositoryKey } from "@/features/change_owed";
 import { expenseRepositoryKey } from "@/features/expenses";
@@ -31,7 +32,10 @@ import {
 /** The record of sales, the till and checkout, today's figures and the two reports. */
 export function provideSales(registry: DatabaseRegistry): void {
   registry
-    .provide(salesRepositoryKey, ({ database }) => new SalesRepositoryImpl(database.salesDao))
+    .provide(
+      salesRepositoryKey,
+      ({ database, get }) => new SalesRepositoryImpl(database.salesDao, get(catalogueChangesKey)),
+    )
     // The monthly report reads an archived month's kept totals through the data-care queries.
     .provide(
       archivedMonthReaderKey,

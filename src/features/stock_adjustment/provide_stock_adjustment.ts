@@ -1,4 +1,5 @@
 import type { DatabaseRegistry } from "@/core/database/database_registry";
+import { catalogueChangesKey } from "@/core/services/catalogue_changes";
 import { StockAdjustmentRepositoryImpl } from "./data/repositories/stock_adjustment_repository_impl";
 import { stockAdjustmentRepositoryKey } from "./domain/repositories/stock_adjustment_repository";
 import { GetAdjustmentSummary } from "./domain/usecases/get_adjustment_summary";
@@ -14,7 +15,8 @@ export function provideStockAdjustment(registry: DatabaseRegistry): void {
   registry
     .provide(
       stockAdjustmentRepositoryKey,
-      ({ database }) => new StockAdjustmentRepositoryImpl(database.stockAdjustmentDao),
+      ({ database, get }) =>
+        new StockAdjustmentRepositoryImpl(database.stockAdjustmentDao, get(catalogueChangesKey)),
     )
     // Its three use cases are made with it: nothing else calls them.
     .provide(stockAdjustmentCubitKey, ({ get, database }) => {

@@ -1,3 +1,4 @@
+import { CatalogueChanges, catalogueChangesKey } from "@/core/services/catalogue_changes";
 import { clockKey, type Clock } from "@/core/utils/clock";
 import type { DependencyKey, Lookup } from "@/platform/dependencies/dependency_key";
 import { Registry } from "@/platform/dependencies/registry";
@@ -14,7 +15,10 @@ export function wiredOn(
   clock: Clock = db.clock,
 ): Lookup {
   const registry: DatabaseRegistry = new Registry({ database: db });
-  registry.provide(clockKey, () => clock);
+  // What the app itself provides to every feature.
+  registry
+    .provide(clockKey, () => clock)
+    .provide(catalogueChangesKey, () => new CatalogueChanges());
   provide(registry);
   return registry;
 }

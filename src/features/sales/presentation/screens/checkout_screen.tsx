@@ -31,6 +31,7 @@ import { useNumberInput } from "@/shared/widgets/number_input";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { type Currency, currencyCubitKey } from "@/features/currency";
 import { printerCubitKey, type PrinterDevice, type ReceiptData } from "@/features/printer";
+import { hasStockBeyond } from "@/features/product";
 import { activeShiftCubitKey } from "@/features/shifts";
 import { cartCubitKey } from "../cubits/cart/cart_cubit";
 import type { CartItem } from "../cubits/cart/cart_state";
@@ -162,6 +163,11 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
   const look = payButtonLook({ received, total, processing, cartEmpty: cart.isEmpty });
   const showPanel =
     changeShown && received !== null && coversTotal(received, total) && !cart.isEmpty;
+  // The button that showed the panel is gone: focus goes to what it brought, not the page.
+  const changePanel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (showPanel) changePanel.current?.focus();
+  }, [showPanel]);
 
   return (
     <PageScaffold title="Checkout" backDisabled={processing}>
@@ -213,13 +219,14 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
               fullWidth
               value={chosen?.code ?? ""}
               disabled={processing}
-              aria-label="Payment Currency"
               onChange={(event) => {
                 setChosenCode(event.target.value);
                 setChangeShown(false);
                 setAmountText("");
               }}
               slotProps={{
+                // The combobox itself carries the name: the field's outer box may not.
+                htmlInput: { "aria-label": "Payment Currency" },
                 input: {
                   startAdornment: (
                     <InputAdornment position="start">
@@ -237,7 +244,8 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
             </TextField>
           </Box>
         )}
-        {chosen !== null && !chosen.isDefault && (
+        {/* The sale's total is kept in US dollars: any other currency shows its own figure. */}
+        {chosen !== null && chosen.code !== "USD" && (
           <Box
             data-testid="currency-total"
             sx={{
@@ -293,9 +301,13 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
           />
         </Box>
 
-        {showPanel ? (
-          <>
+        {/* Always present, so a screen reader hears the change as it appears; while empty it
+            takes back the column's gap. */}
+        <Box aria-live="polite" sx={showPanel ? undefined : { mt: -2 }}>
+          {showPanel && (
             <Box
+              ref={changePanel}
+              tabIndex={-1}
               data-testid="change-panel"
               sx={{
                 borderRadius: 4,
@@ -316,29 +328,31 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
                 {`${symbol}${formatAmount(change, { grouping: false })}`}
               </Typography>
             </Box>
-            <Box sx={{ display: "flex", gap: 1.5 }}>
-              <Button
-                variant="outlined"
-                disabled={processing}
-                onClick={() => setAskingName(true)}
-                sx={{ flex: 1, minHeight: 52 }}
-              >
-                Customer Left Change
-              </Button>
-              <Button
-                variant="contained"
-                disabled={processing}
-                onClick={() => confirm(false)}
-                sx={{ flex: 1, minHeight: 52 }}
-              >
-                {processing ? (
-                  <CircularProgress size={22} aria-label="Recording" sx={{ color: "inherit" }} />
-                ) : (
-                  "Change Given"
-                )}
-              </Button>
-            </Box>
-          </>
+          )}
+        </Box>
+        {showPanel ? (
+          <Box sx={{ display: "flex", gap: 1.5 }}>
+            <Button
+              variant="outlined"
+              disabled={processing}
+              onClick={() => setAskingName(true)}
+              sx={{ flex: 1, minHeight: 52 }}
+            >
+              Customer Left Change
+            </Button>
+            <Button
+              variant="contained"
+              disabled={processing}
+              onClick={() => confirm(false)}
+              sx={{ flex: 1, minHeight: 52 }}
+            >
+              {processing ? (
+                <CircularProgress size={22} aria-label="Recording" sx={{ color: "inherit" }} />
+              ) : (
+                "Change Given"
+              )}
+            </Button>
+          </Box>
         ) : (
           <Button
             variant="contained"
@@ -392,7 +406,7 @@ function CartLine({
   readonly onMore: () => void;
 }) {
   const { product, quantity } = line;
-  const canAddMore = product.isService || product.stockQuantity > quantity;
+  const canAddMore = hasStockBeyond(product, quantity);
   // Two rows, so a long name keeps its room on a phone: name and line total over the price
   // and the quantity buttons.
   return (

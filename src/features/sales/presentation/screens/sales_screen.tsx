@@ -278,7 +278,6 @@ function BigButton({
   return (
     <ButtonBase
       onClick={onClick}
-      aria-label={title}
       sx={{
         flex: 1,
         minHeight: 112,
@@ -308,7 +307,7 @@ function BigButton({
         <Typography
           variant="bodySmall"
           component="div"
-          sx={{ color: filled ? withAlpha(AppPalette.white, 0.85) : AppPalette.mutedGrey }}
+          sx={{ color: filled ? AppPalette.onPrimaryMuted : AppPalette.mutedGrey }}
         >
           {line}
         </Typography>

@@ -74,6 +74,9 @@ export interface RawConnection {
   close(): Promise<void>;
 }
 
+/** Name of the error a restore fails with when the app's own rules refuse a row of the file. */
+export const ROW_REFUSED_ERROR = "RowRefusedError";
+
 export class ExecutorClosedError extends Error {
   constructor() {
     super("The database connection is closed");

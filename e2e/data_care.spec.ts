@@ -1,10 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openTestDatabase } from "../src/core/database/testing/test_database";
 import { addSale } from "../src/core/database/testing/sales_fixtures";
+import { DATA_REMOVED_MESSAGE } from "../src/core/database/executor/worker/removal_check";
 import { passWelcome } from "./gates";
+import { openShopWithOil } from "./products";
 import { SHOTS, shots } from "./shots";
 
 const shownPage = (page: Page) => page.locator('[data-testid="page"]:not([inert])');
@@ -15,6 +17,28 @@ async function quickSale(page: Page, amount: string) {
   await sheet.getByLabel("Sale amount *").fill(amount);
   await sheet.getByRole("button", { name: "Record Sale" }).click();
   await expect(sheet).toBeHidden();
+}
+
+/** The app's one snack bar. */
+const snack = (page: Page) => page.locator(".MuiSnackbarContent-root");
+
+/** One bottle of oil through the till and the checkout, paid exactly. */
+async function sellOil(page: Page) {
+  await page.getByRole("navigation", { name: "Main" }).getByText("Sales", { exact: true }).click();
+  await shownPage(page).getByRole("button", { name: "Open POS" }).click();
+  await shownPage(page)
+    .getByRole("button", { name: /^Cooking Oil, / })
+    .click();
+  await page.getByTestId("cart-bar").click();
+  await shownPage(page).getByLabel("Amount Received").fill("10");
+  await shownPage(page).getByRole("button", { name: "Complete Sale" }).click();
+}
+
+async function openInventory(page: Page) {
+  await page
+    .getByRole("navigation", { name: "Main" })
+    .getByText("Inventory", { exact: true })
+    .click();
 }
 
 const revenue = (page: Page) => shownPage(page).getByText("Revenue").locator("..");
@@ -154,4 +178,65 @@ test("past months are archived and their totals shown", async ({ page }) => {
   await screen.getByText("1 sales · Revenue\u00A0$3.00 · Net\u00A0$-18.00").click();
   await expect(page.getByText("-$18.00")).toBeVisible();
   await shots(page, "archive_detail");
+});
+
+test("a backup carrying a trigger is refused through the chooser, the next sale leaves the catalogue whole, a sound backup still restores", async ({
+  page,
+}) => {
+  const work = join(tmpdir(), `vendomar-e2e-trigger-${Date.now()}`);
+  mkdirSync(work, { recursive: true });
+  await openShopWithOil(page);
+  await openDataCare(page);
+  const download = page.waitForEvent("download");
+  await shownPage(page).getByText("Save to Storage").click();
+  const backup = join(work, (await download).suggestedFilename());
+  await (await download).saveAs(backup);
+
+  // The app's own backup, changed as a hostile sender would: the next sale empties the catalogue.
+  const db = await openTestDatabase({ bytes: new Uint8Array(readFileSync(backup)) });
+  await db.customStatement(
+    "CREATE TRIGGER t AFTER INSERT ON sales BEGIN DELETE FROM products; END",
+  );
+  const hostile = join(work, "vendomar_backup_hostile.db");
+  writeFileSync(hostile, await db.exportFile());
+  await db.close();
+
+  await restore(page, hostile);
+  await expect(page.getByText("Restore failed: This file is not a Vendomar backup.")).toBeVisible();
+  await sellOil(page);
+  await expect(snack(page)).toHaveText("Sale recorded!");
+  await openInventory(page);
+  await expect(shownPage(page).getByText("Cooking Oil")).toBeVisible();
+
+  await openDataCare(page);
+  await restore(page, backup);
+  await page
+    .getByRole("dialog", { name: "Backup Restored" })
+    .getByRole("button", { name: "Close App" })
+    .click();
+  await openInventory(page);
+  await expect(shownPage(page).getByText("Cooking Oil")).toBeVisible();
+});
+
+test("the site's data cleared while the app is open: the next sale is refused and says so", async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await openShopWithOil(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Storage.clearDataForOrigin", {
+    origin: new URL(baseURL!).origin,
+    storageTypes: "all",
+  });
+
+  await sellOil(page);
+  await expect(page.getByText(DATA_REMOVED_MESSAGE)).toBeVisible();
+  await expect(page.getByText("Sale recorded!")).toHaveCount(0);
+  await shots(page, "data_removed_sale");
+  // A screen that reads says the same once it reads again.
+  await openInventory(page);
+  await shownPage(page).getByRole("button", { name: "Refresh" }).click();
+  await expect(shownPage(page).getByText(DATA_REMOVED_MESSAGE)).toBeVisible();
+  await shots(page, "data_removed_inventory");
 });

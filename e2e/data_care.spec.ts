@@ -6,7 +6,7 @@ import { openTestDatabase } from "../src/core/database/testing/test_database";
 import { addSale } from "../src/core/database/testing/sales_fixtures";
 import { DATA_REMOVED_MESSAGE } from "../src/core/database/executor/worker/removal_check";
 import { passWelcome } from "./gates";
-import { openShopWithOil } from "./products";
+import { openShopWithOil, sellOil } from "./products";
 import { SHOTS, shots } from "./shots";
 
 const shownPage = (page: Page) => page.locator('[data-testid="page"]:not([inert])');
@@ -22,18 +22,6 @@ async function quickSale(page: Page, amount: string) {
 /** The app's one snack bar. */
 const snack = (page: Page) => page.locator(".MuiSnackbarContent-root");
 
-/** One bottle of oil through the till and the checkout, paid exactly. */
-async function sellOil(page: Page) {
-  await page.getByRole("navigation", { name: "Main" }).getByText("Sales", { exact: true }).click();
-  await shownPage(page).getByRole("button", { name: "Open POS" }).click();
-  await shownPage(page)
-    .getByRole("button", { name: /^Cooking Oil, / })
-    .click();
-  await page.getByTestId("cart-bar").click();
-  await shownPage(page).getByLabel("Amount Received").fill("10");
-  await shownPage(page).getByRole("button", { name: "Complete Sale" }).click();
-}
-
 async function openInventory(page: Page) {
   await page
     .getByRole("navigation", { name: "Main" })
@@ -47,6 +35,11 @@ async function openDataCare(page: Page) {
   await page.goto("/settings");
   await shownPage(page).getByText("Data & Backup", { exact: true }).last().click();
   await expect(shownPage(page).getByRole("heading", { name: "Data & Backup" })).toBeVisible();
+}
+
+/** Restores `file` and closes the app as the dialog asks, which starts it again on the data. */
+async function restoreAndRestart(page: Page, file: string) {
+  await restoreAndRestart(page, file);
 }
 
 /** Confirms the restore and hands the chooser the file. */
@@ -149,11 +142,7 @@ test("past months are archived and their totals shown", async ({ page }) => {
   await page.goto("/sales");
   await passWelcome(page);
   await openDataCare(page);
-  await restore(page, file);
-  await page
-    .getByRole("dialog", { name: "Backup Restored" })
-    .getByRole("button", { name: "Close App" })
-    .click();
+  await restoreAndRestart(page, file);
   await expect(page).toHaveURL(/\/sales$/);
 
   await openDataCare(page);
@@ -209,11 +198,7 @@ test("a backup carrying a trigger is refused through the chooser, the next sale 
   await expect(shownPage(page).getByText("Cooking Oil")).toBeVisible();
 
   await openDataCare(page);
-  await restore(page, backup);
-  await page
-    .getByRole("dialog", { name: "Backup Restored" })
-    .getByRole("button", { name: "Close App" })
-    .click();
+  await restoreAndRestart(page, backup);
   await openInventory(page);
   await expect(shownPage(page).getByText("Cooking Oil")).toBeVisible();
 });

@@ -42,3 +42,18 @@ export async function openShopWithOil(page: Page) {
     unit: "bottle",
   });
 }
+
+/** One bottle of oil through the till and the checkout, paid exactly. */
+export async function sellOil(page: Page) {
+  await page
+    .getByRole("navigation", { name: "Main" })
+    .getByRole("button", { name: "Sales" })
+    .click();
+  await shownPage(page).getByRole("button", { name: "Open POS" }).click();
+  await shownPage(page)
+    .getByRole("button", { name: /^Cooking Oil, / })
+    .click();
+  await page.getByTestId("cart-bar").click();
+  await shownPage(page).getByLabel("Amount Received").fill("10");
+  await shownPage(page).getByRole("button", { name: "Complete Sale" }).click();
+}

@@ -52,10 +52,11 @@ const handlers: Handlers = {
     const { sqlite3_get_autocommit: autocommit } = engine.wasm.exports as {
       sqlite3_get_autocommit(db: number): number;
     };
-    return removal.write(
-      () => open.session.execute(sql, args),
-      () => autocommit(open.db.pointer!) !== 0,
-    );
+    const outside = () => autocommit(open.db.pointer!) !== 0;
+    return removal.write(() => open.session.execute(sql, args), {
+      early: outside() ? !/^\s*BEGIN\b/i.test(sql) : /^\s*(COMMIT|END)\b/i.test(sql),
+      committed: outside,
+    });
   },
   batch: ({ statements }) => removal.write(() => requireFile().session.batch(statements)),
   async exportFile() {

@@ -17,26 +17,34 @@ function dataRemoved(): Error {
   return error;
 }
 
+/** For a statement that may sit inside a transaction: only a commit has saved anything. */
+export interface WriteStatement {
+  /** Whether it likely ends a transaction or commits on its own: then the lookup runs alongside. */
+  readonly early: boolean;
+  /** Whether the connection is outside a transaction after it ran. */
+  committed(): boolean;
+}
+
 export interface RemovalCheck {
-  /**
-   * Runs a write and answers it once the pool's directory is known to be still there. A
-   * statement that may sit inside a transaction gives `committed`: only one that leaves the
-   * connection outside a transaction has saved anything, and only then is the lookup made.
-   */
-  write<T>(run: () => T, committed?: () => boolean): Promise<T>;
+  /** Runs a write and answers it once the pool's directory is known to be still there. */
+  write<T>(run: () => T, statement?: WriteStatement): Promise<T>;
   /** Runs a read; fails once the file is known to be gone. */
   read<T>(run: () => T): T;
 }
 
 export function removalCheck(directory: string): RemovalCheck {
-  let root: Promise<FileSystemDirectoryHandle> | undefined;
+  // Held as a handle, not a promise: the lookup must leave before the statements start, and
+  // awaiting a promise would hold it back until they are done.
+  let root: FileSystemDirectoryHandle | undefined;
+  const rootReady = navigator.storage.getDirectory().then((handle) => (root = handle));
+  // A failure here is met again, and passed over, by the first lookup.
+  rootReady.catch(() => undefined);
   let removed = false;
   let lastReadCheck = 0;
 
   const lookUp = async (): Promise<void> => {
     try {
-      root ??= navigator.storage.getDirectory();
-      await (await root).getDirectoryHandle(directory);
+      await (root ?? (await rootReady)).getDirectoryHandle(directory);
     } catch (error) {
       // Any other failure of the lookup says nothing about the file; the write stands.
       if (error instanceof DOMException && error.name === "NotFoundError") removed = true;
@@ -48,17 +56,18 @@ export function removalCheck(directory: string): RemovalCheck {
   };
 
   return {
-    async write(run, committed) {
+    async write(run, statement) {
       refuseIfRemoved();
       // In flight while the statements and their flushes run, so the wait is mostly hidden.
-      let looked = committed ? undefined : lookUp();
+      let looked = (statement?.early ?? true) ? lookUp() : undefined;
       let result: ReturnType<typeof run>;
       try {
         result = run();
       } finally {
-        if (committed?.()) looked = lookUp();
-        await looked;
-        refuseIfRemoved();
+        if (!statement || statement.committed()) {
+          await (looked ??= lookUp());
+          refuseIfRemoved();
+        }
       }
       return result;
     },

@@ -39,7 +39,11 @@ async function openDataCare(page: Page) {
 
 /** Restores `file` and closes the app as the dialog asks, which starts it again on the data. */
 async function restoreAndRestart(page: Page, file: string) {
-  await restoreAndRestart(page, file);
+  await restore(page, file);
+  await page
+    .getByRole("dialog", { name: "Backup Restored" })
+    .getByRole("button", { name: "Close App" })
+    .click();
 }
 
 /** Confirms the restore and hands the chooser the file. */

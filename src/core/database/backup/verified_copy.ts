@@ -97,7 +97,8 @@ async function hasAppSchema(copy: QueryExecutor): Promise<boolean> {
 
 /**
  * Checks `bytes` on a copy (header, whole pages, integrity, version, the app's own opening
- * with its upgrade, the tables) and gives the copy's bytes as the app would have them now.
+ * with its upgrade, then exactly the app's tables, columns and indexes) and gives the copy's
+ * bytes as the app would have them now.
  * Throws `BackupRefusedError` with the user's text for a file that must not be used.
  */
 export async function verifiedBackupCopy(

@@ -6,7 +6,7 @@ import { openTestDatabase } from "../src/core/database/testing/test_database";
 import { addSale } from "../src/core/database/testing/sales_fixtures";
 import { DATA_REMOVED_MESSAGE } from "../src/core/database/executor/worker/removal_check";
 import { passWelcome } from "./gates";
-import { openShopWithOil, sellOil } from "./products";
+import { completeSale, openShopWithOil, productSheet, sellOil, startOilSale } from "./products";
 import { SHOTS, shots } from "./shots";
 
 const shownPage = (page: Page) => page.locator('[data-testid="page"]:not([inert])');
@@ -207,25 +207,49 @@ test("a backup carrying a trigger is refused through the chooser, the next sale 
   await expect(shownPage(page).getByText("Cooking Oil")).toBeVisible();
 });
 
-test("the site's data cleared while the app is open: the next sale is refused and says so", async ({
-  page,
-  context,
-  baseURL,
-}) => {
-  await openShopWithOil(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Storage.clearDataForOrigin", {
-    origin: new URL(baseURL!).origin,
-    storageTypes: "all",
-  });
-
-  await sellOil(page);
-  await expect(page.getByText(DATA_REMOVED_MESSAGE)).toBeVisible();
-  await expect(page.getByText("Sale recorded!")).toHaveCount(0);
-  await shots(page, "data_removed_sale");
-  // A screen that reads says the same once it reads again.
+/** The Inventory's sheet filled in for a new product, not yet saved. */
+async function startAddingRice(page: Page) {
   await openInventory(page);
-  await shownPage(page).getByRole("button", { name: "Refresh" }).click();
-  await expect(shownPage(page).getByText(DATA_REMOVED_MESSAGE)).toBeVisible();
-  await shots(page, "data_removed_inventory");
-});
+  await shownPage(page).getByRole("button", { name: "Add Product" }).click();
+  const sheet = productSheet(page, "Add Product");
+  await sheet.getByLabel("Product name *").fill("Rice");
+  await sheet.getByLabel("Selling price *").fill("3");
+  await sheet.getByLabel("Stock quantity *").fill("5");
+}
+
+const saveRice = (page: Page) =>
+  productSheet(page, "Add Product").getByRole("button", { name: "Add Product" }).click();
+
+// A sale crosses to the worker as one batch, a product as single statements: either must notice.
+const writes: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>, string][] = [
+  ["a sale", startOilSale, completeSale, "Sale recorded!"],
+  ["a new product", startAddingRice, saveRice, "Product added"],
+];
+
+for (const [name, start, save, success] of writes)
+  test(`the site's data cleared while the app is open: ${name} is refused and says so, and a screen that reads says the same`, async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await openShopWithOil(page);
+    // The setup's own "Product added" has gone before anything is tried.
+    await expect(page.getByText("Product added")).toHaveCount(0);
+    await start(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Storage.clearDataForOrigin", {
+      origin: new URL(baseURL!).origin,
+      storageTypes: "all",
+    });
+
+    await save(page);
+    // Where the user is: the snack bar over the checkout, the product sheet's own alert.
+    await expect(page.getByText(DATA_REMOVED_MESSAGE)).toBeVisible();
+    await expect(page.getByText(success)).toHaveCount(0);
+    await shots(page, `data_removed_${name.replaceAll(" ", "_")}`);
+    await page.keyboard.press("Escape");
+    await openInventory(page);
+    await shownPage(page).getByRole("button", { name: "Refresh" }).click();
+    await expect(shownPage(page).getByText(DATA_REMOVED_MESSAGE)).toBeVisible();
+    await shots(page, "data_removed_inventory");
+  });

@@ -43,8 +43,8 @@ export async function openShopWithOil(page: Page) {
   });
 }
 
-/** One bottle of oil through the till and the checkout, paid exactly. */
-export async function sellOil(page: Page) {
+/** One bottle of oil through the till to the checkout, the exact amount entered. */
+export async function startOilSale(page: Page) {
   await page
     .getByRole("navigation", { name: "Main" })
     .getByRole("button", { name: "Sales" })
@@ -55,5 +55,13 @@ export async function sellOil(page: Page) {
     .click();
   await page.getByTestId("cart-bar").click();
   await shownPage(page).getByLabel("Amount Received").fill("10");
-  await shownPage(page).getByRole("button", { name: "Complete Sale" }).click();
+}
+
+export const completeSale = (page: Page) =>
+  shownPage(page).getByRole("button", { name: "Complete Sale" }).click();
+
+/** One bottle of oil through the till and the checkout, paid exactly. */
+export async function sellOil(page: Page) {
+  await startOilSale(page);
+  await completeSale(page);
 }

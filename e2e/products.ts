@@ -55,3 +55,26 @@ export async function checkoutOneOil(page: Page) {
   await page.getByTestId("cart-bar").tap();
   await expect(shownPage(page).getByRole("heading", { name: "Checkout" })).toBeVisible();
 }
+
+/** One bottle of oil through the till to the checkout, the exact amount entered. */
+export async function startOilSale(page: Page) {
+  await page
+    .getByRole("navigation", { name: "Main" })
+    .getByRole("button", { name: "Sales" })
+    .click();
+  await shownPage(page).getByRole("button", { name: "Open POS" }).click();
+  await shownPage(page)
+    .getByRole("button", { name: /^Cooking Oil, / })
+    .click();
+  await page.getByTestId("cart-bar").click();
+  await shownPage(page).getByLabel("Amount Received").fill("10");
+}
+
+export const completeSale = (page: Page) =>
+  shownPage(page).getByRole("button", { name: "Complete Sale" }).click();
+
+/** One bottle of oil through the till and the checkout, paid exactly. */
+export async function sellOil(page: Page) {
+  await startOilSale(page);
+  await completeSale(page);
+}

@@ -8,7 +8,7 @@ import { Sale, SaleItem } from "../../../domain/entities/sale";
 import type { RecordSale } from "../../../domain/usecases/record_sale";
 import type { Product } from "@/features/product";
 import { changeDue, totalInCurrency } from "./checkout_amounts";
-import { CheckoutState } from "./checkout_state";
+import { CheckoutError, CheckoutState, CheckoutSuccess } from "./checkout_state";
 
 const EMPTY_CART_MESSAGE = "Cart is empty";
 
@@ -52,12 +52,12 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
     super(CheckoutState.idle());
   }
 
-  /** `processing`, then `success` with the recorded sale and its id, or `error` with the failure's text. */
-  async completeSale(request: CompleteSaleRequest): Promise<void> {
-    if (request.items.length === 0) {
-      this.emit(CheckoutState.error(EMPTY_CART_MESSAGE));
-      return;
-    }
+  /**
+   * `processing`, then `success` with the recorded sale and its id, or `error` with the
+   * failure's text; the caller is also given that last state, so it knows its own sale.
+   */
+  async completeSale(request: CompleteSaleRequest): Promise<CheckoutSuccess | CheckoutError> {
+    if (request.items.length === 0) return this.settle(new CheckoutError(EMPTY_CART_MESSAGE));
     this.emit(CheckoutState.processing());
     try {
       const total = request.items.reduce(
@@ -100,9 +100,9 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
             })
           : undefined;
       const recorded = await this.recordSale.call(sale, { changeOwed });
-      this.emit(CheckoutState.success(recorded));
+      return this.settle(new CheckoutSuccess(recorded.id, recorded));
     } catch (error) {
-      this.emit(CheckoutState.error(failureText(error)));
+      return this.settle(new CheckoutError(failureText(error)));
     }
   }
 
@@ -129,6 +129,11 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
     } catch (error) {
       this.emit(CheckoutState.error(failureText(error)));
     }
+  }
+
+  private settle<S extends CheckoutSuccess | CheckoutError>(state: S): S {
+    this.emit(state);
+    return state;
   }
 
   reset(): void {

@@ -32,6 +32,10 @@ class RecordingConnection implements RawConnection {
     this.recorded?.push({ sql, args });
     return this.inner.select(sql, args);
   }
+  selectColumns(sql: string, args: readonly SqlValue[]) {
+    this.recorded?.push({ sql, args });
+    return this.inner.selectColumns(sql, args);
+  }
   execute(sql: string, args: readonly SqlValue[]) {
     this.recorded?.push({ sql, args });
     return this.inner.execute(sql, args);

@@ -27,6 +27,8 @@ scope.onmessage = async (event: MessageEvent<{ operation: TimedOperation; count:
     const { session } = file;
     const local: RawConnection = {
       select: async (sql: string, args: readonly SqlValue[]) => session.select(sql, args),
+      selectColumns: async (sql: string, args: readonly SqlValue[]) =>
+        session.selectColumns(sql, args),
       execute: async (sql: string, args: readonly SqlValue[]) => session.execute(sql, args),
       batch: async (statements: readonly BatchStatement[]) => session.batch(statements),
       exportFile: () => Promise.reject(new Error("not used here")),

@@ -6,7 +6,7 @@ import {
   type QueryExecutor,
   type RawConnection,
 } from "../query_executor";
-import type { ResultRow, SqlValue } from "../../tables/table";
+import type { ResultColumns, ResultRow, SqlValue } from "../../tables/table";
 import { replaceDatabaseWithBytes } from "../replace_database";
 import { EngineSession, silenceEngine, type Engine } from "../sqlite_engine";
 
@@ -65,6 +65,10 @@ export class NodeConnection implements RawConnection {
 
   async select(sql: string, args: readonly SqlValue[]): Promise<ResultRow[]> {
     return this.session.select(sql, args);
+  }
+
+  async selectColumns(sql: string, args: readonly SqlValue[]): Promise<ResultColumns> {
+    return this.session.selectColumns(sql, args);
   }
 
   async execute(sql: string, args: readonly SqlValue[]): Promise<ExecuteResult> {

@@ -41,7 +41,7 @@ const handlers: Handlers = {
     file = openFile(engine, pool, fileName);
     return null;
   },
-  select: ({ sql, args }) => requireFile().session.select(sql, args),
+  select: ({ sql, args }) => requireFile().session.selectPacked(sql, args),
   execute: ({ sql, args }) => requireFile().session.execute(sql, args),
   batch: ({ statements }) => requireFile().session.batch(statements),
   async exportFile() {

@@ -6,7 +6,12 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { AppDatabase } from "../src/core/database/app_database";
-import { NodeConnection } from "../src/core/database/executor/node/node_executor";
+import {
+  loadEngine,
+  NodeConnection,
+  openFromBytes,
+  sessionOn,
+} from "../src/core/database/executor/node/node_executor";
 import {
   resolveBatchArgs,
   SerialExecutor,
@@ -107,8 +112,13 @@ export interface BenchRow {
   readonly operation: string;
   readonly statements: number;
   readonly ours: Timing;
+  /** The same statements stepped on the bare wasm engine, every column read, nothing built. */
+  readonly floor: Timing;
   readonly native: Timing;
+  /** ours / native */
   readonly ratio: number;
+  /** ours / floor */
+  readonly floorRatio: number;
 }
 
 export interface BenchOptions {
@@ -139,6 +149,10 @@ export async function runBench(
     log(`dataset written to ${options.saveDb}`);
   }
   const native = new Database(Buffer.from(bytes));
+  // A connection of its own on a copy of the same bytes, in this process, on the same engine.
+  const sqlite3 = await loadEngine();
+  const floorDb = openFromBytes(sqlite3, bytes);
+  const floorSession = sessionOn(sqlite3, floorDb);
 
   const productIds = (
     await db.customSelect("SELECT id FROM products WHERE is_service = 0 ORDER BY id LIMIT 10")
@@ -159,19 +173,27 @@ export async function runBench(
     const opts = op.writes
       ? { ...reps, min: options.smoke ? 5 : 200, max: options.smoke ? 5 : 200 }
       : reps;
+    const runFloor = () => {
+      for (const { sql, args } of statements) floorSession.stepReading(sql, args);
+    };
     const ours = await time(() => op.run(db), opts);
+    const floor = await time(runFloor, opts);
     const baseline = await time(runNative, opts);
     const row = {
       operation: op.name,
       statements: statements.length,
       ours,
+      floor,
       native: baseline,
       ratio: ours.median / baseline.median,
+      floorRatio: ours.median / floor.median,
     };
     rows.push(row);
     log(formatRow(row));
   }
   native.close();
+  floorSession.close();
+  floorDb.close();
   await db.close();
   return { rows, buildMs };
 }
@@ -194,24 +216,28 @@ const ms = (n: number) => (n < 10 ? n.toFixed(2) : n.toFixed(1));
 
 export function formatRow(row: BenchRow): string {
   return [
-    row.operation.padEnd(32),
+    row.operation.padEnd(38),
     String(row.statements).padStart(5),
     ms(row.ours.median).padStart(10),
     ms(row.ours.p95).padStart(10),
+    ms(row.floor.median).padStart(10),
     ms(row.native.median).padStart(10),
     ms(row.native.p95).padStart(10),
-    `${row.ratio.toFixed(1)}x`.padStart(8),
+    `${row.floorRatio.toFixed(2)}x`.padStart(11),
+    `${row.ratio.toFixed(1)}x`.padStart(11),
   ].join(" ");
 }
 
 export const HEADER = [
-  "operation".padEnd(32),
+  "operation".padEnd(38),
   "stmts".padStart(5),
   "ours med".padStart(10),
   "ours p95".padStart(10),
+  "floor med".padStart(10),
   "native med".padStart(10),
   "native p95".padStart(10),
-  "ratio".padStart(8),
+  "ours/floor".padStart(11),
+  "ours/native".padStart(11),
 ].join(" ");
 
 async function main() {

@@ -5,7 +5,7 @@ import type { ResultColumns, ResultRow } from "../tables/table";
 
 export type { ResultColumns } from "../tables/table";
 
-type RowBuilder = (values: readonly (readonly unknown[])[], row: number) => ResultRow;
+type RowBuilder = (cells: readonly unknown[], base: number) => ResultRow;
 
 /** One builder per column list, so rows of the same shape share one object layout. */
 const builders = new Map<string, RowBuilder>();
@@ -16,8 +16,8 @@ function rowBuilder(names: readonly string[]): RowBuilder {
   if (!builder) {
     // A computed key makes "__proto__" an own field instead of the object's prototype; a later
     // duplicate name wins, as it does when the engine's rows are keyed by name.
-    const fields = names.map((name, i) => `[${JSON.stringify(name)}]: v[${i}][r]`);
-    builder = new Function("v", "r", `return { ${fields.join(", ")} };`) as RowBuilder;
+    const fields = names.map((name, i) => `[${JSON.stringify(name)}]: v[b + ${i}]`);
+    builder = new Function("v", "b", `return { ${fields.join(", ")} };`) as RowBuilder;
     builders.set(key, builder);
   }
   return builder;
@@ -28,8 +28,9 @@ export function rowsOf(result: ResultColumns): ResultRow[] {
   const rows: ResultRow[] = new Array(result.rowCount);
   if (result.rowCount === 0) return rows;
   const build = rowBuilder(result.names);
-  const { values } = result;
-  for (let r = 0; r < result.rowCount; r++) rows[r] = build(values, r);
+  const { cells } = result;
+  const width = result.names.length;
+  for (let r = 0; r < result.rowCount; r++) rows[r] = build(cells, r * width);
   return rows;
 }
 
@@ -69,38 +70,34 @@ const bytewise = new TextDecoder("latin1");
 
 export function unpackColumns(packed: PackedColumns): ResultColumns {
   const { names, rowCount, kinds, numbers, text, others } = packed;
-  const width = names.length;
-  const values: unknown[][] = [];
-  for (let c = 0; c < width; c++) values.push(new Array(rowCount));
+  const count = kinds.length;
+  const cells: unknown[] = new Array(count);
   const all = (packed.ascii ? utf8 : bytewise).decode(text);
   let at = 0;
   let other = 0;
-  let cell = 0;
-  for (let r = 0; r < rowCount; r++) {
-    for (let c = 0; c < width; c++, cell++) {
-      switch (kinds[cell]) {
-        case CELL_NUMBER:
-          values[c][r] = numbers[cell];
-          break;
-        case CELL_TEXT: {
-          const end = numbers[cell];
-          values[c][r] = all.slice(at, end);
-          at = end;
-          break;
-        }
-        case CELL_UTF8: {
-          const end = numbers[cell];
-          values[c][r] = utf8.decode(text.subarray(at, end));
-          at = end;
-          break;
-        }
-        case CELL_OTHER:
-          values[c][r] = others[other++];
-          break;
-        default:
-          values[c][r] = null;
+  for (let cell = 0; cell < count; cell++) {
+    switch (kinds[cell]) {
+      case CELL_NUMBER:
+        cells[cell] = numbers[cell];
+        break;
+      case CELL_TEXT: {
+        const end = numbers[cell];
+        cells[cell] = all.slice(at, end);
+        at = end;
+        break;
       }
+      case CELL_UTF8: {
+        const end = numbers[cell];
+        cells[cell] = utf8.decode(text.subarray(at, end));
+        at = end;
+        break;
+      }
+      case CELL_OTHER:
+        cells[cell] = others[other++];
+        break;
+      default:
+        cells[cell] = null;
     }
   }
-  return { names, rowCount, values };
+  return { names, rowCount, cells };
 }

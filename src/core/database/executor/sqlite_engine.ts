@@ -10,6 +10,7 @@ import {
   CELL_TEXT,
   CELL_UTF8,
   rowsOf,
+  unpackColumns,
   type PackedColumns,
 } from "./result_columns";
 
@@ -159,30 +160,6 @@ export function columnReader(engine: Engine): (stmt: number, i: number) => unkno
 function sameNames(kept: readonly string[], names: readonly string[]): void {
   if (kept.length !== names.length || kept.some((name, i) => name !== names[i]))
     throw new Error("The statements of one read give different columns");
-}
-
-class ColumnSink implements RowSink {
-  private names: readonly string[] | undefined;
-  private values: unknown[][] = [];
-  private rowCount = 0;
-
-  constructor(private readonly read: (stmt: number, i: number) => unknown) {}
-
-  start(names: readonly string[]): void {
-    if (this.names) return sameNames(this.names, names);
-    this.names = names;
-    this.values = names.map(() => []);
-  }
-
-  row(stmt: number, width: number): void {
-    const { values, read } = this;
-    for (let i = 0; i < width; i++) values[i].push(read(stmt, i));
-    this.rowCount++;
-  }
-
-  result(): ResultColumns {
-    return { names: this.names ?? [], rowCount: this.rowCount, values: this.values };
-  }
 }
 
 /** Cells written straight from the engine's memory into buffers that grow by doubling. */
@@ -506,11 +483,29 @@ export class EngineSession {
     return rowsOf(this.selectColumns(sql, args));
   }
 
-  /** Every row of the read, column by column, each value read once from the engine. */
+  /**
+   * Every row of the read as one array of cells. Packed first: numbers kept unboxed and the
+   * texts' bytes copied are cheaper than a JS value a cell pushed while stepping, and the
+   * texts are then cut from one decoded string.
+   */
   selectColumns(sql: string, args: readonly SqlValue[]): ResultColumns {
-    const sink = new ColumnSink(this.readValue);
-    this.run(sql, args, sink);
-    return sink.result();
+    return unpackColumns(this.selectPacked(sql, args));
+  }
+
+  /**
+   * Steps the statements and reads every column of every row, keeping nothing: what any read
+   * on this engine costs at the least, the yardstick of the benchmark.
+   */
+  stepReading(sql: string, args: readonly SqlValue[]): void {
+    const read = this.readValue;
+    // Each value is stored over the last one, so the optimiser cannot drop the reading.
+    const last: unknown[] = [];
+    this.run(sql, args, {
+      start: () => {},
+      row: (stmt, width) => {
+        for (let i = 0; i < width; i++) last[i] = read(stmt, i);
+      },
+    });
   }
 
   /** Every row of the read in transferable buffers, no value made a JS value on the way. */

@@ -150,11 +150,14 @@ export type InsertOf<T extends TableDeclaration> = CompanionOf<T> & {
 export type SqlValue = string | number | null;
 export type ResultRow = Record<string, unknown>;
 
-/** A read's answer column by column: `values[c][r]` is the value of column `c` in row `r`. */
+/**
+ * A read's answer as its column names and one array of cells, row after row: the value of
+ * column `c` in row `r` is `cells[r * names.length + c]`.
+ */
 export interface ResultColumns {
   readonly names: readonly string[];
   readonly rowCount: number;
-  readonly values: readonly (readonly unknown[])[];
+  readonly cells: readonly unknown[];
 }
 
 /** In a write batch: the id of the row that the batch's statement number `rowIdOf` inserted. */
@@ -300,12 +303,7 @@ interface ColumnsReader {
   readonly fill: (r: number, into: Record<string, unknown>) => void;
 }
 
-type ReaderFactory = (
-  values: readonly (readonly unknown[])[],
-  converters: readonly Converter[],
-) => ColumnsReader;
-
-const NO_COLUMN: readonly unknown[] = [];
+type ReaderFactory = (cells: readonly unknown[], converters: readonly Converter[]) => ColumnsReader;
 const readerFactories = new WeakMap<TableDeclaration, Map<string, ReaderFactory>>();
 
 /**
@@ -321,32 +319,30 @@ function readerFactory(declaration: TableDeclaration, names: readonly string[]):
     const fields = fieldsOf(declaration);
     // As with rows keyed by name, the last column of a name is the one read.
     const at = fields.map(([, col]) => names.lastIndexOf(col.sqlName));
-    const setup = fields
-      .map((_, i) => `const v${i} = ${at[i] < 0 ? "none" : `v[${at[i]}]`}, c${i} = c[${i}];`)
-      .join("\n");
+    const cell = (i: number) => (at[i] < 0 ? "undefined" : `v[b + ${at[i]}]`);
+    const setup = fields.map((_, i) => `const c${i} = c[${i}];`).join("\n");
     const literal = fields
-      .map(([field], i) => `${JSON.stringify(field)}: c${i}(v${i}[r])`)
+      .map(([field], i) => `${JSON.stringify(field)}: c${i}(${cell(i)})`)
       .join(", ");
     const assignments = fields
-      .map(([field], i) => `o[${JSON.stringify(field)}] = c${i}(v${i}[r]);`)
+      .map(([field], i) => `o[${JSON.stringify(field)}] = c${i}(${cell(i)});`)
       .join("\n");
     factory = new Function(
-      "none",
-      `return (v, c) => {
-        ${setup}
-        return {
-          row: (r) => Object.freeze({ ${literal} }),
-          fill: (r, o) => { ${assignments} },
-        };
+      "v",
+      "c",
+      `${setup}
+      return {
+        row: (r) => { const b = r * ${names.length}; return Object.freeze({ ${literal} }); },
+        fill: (r, o) => { const b = r * ${names.length}; ${assignments} },
       };`,
-    )(NO_COLUMN) as ReaderFactory;
+    ) as ReaderFactory;
     byNames.set(key, factory);
   }
   return factory;
 }
 
 function columnsReader(declaration: TableDeclaration, result: ResultColumns): ColumnsReader {
-  return readerFactory(declaration, result.names)(result.values, convertersOf(declaration));
+  return readerFactory(declaration, result.names)(result.cells, convertersOf(declaration));
 }
 
 /** Every row of a column-wise answer as the table's rows. */

@@ -26,7 +26,7 @@ export function loadEngine(): Promise<Sqlite3> {
   return engine;
 }
 
-function openFromBytes(sqlite3: Sqlite3, bytes: Uint8Array | undefined): Db {
+export function openFromBytes(sqlite3: Sqlite3, bytes: Uint8Array | undefined): Db {
   const db = new sqlite3.oo1.DB(":memory:", "c");
   if (bytes && bytes.length > 0) {
     const p = sqlite3.wasm.allocFromTypedArray(bytes);
@@ -43,7 +43,7 @@ function openFromBytes(sqlite3: Sqlite3, bytes: Uint8Array | undefined): Db {
   return db;
 }
 
-function sessionOn(sqlite3: Sqlite3, db: Db): EngineSession {
+export function sessionOn(sqlite3: Sqlite3, db: Db): EngineSession {
   return new EngineSession(sqlite3 as unknown as Engine, db.pointer!);
 }
 

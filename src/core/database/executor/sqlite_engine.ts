@@ -167,9 +167,10 @@ class PackedSink implements RowSink {
   private names: readonly string[] | undefined;
   private rowCount = 0;
   private cells = 0;
-  private kinds = new Uint8Array(256);
-  private numbers = new Float64Array(256);
-  private text = new Uint8Array(4096);
+  // Small to start with: most reads are a row or a few, and these are made for every read.
+  private kinds = new Uint8Array(64);
+  private numbers = new Float64Array(64);
+  private text = new Uint8Array(1024);
   private textLength = 0;
   private ascii = true;
   private readonly others: unknown[] = [];

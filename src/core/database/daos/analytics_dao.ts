@@ -221,8 +221,6 @@ export class AnalyticsDao {
   getPriceHistory<E>(build: (row: PriceHistoryRow) => E): Promise<E[]>;
   getPriceHistory<E>(build?: (row: PriceHistoryRow) => E): Promise<(E | PriceHistoryRow)[]> {
     const options = { orderBy: [{ field: "changedAt", descending: true }] } as const;
-    return build
-      ? this.db.priceHistory.selectAs(build, options)
-      : this.db.priceHistory.select(options);
+    return this.db.priceHistory.select(options, build);
   }
 }

@@ -47,7 +47,7 @@ export class ChangeOwedDao {
   getChangeOwed<E>(build: (row: ChangeOwedRow) => E): Promise<E[]>;
   getChangeOwed<E>(build?: (row: ChangeOwedRow) => E): Promise<(E | ChangeOwedRow)[]> {
     const options = { orderBy: [{ field: "createdAt", descending: true }] } as const;
-    return build ? this.db.changeOwed.selectAs(build, options) : this.db.changeOwed.select(options);
+    return this.db.changeOwed.select(options, build);
   }
 
   saveChangeOwed(companion: ChangeOwedInsert): Promise<number> {

@@ -199,13 +199,14 @@ describe("row reader", () => {
     const db = await openTestDatabase();
     for (const name of ["A", "B", "C"])
       await db.categories.insert({ name, createdAt: "2025-01-01T08:00:00.000" });
-    const built = await db.categories.selectAs((row) => `${row.id}:${row.name}`, {
-      orderBy: [{ field: "name", descending: true }],
-    });
+    const built = await db.categories.select(
+      { orderBy: [{ field: "name", descending: true }] },
+      (row) => `${row.id}:${row.name}`,
+    );
     expect(built).toEqual(["3:C", "2:B", "1:A"]);
-    expect(
-      await db.categories.selectAs((row) => row.name, { where: [eq("name", "none")] }),
-    ).toEqual([]);
+    expect(await db.categories.select({ where: [eq("name", "none")] }, (row) => row.name)).toEqual(
+      [],
+    );
   });
 });
 

@@ -590,16 +590,40 @@ export class TableObject<T extends TableDeclaration> {
     return [` WHERE ${terms.join(" AND ")}`, args];
   }
 
-  async select(options: SelectOptions<T> = {}): Promise<RowOf<T>[]> {
-    return this.readRows(await this.selectColumns(options));
+  /**
+   * The selected rows; with `build`, made straight into what it gives without a row object
+   * each (the row `build` is handed is filled again for the next row, so it must not be kept).
+   */
+  select(options?: SelectOptions<T>): Promise<RowOf<T>[]>;
+  select<E>(options: SelectOptions<T>, build: (row: RowOf<T>) => E): Promise<E[]>;
+  select<E>(options: SelectOptions<T>, build?: (row: RowOf<T>) => E): Promise<(E | RowOf<T>)[]>;
+  async select<E>(
+    options: SelectOptions<T> = {},
+    build?: (row: RowOf<T>) => E,
+  ): Promise<(E | RowOf<T>)[]> {
+    return this.rowsOrBuilt(await this.selectColumns(options), build);
   }
 
   /**
-   * The selected rows made straight into what `build` gives, without a row object each; the
-   * row `build` is handed is filled again for the next row, so it must not be kept.
+   * A raw read of this table's columns (`SELECT *` with a condition the typed select cannot
+   * say), as its rows or, with `build`, as what it makes of each; every value is bound.
    */
-  async selectAs<E>(build: (row: RowOf<T>) => E, options: SelectOptions<T> = {}): Promise<E[]> {
-    return this.buildFromRows(await this.selectColumns(options), build);
+  readSql(sql: string, args: readonly SqlValue[]): Promise<RowOf<T>[]>;
+  readSql<E>(
+    sql: string,
+    args: readonly SqlValue[],
+    build?: (row: RowOf<T>) => E,
+  ): Promise<(E | RowOf<T>)[]>;
+  async readSql<E>(
+    sql: string,
+    args: readonly SqlValue[],
+    build?: (row: RowOf<T>) => E,
+  ): Promise<(E | RowOf<T>)[]> {
+    return this.rowsOrBuilt(await this.runner.selectColumns(sql, args), build);
+  }
+
+  private rowsOrBuilt<E>(result: ResultColumns, build: ((row: RowOf<T>) => E) | undefined) {
+    return build ? this.buildFromRows(result, build) : this.readRows(result);
   }
 
   private selectColumns(options: SelectOptions<T>): Promise<ResultColumns> {

@@ -83,29 +83,37 @@ export function summarise(samples: number[]): Timing {
 }
 
 /**
- * Warm-up, then repetitions until enough samples or enough time has been spent. A slow
- * operation (over a quarter second) gets only three samples, so the full run stays minutes long.
+ * Warm-up, then rounds that run each way once, in turn, until enough samples or enough time
+ * has been spent: on a shared machine the load drifts, and ways timed one after another would
+ * see different loads. A slow operation (a way over a quarter second) gets only three rounds,
+ * so the full run stays minutes long.
  */
-async function time(
-  run: () => unknown,
+async function timeTogether(
+  ways: readonly (() => unknown)[],
   opts: { warmup: number; min: number; max: number; budgetMs: number },
-): Promise<Timing> {
-  const first = performance.now();
-  await run();
-  const slow = performance.now() - first > 250;
-  for (let i = 1; i < (slow ? 1 : opts.warmup); i++) await run();
-  const min = slow ? Math.min(3, opts.min) : opts.min;
-  const samples: number[] = [];
-  const start = performance.now();
-  while (
-    samples.length < opts.max &&
-    (samples.length < min || performance.now() - start < opts.budgetMs)
-  ) {
-    const t = performance.now();
+): Promise<Timing[]> {
+  let slow = false;
+  for (const run of ways) {
+    const first = performance.now();
     await run();
-    samples.push(performance.now() - t);
+    slow ||= performance.now() - first > 250;
   }
-  return summarise(samples);
+  for (let i = 1; i < (slow ? 1 : opts.warmup); i++) for (const run of ways) await run();
+  const min = slow ? Math.min(3, opts.min) : opts.min;
+  const samples: number[][] = ways.map(() => []);
+  const start = performance.now();
+  const budget = opts.budgetMs * ways.length;
+  while (
+    samples[0].length < opts.max &&
+    (samples[0].length < min || performance.now() - start < budget)
+  ) {
+    for (const [i, run] of ways.entries()) {
+      const t = performance.now();
+      await run();
+      samples[i].push(performance.now() - t);
+    }
+  }
+  return samples.map(summarise);
 }
 
 export interface BenchRow {
@@ -176,9 +184,10 @@ export async function runBench(
     const runFloor = () => {
       for (const { sql, args } of statements) floorSession.stepReading(sql, args);
     };
-    const ours = await time(() => op.run(db), opts);
-    const floor = await time(runFloor, opts);
-    const baseline = await time(runNative, opts);
+    const [ours, floor, baseline] = await timeTogether(
+      [() => op.run(db), runFloor, runNative],
+      opts,
+    );
     const row = {
       operation: op.name,
       statements: statements.length,

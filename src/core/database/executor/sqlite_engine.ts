@@ -1,6 +1,7 @@
 // Statements on the wasm engine through its raw exports. The engine's object rows cost three
-// wrapped calls a value (integers through BigInt) and a copy of every row; reading the columns
-// straight from the exports, with a row builder made once per column list, costs a tenth.
+// wrapped calls a value (integers through BigInt) and a copy of every row; here the cells are
+// copied straight from the engine's memory into packed buffers (numbers unboxed, texts as their
+// bytes), which cross to the page without a clone and become values in one pass.
 import type { ResultColumns, ResultRow, SqlValue } from "../tables/table";
 import { resolveBatchArgs, type BatchStatement, type ExecuteResult } from "./query_executor";
 import {
@@ -111,8 +112,8 @@ interface Prepared {
 const utf8 = new TextDecoder();
 
 /**
- * Reads the current row's column `i` as a JS value: integers as numbers up to 2^53 and as
- * bigints beyond, reals as numbers, text as strings, blobs as copies of their bytes.
+ * Reads the current row's column `i` as a JS value on its own: integers as numbers up to 2^53
+ * and as bigints beyond, reals as numbers, text as strings, blobs as copies of their bytes.
  */
 export function columnReader(engine: Engine): (stmt: number, i: number) => unknown {
   const x = engine.wasm.exports as Exports;

@@ -30,15 +30,28 @@ export async function addProduct(page: Page, fields: ProductFields) {
   await expect(sheet).toBeHidden();
 }
 
+/** Eight bottles of oil at $10. */
+export const COOKING_OIL: ProductFields = {
+  name: "Cooking Oil",
+  price: "10",
+  cost: "6",
+  stock: "8",
+  unit: "bottle",
+};
+
 /** A fresh install past the welcome page with one thing to sell: eight bottles of oil at $10. */
 export async function openShopWithOil(page: Page) {
   await page.goto("/inventory");
   await passWelcome(page);
-  await addProduct(page, {
-    name: "Cooking Oil",
-    price: "10",
-    cost: "6",
-    stock: "8",
-    unit: "bottle",
-  });
+  await addProduct(page, COOKING_OIL);
+}
+
+/** From the sales home, one bottle of oil through the till to the checkout. */
+export async function checkoutOneOil(page: Page) {
+  await shownPage(page).getByRole("button", { name: "Open POS" }).tap();
+  await shownPage(page)
+    .getByRole("button", { name: /^Cooking Oil, / })
+    .tap();
+  await page.getByTestId("cart-bar").tap();
+  await expect(shownPage(page).getByRole("heading", { name: "Checkout" })).toBeVisible();
 }

@@ -7,6 +7,7 @@ import { failOn } from "@/core/database/testing/sales_fixtures";
 import { fixedClock } from "@/core/utils/clock";
 import { momentText } from "@/core/utils/moment";
 import { renderBelowGates, shownPage, type BelowGates } from "@/app/testing/render_below_gates";
+import { pasteText, typeKeys } from "@/shared/testing/number_entry";
 import { seedCustomers, type SeededCustomer } from "../../testing/customer_fixture";
 import { breakHistoryAfterNextRecord } from "../../testing/customers_world";
 
@@ -151,13 +152,16 @@ describe("the record screens", () => {
     expect(await storedCount(world)).toBe(0);
   });
 
-  it("the amount field keeps digits and one decimal point", async () => {
+  it("the amount field keeps the digits and one decimal point typed, and refuses a paste of anything else", async () => {
     await openAccount({ name: "Ann" });
     await openRecord("Record Credit");
-    typeAmount("-12.5.3x");
-    expect((page().getByLabelText("Amount *") as HTMLInputElement).value).toBe("");
-    typeAmount("12.5.3x");
-    expect((page().getByLabelText("Amount *") as HTMLInputElement).value).toBe("12.5");
+    const amount = page().getByLabelText("Amount *") as HTMLInputElement;
+    typeKeys(amount, "-12.5.3x");
+    expect(amount.value).toBe("12.53");
+    expect(page().queryByText("Enter a valid amount")).toBeNull();
+    pasteText(amount, "12.5.3x");
+    expect(amount.value).toBe("12.53");
+    expect(page().getByText("Enter a valid amount")).toBeTruthy();
   });
 
   it("a double tap records once", async () => {
@@ -213,11 +217,24 @@ describe("the record screens", () => {
     expect(button("Record Payment")).toHaveProperty("disabled", true);
   });
 
+  it("the promise picker opens with the week-ahead day chosen: OK alone takes it", async () => {
+    await openAccount({ name: "Ann" });
+    await openRecord("Record Credit");
+    fireEvent.click(page().getByRole("button", { name: "Promise to Pay By (optional)" }));
+    const first = await screen.findByRole("dialog");
+    expect(within(first).getByRole("gridcell", { name: "17" }).getAttribute("aria-selected")).toBe(
+      "true",
+    );
+    fireEvent.click(within(first).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(page().getByText("17 Jun 2025")).toBeTruthy();
+  });
+
   it("the promise box opens the picker a week ahead; OK keeps that day's midnight, Cancel the last choice", async () => {
     const world = await openAccount({ name: "Ann" });
     await openRecord("Record Credit");
     expect(page().getByText("Tap to set a date")).toBeTruthy();
-    fireEvent.click(page().getByRole("button", { name: "Promise to Pay By (optional)" }));
+    fireEvent.click(page().getByRole("button", { name: /Promise to Pay By/ }));
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByText("June 2025")).toBeTruthy();
     expect(within(dialog).getByRole("gridcell", { name: "9" })).toHaveProperty("disabled", true);

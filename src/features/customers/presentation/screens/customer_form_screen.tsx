@@ -9,7 +9,7 @@ import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubitListener } from "@/platform/state/use_cubit";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
-import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import { Customer } from "../../domain/entities/customer";
 import type { CustomerFormCubit } from "../cubits/customer_form/customer_form_cubit";
 import {
@@ -19,7 +19,7 @@ import {
   type CustomerFormTexts,
 } from "../cubits/customer_form/customer_form_fields";
 import { customerListCubitKey } from "../cubits/customer_list/customer_list_cubit";
-import { keepAmountText, keepPhoneText } from "../widgets/customer_texts";
+import { invalidAmountMessage, keepPhoneText } from "../widgets/customer_texts";
 import { FormColumn } from "../widgets/form_column";
 import { FormTextField } from "@/shared/widgets/form_text_field";
 import { messagesResolver } from "../widgets/messages_resolver";
@@ -33,7 +33,7 @@ export function CustomerFormScreen({ holder: cubit, page }: ScreenProps<Customer
   const editing = page.extra instanceof Customer ? page.extra : null;
   const list = useDependency(customerListCubitKey);
   const navigation = useNavigation();
-  const snack = useSnack();
+  const snack = useAppSnackHost();
   const { busy, run } = useBusyUntilSettled();
   // The holder serves every opening of the form: this one answers only to its own saves.
   const submitted = useRef(false);
@@ -51,7 +51,7 @@ export function CustomerFormScreen({ holder: cubit, page }: ScreenProps<Customer
       void list.loadCustomers();
       navigation.pop();
     } else if (state.kind === "error") {
-      snack.show(state.message, "error");
+      snack.show(state.message, { tone: "error" });
     }
   });
 
@@ -91,14 +91,13 @@ export function CustomerFormScreen({ holder: cubit, page }: ScreenProps<Customer
           icon={<AccountBalanceWallet />}
           prefix="$"
           inputMode="decimal"
-          keep={keepAmountText}
+          numberMessage={invalidAmountMessage}
           hint="Leave empty for unlimited credit"
         />
         <SubmitButton busy={busy} onClick={submit}>
           {editing ? "Save Changes" : "Add Customer"}
         </SubmitButton>
       </FormColumn>
-      <SnackBar message={snack.message} onClose={snack.hide} />
     </PageScaffold>
   );
 }

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderBelowGates, shownPage } from "@/app/testing/render_below_gates";
+import { pasteText, typeKeys } from "@/shared/testing/number_entry";
 import type { AppDatabase } from "@/core/database/app_database";
 import { failWrites } from "@/core/database/testing/fail_writes";
 import { productRepositoryKey } from "@/features/product/domain/repositories/product_repository";
@@ -17,11 +18,14 @@ interface LineSeed {
 }
 
 /** The checkout over the sales home, with these lines in the cart and the rate of ZiG set. */
-async function openCheckout(lines: readonly LineSeed[], zigRate = 26) {
+async function openCheckout(lines: readonly LineSeed[], zigRate = 26, defaultCode = "USD") {
   const world = await renderBelowGates("/sales/checkout", {
     prepare: async ({ database, registry }) => {
       await database.customStatement("UPDATE currencies SET exchange_rate = ? WHERE code = 'ZiG'", [
         zigRate,
+      ]);
+      await database.customStatement("UPDATE currencies SET is_default = (code = ?)", [
+        defaultCode,
       ]);
       for (const line of lines) {
         await database.products.insert({
@@ -46,7 +50,7 @@ async function openCheckout(lines: readonly LineSeed[], zigRate = 26) {
 }
 
 const amount = () => within(shownPage()).getByLabelText("Amount Received") as HTMLInputElement;
-const typeAmount = (text: string) => fireEvent.change(amount(), { target: { value: text } });
+const typeAmount = (text: string) => typeKeys(amount(), text);
 const payButton = () =>
   within(shownPage()).getByRole("button", { name: /^(Complete Sale|Calculate Change)$/ });
 
@@ -88,9 +92,21 @@ describe("CheckoutScreen", () => {
     typeAmount("300");
     expect(payButton().textContent).toBe("Calculate Change");
     fireEvent.click(payButton());
-    expect(within(shownPage()).getByTestId("change-panel").textContent).toBe("Change DueZiG40.00");
+    const panel = within(shownPage()).getByTestId("change-panel");
+    expect(panel.textContent).toBe("Change DueZiG40.00");
+    // The button that was pressed is gone: the change is announced and holds the focus.
+    expect(panel.parentElement!.getAttribute("aria-live")).toBe("polite");
+    await waitFor(() => expect(document.activeElement).toBe(panel));
     typeAmount("301");
     expect(within(shownPage()).queryByTestId("change-panel")).toBeNull();
+  });
+
+  it("with ZiG as the default currency shows the total in ZiG beside the US dollars", async () => {
+    await openCheckout([{ name: "Oil", price: 2, quantity: 1 }], 26, "ZiG");
+    expect(await within(shownPage()).findByTestId("currency-total")).toHaveProperty(
+      "textContent",
+      "Total in ZiG: ZiG52.00",
+    );
   });
 
   it.each([
@@ -106,6 +122,32 @@ describe("CheckoutScreen", () => {
     typeAmount(typed);
     expect(payButton().hasAttribute("disabled")).toBe(refused);
     expect(payButton().textContent === "Complete Sale").toBe(completes);
+  });
+
+  it.each(["typed", "pasted"] as const)(
+    "10^19 %s as received offers no change: the field is marked and the button stays off",
+    async (how) => {
+      await openCheckout([{ name: "Soap", price: 2, quantity: 1 }]);
+      const text = "10000000000000000000";
+      if (how === "typed") typeAmount(text);
+      else pasteText(amount(), text);
+      expect(amount().value).toBe(text);
+      expect(amount().getAttribute("aria-invalid")).toBe("true");
+      expect(payButton().hasAttribute("disabled")).toBe(true);
+      fireEvent.click(payButton());
+      expect(within(shownPage()).queryByTestId("change-panel")).toBeNull();
+    },
+  );
+
+  it("a pasted amount that is no number leaves the amount as it was, marked", async () => {
+    await openCheckout([{ name: "Soap", price: 2, quantity: 1 }]);
+    typeAmount("5");
+    pasteText(amount(), "1e19");
+    expect([amount().value, amount().getAttribute("aria-invalid")]).toEqual(["5", "true"]);
+    typeAmount("6");
+    expect([amount().value, amount().getAttribute("aria-invalid")]).toEqual(["6", "false"]);
+    fireEvent.click(payButton());
+    expect(within(shownPage()).getByTestId("change-panel").textContent).toContain("$4.00");
   });
 
   it("records a ZiG sale whose change the customer left, goes home and says so", async () => {

@@ -20,15 +20,17 @@ import { useEffect, useRef, useState } from "react";
 import { AppPalette } from "@/core/theme/app_palette";
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { formatAmount } from "@/core/utils/money";
-import { keepNumberStart, quantityText } from "@/core/utils/number_text";
+import { quantityText } from "@/core/utils/number_text";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useBackBlocked, useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { useAppSnack } from "@/shared/widgets/app_snack_bar";
 import { NameDialog } from "@/shared/widgets/name_dialog";
+import { useNumberInput } from "@/shared/widgets/number_input";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import type { Currency } from "@/features/currency/domain/entities/currency";
+import { hasStockBeyond } from "@/features/product/domain/entities/stock_rules";
 import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
 import type { PrinterDevice } from "@/features/printer/domain/entities/printer_device";
 import type { ReceiptData } from "@/features/printer/domain/entities/receipt_data";
@@ -87,6 +89,7 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
     readonly printer: PrinterDevice;
   } | null>(null);
   const amountField = useRef<HTMLInputElement>(null);
+  const amountInput = useNumberInput();
 
   useEffect(() => {
     void currencyCubit.loadActiveCurrencies();
@@ -104,7 +107,7 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
   const code = chosen?.code ?? "USD";
   const total = totalInCurrency(cart.total, rate);
   const received = amountReceived(amountText);
-  const change = changeDue(received, total);
+  const change = changeDue(received ?? 0, total);
   const processing = ownSale && checkoutState.kind === "processing";
   useBackBlocked(processing);
 
@@ -147,13 +150,14 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
       paymentCurrencyCode: code,
       userId: user?.id ?? null,
       exchangeRate: rate,
-      paymentAmount: received,
+      paymentAmount: received ?? 0,
       userName: user?.name ?? null,
     });
   };
 
   const pay = () => {
     amountField.current?.blur();
+    if (received === null) return;
     const action = payAction(received, total);
     if (action === "confirm") confirm(false);
     else if (action === "short") showSnack(PAYMENT_SHORT, { tone: "error", durationMs: 4000 });
@@ -161,7 +165,13 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
   };
 
   const look = payButtonLook({ received, total, processing, cartEmpty: cart.isEmpty });
-  const showPanel = changeShown && coversTotal(received, total) && !cart.isEmpty;
+  const showPanel =
+    changeShown && received !== null && coversTotal(received, total) && !cart.isEmpty;
+  // The button that showed the panel is gone: focus goes to what it brought, not the page.
+  const changePanel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (showPanel) changePanel.current?.focus();
+  }, [showPanel]);
 
   return (
     <PageScaffold title="Checkout" backDisabled={processing}>
@@ -213,13 +223,14 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
               fullWidth
               value={chosen?.code ?? ""}
               disabled={processing}
-              aria-label="Payment Currency"
               onChange={(event) => {
                 setChosenCode(event.target.value);
                 setChangeShown(false);
                 setAmountText("");
               }}
               slotProps={{
+                // The combobox itself carries the name: the field's outer box may not.
+                htmlInput: { "aria-label": "Payment Currency" },
                 input: {
                   startAdornment: (
                     <InputAdornment position="start">
@@ -237,7 +248,8 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
             </TextField>
           </Box>
         )}
-        {chosen !== null && !chosen.isDefault && (
+        {/* The sale's total is kept in US dollars: any other currency shows its own figure. */}
+        {chosen !== null && chosen.code !== "USD" && (
           <Box
             data-testid="currency-total"
             sx={{
@@ -269,8 +281,10 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
             value={amountText}
             placeholder="0.00"
             disabled={processing}
+            // Past the shop's limit, or a paste that is no number: nothing is worked out of it.
+            error={received === null || amountInput.refused}
             onChange={(event) => {
-              setAmountText(keepNumberStart(event.target.value));
+              amountInput.onChange(event, amountText, setAmountText);
               setChangeShown(false);
             }}
             slotProps={{
@@ -291,9 +305,13 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
           />
         </Box>
 
-        {showPanel ? (
-          <>
+        {/* Always present, so a screen reader hears the change as it appears; while empty it
+            takes back the column's gap. */}
+        <Box aria-live="polite" sx={showPanel ? undefined : { mt: -2 }}>
+          {showPanel && (
             <Box
+              ref={changePanel}
+              tabIndex={-1}
               data-testid="change-panel"
               sx={{
                 borderRadius: 4,
@@ -314,29 +332,31 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
                 {`${symbol}${formatAmount(change, { grouping: false })}`}
               </Typography>
             </Box>
-            <Box sx={{ display: "flex", gap: 1.5 }}>
-              <Button
-                variant="outlined"
-                disabled={processing}
-                onClick={() => setAskingName(true)}
-                sx={{ flex: 1, minHeight: 52 }}
-              >
-                Customer Left Change
-              </Button>
-              <Button
-                variant="contained"
-                disabled={processing}
-                onClick={() => confirm(false)}
-                sx={{ flex: 1, minHeight: 52 }}
-              >
-                {processing ? (
-                  <CircularProgress size={22} aria-label="Recording" sx={{ color: "inherit" }} />
-                ) : (
-                  "Change Given"
-                )}
-              </Button>
-            </Box>
-          </>
+          )}
+        </Box>
+        {showPanel ? (
+          <Box sx={{ display: "flex", gap: 1.5 }}>
+            <Button
+              variant="outlined"
+              disabled={processing}
+              onClick={() => setAskingName(true)}
+              sx={{ flex: 1, minHeight: 52 }}
+            >
+              Customer Left Change
+            </Button>
+            <Button
+              variant="contained"
+              disabled={processing}
+              onClick={() => confirm(false)}
+              sx={{ flex: 1, minHeight: 52 }}
+            >
+              {processing ? (
+                <CircularProgress size={22} aria-label="Recording" sx={{ color: "inherit" }} />
+              ) : (
+                "Change Given"
+              )}
+            </Button>
+          </Box>
         ) : (
           <Button
             variant="contained"
@@ -390,7 +410,7 @@ function CartLine({
   readonly onMore: () => void;
 }) {
   const { product, quantity } = line;
-  const canAddMore = product.isService || product.stockQuantity > quantity;
+  const canAddMore = hasStockBeyond(product, quantity);
   // Two rows, so a long name keeps its room on a phone: name and line total over the price
   // and the quantity buttons.
   return (

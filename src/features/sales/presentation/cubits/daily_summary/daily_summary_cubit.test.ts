@@ -62,18 +62,20 @@ describe("today's figures on a shop's day", () => {
     await addSale(db, "2025-03-04T09:00:00.000", [{ name: "Bread", qty: 2, price: 1.5, cost: 1 }]);
     // Yesterday's last moment: in the week, not in today or its top seller.
     await addSale(db, "2025-03-09T23:59:59.999", [{ name: "Sugar", qty: 1, price: 50 }]);
-    // Bread leads by revenue and units, Milk by profit.
+    // Bread leads these by revenue and units, Milk by profit.
     await addSale(db, "2025-03-10T00:00:00.000", [
       { name: "Bread", qty: 4, price: 1.5, cost: 1.25 },
     ]);
     await addSale(db, "2025-03-10T10:00:00.000", [{ name: "Milk", qty: 1, price: 3, cost: 1 }]);
     await addSale(db, "2025-03-10T12:00:00.000", [], 10);
-    // Today by date, but past the end of the top seller's window.
+    // The day's last second: still today, and the most profitable of all.
     await addSale(db, "2025-03-10T23:59:59.500", [{ name: "Late", qty: 1, price: 100 }]);
 
     await expense(db, 10, "2025-03-10T00:00:00.000");
-    await expense(db, 500, "2025-03-10T09:00:00.000", "ZiG");
+    // ZiG 520 at 26 to the dollar.
+    await expense(db, 520, "2025-03-10T09:00:00.000", "ZiG");
     await expense(db, 1000, "2025-03-09T23:59:59.999");
+    await expense(db, 5, "2025-03-10T23:59:59.500");
     await expense(db, 1000, "2025-03-11T00:00:00.000");
 
     await addProduct(db, "Eggs", { stock: -2, lowStock: 0 });
@@ -83,7 +85,7 @@ describe("today's figures on a shop's day", () => {
     await addProduct(db, "Delivery", { stock: 0, lowStock: 3, isService: true });
 
     await owe(db, 5, "2025-02-20T10:00:00.000");
-    await owe(db, 100, "2025-03-10T11:00:00.000", "ZiG");
+    await owe(db, 130, "2025-03-10T11:00:00.000", "ZiG");
     const collected = await owe(db, 7, "2025-03-10T11:30:00.000");
     await db.changeOwedDao.markCollected(collected);
 
@@ -114,12 +116,12 @@ describe("today's figures on a shop's day", () => {
     expect(state.weekHistory[6].grossProfit).toBe(state.today.grossProfit);
   });
 
-  it("names the most profitable product of today's window as top seller", () => {
-    expect(state.topSellerName).toBe("Milk");
+  it("names the most profitable product of today, up to the next midnight, as top seller", () => {
+    expect(state.topSellerName).toBe("Late");
   });
 
-  it("adds today's expenses of every currency as stored", () => {
-    expect(state.todayExpenses).toBe(510);
+  it("adds today's expenses of every currency at its rate, its last second included", () => {
+    expect(state.todayExpenses).toBe(35);
   });
 
   it("lists products at or below their threshold by name, never a service", () => {
@@ -127,8 +129,8 @@ describe("today's figures on a shop's day", () => {
     expect(Object.isFrozen(state.lowStockNames) && Object.isFrozen(state.weekHistory)).toBe(true);
   });
 
-  it("adds all outstanding change of every day and currency", () => {
-    expect(state.changeOwedOutstanding).toBe(105);
+  it("adds all outstanding change of every day and currency at its rate", () => {
+    expect(state.changeOwedOutstanding).toBe(10);
   });
 });
 
@@ -165,16 +167,16 @@ describe("loading", () => {
   it("shows a failed read's own text, keeps nothing of it, and the next load starts afresh", async () => {
     const { db, cubit } = await openFigures(new Date(2025, 2, 10, 18, 0));
     await addSale(db, "2025-03-10T09:00:00.000", [{ name: "Bread", qty: 1, price: 2 }]);
-    const bad = await db.expenseDao.saveExpense({
-      category: "rent",
-      amount: 1,
-      date: "2025-03-10T10:00:00.000",
+    const bad = await db.products.insert({
+      name: "Bad",
+      sellingPrice: 1,
       createdAt: "noon",
+      updatedAt: "noon",
     });
     await cubit.load();
     expect(String(cubit.state)).toBe("DailySummaryState.error(message: Not a moment: noon)");
 
-    await db.expenseDao.deleteExpense(bad);
+    await db.productDao.deleteProduct(bad);
     expect((await loaded(cubit)).topSellerName).toBe("Bread");
   });
 

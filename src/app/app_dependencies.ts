@@ -35,7 +35,7 @@ import { activeShiftCubitKey, provideShifts } from "@/features/shifts";
 import { provideStockAdjustment } from "@/features/stock_adjustment";
 
 /** What the app's factories are given besides the lookup of other entries. */
-export interface AppContext {
+interface AppContext {
   readonly database: AppDatabase;
 }
 

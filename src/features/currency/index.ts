@@ -4,5 +4,5 @@ export {
   currencyRepositoryKey,
   type CurrencyRepository,
 } from "./domain/repositories/currency_repository";
-export { currencyCubitKey, type CurrencyCubit } from "./presentation/cubits/currency_cubit";
+export { currencyCubitKey } from "./presentation/cubits/currency_cubit";
 export { provideCurrency } from "./provide_currency";

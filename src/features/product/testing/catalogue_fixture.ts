@@ -29,7 +29,7 @@ export async function openCatalogue(start = new Date(2025, 2, 5, 10, 0, 0, 0)): 
   return {
     db,
     clock,
-    products: productRepositoryOn(db, clock),
+    products: new ProductRepositoryImpl(db.productDao, clock),
     categories: new CategoryRepositoryImpl(db.productDao),
   };
 }
@@ -50,11 +50,3 @@ export function seedProduct(
 }
 
 export { failWrites } from "@/core/database/testing/fail_writes";
-
-/** The products as the app stores them, on a test's database and clock. */
-export function productRepositoryOn(
-  db: AppDatabase,
-  clock: Clock = db.clock,
-): ProductRepositoryImpl {
-  return new ProductRepositoryImpl(db.productDao, clock);
-}

@@ -22,7 +22,7 @@ import { activeShiftCubitKey } from "@/features/shifts";
 import type { CheckoutCubit } from "../cubits/checkout/checkout_cubit";
 
 export const QUICK_SALE_RECORDED = "Quick sale recorded!";
-export const INVALID_QUICK_SALE_AMOUNT = "Enter a valid amount greater than zero";
+const INVALID_QUICK_SALE_AMOUNT = "Enter a valid amount greater than zero";
 
 /**
  * The amount field's check: its message, or undefined when the text is a positive amount

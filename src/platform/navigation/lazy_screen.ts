@@ -1,4 +1,4 @@
-import { createElement, use, type ComponentType, type FunctionComponent } from "react";
+import { createElement, lazy, useState, type ComponentType, type FunctionComponent } from "react";
 
 /** A route's screen whose code is fetched the first time it is drawn, or earlier on request. */
 export interface LazyScreen<P> extends FunctionComponent<P> {
@@ -10,9 +10,7 @@ export interface LazyScreen<P> extends FunctionComponent<P> {
  * A screen kept out of the start-up bundle. Until its code is there it suspends (the page shows
  * its fallback); once fetched, it draws at once, so a preloaded screen never shows a fallback.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const preload = () =>
@@ -24,7 +22,12 @@ export function lazyScreen<P extends object>(
         throw error;
       },
     ));
-  const Screen = (props: P) => createElement(loaded ?? use(preload()), props);
+  const Fetched = lazy(() => preload().then((screen) => ({ default: screen })));
+  // Chosen once per page: changing the element's type later would remount the screen.
+  const Screen = (props: P) => {
+    const [type] = useState<ComponentType<P>>(() => loaded ?? Fetched);
+    return createElement(type, props);
+  };
   return Object.assign(Screen, { preload });
 }
 

@@ -16,7 +16,6 @@ import {
 import { flushSync } from "react-dom";
 import type { Product } from "@/features/product/domain/entities/product";
 import { useDependency } from "@/platform/dependencies/use_dependency";
-import { whenIdle } from "@/platform/navigation/lazy_screen";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";
 import { Centred, CentredFailure, CentredProgress } from "@/shared/widgets/centred";
@@ -282,20 +281,21 @@ const productKey = (product: Product) => product.id ?? product.name;
 const nothing = () => undefined;
 
 /**
- * Draws once, unseen and at the first idle moment after the grid is there, what the first tap
- * draws for the first time (the cart button and bar, a tile in the cart): the first tap then
- * pays for no first-time styles or code. It is gone again before the browser paints.
+ * Draws once, unseen, as soon as the grid is there, what the first tap draws for the first
+ * time (the cart button and bar, a tile in the cart): the first tap then pays for no
+ * first-time styles or code. It is gone again before the browser paints.
  */
 function FirstTapRehearsal({ product }: { product: Product | undefined }) {
   const [stage, setStage] = useState<"waiting" | "drawing" | "done">("waiting");
   const ready = product !== undefined && stage === "waiting";
   useEffect(() => {
     if (!ready) return;
-    // Drawn and taken away again in one task: nothing else ever sees it.
-    return whenIdle(() => {
+    // Drawn and taken away again in one task of its own: nothing else ever sees it.
+    const task = setTimeout(() => {
       flushSync(() => setStage("drawing"));
       flushSync(() => setStage("done"));
-    });
+    }, 0);
+    return () => clearTimeout(task);
   }, [ready]);
   if (stage !== "drawing" || product === undefined) return null;
   return (

@@ -2,7 +2,7 @@ import ChevronRight from "@mui/icons-material/ChevronRight";
 import People from "@mui/icons-material/People";
 import PersonAdd from "@mui/icons-material/PersonAdd";
 import { Box, Card, CardActionArea, CircularProgress, Fab, Typography } from "@mui/material";
-import { memo, useCallback, useDeferredValue, useEffect, useState } from "react";
+import { memo, useCallback, useEffect, useState } from "react";
 import { AppPalette } from "@/core/theme/app_palette";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useNavigation } from "@/platform/navigation/use_navigation";
@@ -10,7 +10,7 @@ import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { SearchField } from "@/shared/widgets/search_field";
 import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
-import { useLastLoaded } from "@/shared/widgets/use_last_loaded";
+import { useLastLoaded, useLoadedAtOnce } from "@/shared/widgets/use_last_loaded";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import type { Customer } from "../../domain/entities/customer";
 import {
@@ -78,8 +78,7 @@ export function CustomersScreen() {
 
 /**
  * The list follows the holder on its own: a keystroke's loading and loaded states redraw the
- * cards, not the app bar and search field above them, and only after the field has shown the
- * keystroke; a result that comes before its loading state is drawn replaces it at once.
+ * cards, not the app bar and search field above them.
  */
 const CustomerListBody = memo(function CustomerListBody({
   cubit,
@@ -90,7 +89,7 @@ const CustomerListBody = memo(function CustomerListBody({
   searching: boolean;
   onOpen: (customer: Customer) => void;
 }) {
-  const state = useDeferredValue(useCubit(cubit));
+  const state = useLoadedAtOnce(useCubit(cubit));
   return <CustomerList state={state} searching={searching} onOpen={onOpen} />;
 });
 

@@ -4,7 +4,6 @@ import { Badge, Box, IconButton, Tooltip, Typography } from "@mui/material";
 import {
   memo,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -23,7 +22,7 @@ import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { useLoadOnOpen } from "@/shared/widgets/use_load_on_open";
 import { SearchField } from "@/shared/widgets/search_field";
 import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
-import { useLastLoaded } from "@/shared/widgets/use_last_loaded";
+import { useLastLoaded, useLoadedAtOnce } from "@/shared/widgets/use_last_loaded";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import { cartCubitKey, type CartCubit } from "../cubits/cart/cart_cubit";
 import { posCubitKey, type PosCubit } from "../cubits/pos/pos_cubit";
@@ -179,9 +178,7 @@ function ProductArea({
   onTap: (product: Product) => void;
   onLongPress: (product: Product) => void;
 }) {
-  // A keystroke's states are drawn after the field shows the keystroke, and a result that
-  // comes before its loading state is drawn replaces it without ever drawing it.
-  const state = useDeferredValue(useCubit(pos));
+  const state = useLoadedAtOnce(useCubit(pos));
   const cartState = useCubit(cart);
   const quantities = useMemo(() => cartQuantities(cartState), [cartState]);
   const area = useRef<HTMLDivElement>(null);

@@ -37,7 +37,11 @@ const api = {
   },
 
   /** Times the same operation run inside a worker of its own (the page lets go of the file). */
-  async inWorker(operation: TimedOperation, count: number): Promise<number[]> {
+  async inWorker(
+    operation: TimedOperation,
+    count: number,
+    checkRemoval = false,
+  ): Promise<number[]> {
     await db?.close();
     db = undefined;
     const worker = new Worker(new URL("./bench_worker.ts", import.meta.url), { type: "module" });
@@ -45,7 +49,7 @@ const api = {
       const reply = await new Promise<{ ok: boolean; samples?: number[]; message?: string }>(
         (resolve) => {
           worker.onmessage = (event) => resolve(event.data);
-          worker.postMessage({ operation, count });
+          worker.postMessage({ operation, count, checkRemoval });
         },
       );
       if (!reply.ok) throw new Error(reply.message);

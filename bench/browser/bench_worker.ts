@@ -12,7 +12,9 @@ import {
   installPool,
   loadEngine,
   openFile,
+  POOL_DIRECTORY,
 } from "@/core/database/executor/worker/opfs_database";
+import { removalCheck } from "@/core/database/executor/worker/removal_check";
 import type { SqlValue } from "@/core/database/tables/table";
 import { fixedClock } from "@/core/utils/clock";
 import { BENCH_NOW } from "../bench_now";
@@ -20,15 +22,25 @@ import { timedOperations, type TimedOperation } from "./timed_operations";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-scope.onmessage = async (event: MessageEvent<{ operation: TimedOperation; count: number }>) => {
+interface Run {
+  operation: TimedOperation;
+  count: number;
+  /** Each write batch answered only after the lookup that notices a file taken away. */
+  checkRemoval?: boolean;
+}
+
+scope.onmessage = async (event: MessageEvent<Run>) => {
   try {
     const [engine, release] = await Promise.all([loadEngine(), acquireLock()]);
     const file = openFile(engine, await installPool(engine), "/vendomar.db");
     const { session } = file;
+    const removal = removalCheck(POOL_DIRECTORY);
+    const batch = (statements: readonly BatchStatement[]) => session.batch(statements);
     const local: RawConnection = {
       select: async (sql: string, args: readonly SqlValue[]) => session.select(sql, args),
       execute: async (sql: string, args: readonly SqlValue[]) => session.execute(sql, args),
-      batch: async (statements: readonly BatchStatement[]) => session.batch(statements),
+      batch: async (statements: readonly BatchStatement[]) =>
+        event.data.checkRemoval ? removal.write(() => batch(statements)) : batch(statements),
       exportFile: () => Promise.reject(new Error("not used here")),
       importFile: () => Promise.reject(new Error("not used here")),
       close: async () => file.close(),

@@ -83,7 +83,7 @@ type Api = {
   importDataset(): Promise<number>;
   openAndFirstQuery(): Promise<number>;
   onPage(operation: TimedOperation, count: number): Promise<number[]>;
-  inWorker(operation: TimedOperation, count: number): Promise<number[]>;
+  inWorker(operation: TimedOperation, count: number, checkRemoval?: boolean): Promise<number[]>;
   openChangeBook(): Promise<number>;
   encodeReceipts(count: number): Promise<number[]>;
   dataCare(operation: DataCareOperation): Promise<DataCareTiming>;
@@ -152,6 +152,18 @@ async function databaseRows(
         ...summarise(await call("inWorker", operation, count)),
       });
     }
+    // What noticing a file taken away under the app costs a sale: the same sales in the worker,
+    // each answered only after its lookup.
+    const sales = smoke ? 20 : 200;
+    await call("inWorker", "recordSales", 1, true);
+    rows.push({
+      operation: "record a sale of 10 items, in worker, file-removal lookup",
+      ...summarise(await call("inWorker", "recordSales", sales, true)),
+    });
+    rows.push({
+      operation: "record a sale of 10 items, in worker, without it",
+      ...summarise(await call("inWorker", "recordSales", sales)),
+    });
     const customerRuns: [TimedOperation, string, number][] = [
       [
         "listCustomers",
@@ -575,6 +587,12 @@ async function main() {
     });
     console.log(
       `receipt of 50 items encoded, page: ${median("receipt of 50 items encoded, page").toFixed(2)} ms, target under 5 ms`,
+    );
+    const lookup =
+      median("record a sale of 10 items, in worker, file-removal lookup") -
+      median("record a sale of 10 items, in worker, without it");
+    console.log(
+      `file-removal lookup, added to a sale: ${lookup.toFixed(2)} ms, target at most 0.5 ms`,
     );
     const out = join(here, "..", "results", "browser-latest.json");
     mkdirSync(dirname(out), { recursive: true });

@@ -4,6 +4,7 @@
 import {
   acquireLock,
   installPool,
+  POOL_DIRECTORY,
   loadEngine,
   openFile,
   type OpenFile,
@@ -11,6 +12,7 @@ import {
   type Sqlite3,
 } from "./opfs_database";
 import { replaceDatabaseWithBytes } from "../replace_database";
+import { removalCheck } from "./removal_check";
 import { serveRequests, type Handlers } from "./serve_requests";
 
 let file: OpenFile | undefined;
@@ -27,6 +29,8 @@ const ready: Promise<{ engine: Sqlite3; pool: PoolUtil }> = (async () => {
 // A failure is reported to the first request that needs the engine.
 ready.catch(() => undefined);
 
+const removal = removalCheck(POOL_DIRECTORY);
+
 function requireFile(): OpenFile {
   if (!file) throw new Error("The database is not open");
   return file;
@@ -41,9 +45,20 @@ const handlers: Handlers = {
     file = openFile(engine, pool, fileName);
     return null;
   },
-  select: ({ sql, args }) => requireFile().session.select(sql, args),
-  execute: ({ sql, args }) => requireFile().session.execute(sql, args),
-  batch: ({ statements }) => requireFile().session.batch(statements),
+  select: ({ sql, args }) => removal.read(() => requireFile().session.select(sql, args)),
+  async execute({ sql, args }) {
+    const { engine } = await ready;
+    const open = requireFile();
+    const { sqlite3_get_autocommit: autocommit } = engine.wasm.exports as {
+      sqlite3_get_autocommit(db: number): number;
+    };
+    const outside = () => autocommit(open.db.pointer!) !== 0;
+    return removal.write(() => open.session.execute(sql, args), {
+      early: outside() ? !/^\s*BEGIN\b/i.test(sql) : /^\s*(COMMIT|END)\b/i.test(sql),
+      committed: outside,
+    });
+  },
+  batch: ({ statements }) => removal.write(() => requireFile().session.batch(statements)),
   async exportFile() {
     const { engine } = await ready;
     return engine.capi.sqlite3_js_db_export(requireFile().db);
@@ -52,7 +67,9 @@ const handlers: Handlers = {
   async importFile({ bytes }) {
     const { engine } = await ready;
     const open = requireFile();
-    replaceDatabaseWithBytes(engine, open.db.pointer!, open.session, bytes);
+    await removal.write(() =>
+      replaceDatabaseWithBytes(engine, open.db.pointer!, open.session, bytes),
+    );
     return null;
   },
   close() {

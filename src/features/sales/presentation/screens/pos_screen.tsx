@@ -21,7 +21,7 @@ import { Centred, CentredFailure, CentredProgress } from "@/shared/widgets/centr
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { useLoadOnOpen } from "@/shared/widgets/use_load_on_open";
 import { SearchField } from "@/shared/widgets/search_field";
-import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import { useLastLoaded, useLoadedAtOnce } from "@/shared/widgets/use_last_loaded";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import { cartCubitKey, type CartCubit } from "../cubits/cart/cart_cubit";
@@ -43,7 +43,7 @@ export function PosScreen() {
   const pos = useDependency(posCubitKey);
   const cart = useDependency(cartCubitKey);
   const navigation = useNavigation();
-  const snack = useSnack();
+  const snack = useAppSnackHost();
   // The dialog's content stays while it fades out, so the product is kept after closing.
   const [adjusting, setAdjusting] = useState<{
     open: boolean;
@@ -77,7 +77,7 @@ export function PosScreen() {
       cart,
       isOpen: () => live.current,
     });
-    if (notice) snack.show(notice.text, notice.tone, notice.durationMs);
+    if (notice) snack.show(notice.text, { tone: notice.tone, durationMs: notice.durationMs });
   };
   const closeQuantity = (choice?: QuantityChoice) => {
     const product = adjusting.product;
@@ -115,8 +115,6 @@ export function PosScreen() {
         start={adjusting.start}
         onClose={closeQuantity}
       />
-
-      <SnackBar message={snack.message} onClose={snack.hide} />
     </PageScaffold>
   );
 }

@@ -2,8 +2,9 @@
 // Times the app's database in Chromium on OPFS, on a profile kept on disk as a phone's is (an
 // off-the-record profile makes every OPFS call about a hundred times slower), and the built
 // app's Inventory tab with many products against few, the CPU slowed four times.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
+import { gzipSync } from "node:zlib";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type BrowserContext, type Page } from "@playwright/test";
@@ -60,6 +61,23 @@ async function persistentBrowser(): Promise<{
 }
 
 const urlOf = (server: PreviewServer) => server.resolvedUrls!.local[0];
+
+/** The built app's entry chunk and whatever it preloads: all a first start fetches, in kB. */
+function entrySize(dist: string): { file: string; raw: number; gzip: number } {
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const files = [
+    ...html.matchAll(
+      /<script type="module"[^>]*src="\/([^"]+)"|rel="modulepreload"[^>]*href="\/([^"]+)"/g,
+    ),
+  ].map((m) => m[1] ?? m[2]);
+  const bytes = files.map((file) => readFileSync(join(dist, file)));
+  const sum = (sizes: number[]) => sizes.reduce((a, b) => a + b, 0) / 1000;
+  return {
+    file: files.join(" + "),
+    raw: sum(bytes.map((b) => b.length)),
+    gzip: sum(bytes.map((b) => gzipSync(b, { level: 9 }).length)),
+  };
+}
 
 type Api = {
   importDataset(): Promise<number>;
@@ -477,6 +495,10 @@ async function main() {
   await build({ configFile: join(here, "vite.config.ts") });
   writeFileSync(join(here, "dist", "dataset.db"), shop);
   await build({ configFile: join(root, "vite.config.ts"), root, logLevel: "warn" });
+  const entry = entrySize(join(root, "dist"));
+  console.log(
+    `entry chunk ${entry.file}: ${entry.raw.toFixed(1)} kB raw, ${entry.gzip.toFixed(1)} kB gzipped (target at most 300 kB gzipped)`,
+  );
   const harnessServer = await preview({
     configFile: join(here, "vite.config.ts"),
     preview: { port: portFrom("BENCH_PORT"), strictPort: true },
@@ -576,7 +598,7 @@ async function main() {
     mkdirSync(dirname(out), { recursive: true });
     writeFileSync(
       out,
-      JSON.stringify({ date: new Date().toString(), smoke, rows, ratios }, null, 2),
+      JSON.stringify({ date: new Date().toString(), smoke, entry, rows, ratios }, null, 2),
     );
     console.log(`results written to ${out}`);
   } finally {

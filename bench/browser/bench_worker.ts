@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 // The benchmark's yardstick: the same data-access code run inside a worker on the same OPFS
-// file, so a page-side figure can be set against the work itself, without the trips.
+// file, so a page-side figure can be set against the work itself, without the trips. The
+// no-flush yardstick runs on a copy of the shop with synchronous OFF, never on the shop itself.
 import { AppDatabase } from "@/core/database/app_database";
 import {
   SerialExecutor,
@@ -9,21 +10,60 @@ import {
 } from "@/core/database/executor/query_executor";
 import {
   acquireLock,
+  exportWithoutLog,
   installPool,
   loadEngine,
   openFile,
+  type OpenFile,
+  type PoolUtil,
+  type Sqlite3,
 } from "@/core/database/executor/worker/opfs_database";
 import type { SqlValue } from "@/core/database/tables/table";
 import { fixedClock } from "@/core/utils/clock";
 import { BENCH_NOW } from "../bench_now";
+import { countFlushes, type FlushCounts } from "./flush_count";
 import { timedOperations, type TimedOperation } from "./timed_operations";
 
+/** How the operation's file is opened: the shop's own, or a copy that never flushes. */
+export type WorkerVariant = "durable" | "noFlush";
+
+export interface WorkerRequest {
+  readonly operation: TimedOperation;
+  readonly count: number;
+  readonly variant: WorkerVariant;
+}
+
+export type WorkerReply =
+  { ok: true; samples: number[]; flushes: FlushCounts } | { ok: false; message: string };
+
+const SHOP = "/vendomar.db";
+const COPY = "/vendomar-yardstick.db";
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-scope.onmessage = async (event: MessageEvent<{ operation: TimedOperation; count: number }>) => {
+/** A copy of the shop's file in the pool, opened like the shop but never flushed. */
+function openCopy(engine: Sqlite3, pool: PoolUtil): OpenFile {
+  const shop = openFile(engine, pool, SHOP);
+  const bytes = exportWithoutLog(engine, shop.db);
+  shop.close();
+  pool.importDb(COPY, bytes);
+  const copy = openFile(engine, pool, COPY);
+  copy.db.exec("PRAGMA synchronous = OFF");
+  return {
+    ...copy,
+    close() {
+      copy.close();
+      for (const name of [COPY, `${COPY}-journal`, `${COPY}-wal`]) pool.unlink(name);
+    },
+  };
+}
+
+scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+  const { operation, count, variant } = event.data;
+  let reply: WorkerReply;
   try {
     const [engine, release] = await Promise.all([loadEngine(), acquireLock()]);
-    const file = openFile(engine, await installPool(engine), "/vendomar.db");
+    const pool = await installPool(engine);
+    const file = variant === "noFlush" ? openCopy(engine, pool) : openFile(engine, pool, SHOP);
     const { session } = file;
     const local: RawConnection = {
       select: async (sql: string, args: readonly SqlValue[]) => session.select(sql, args),
@@ -34,11 +74,16 @@ scope.onmessage = async (event: MessageEvent<{ operation: TimedOperation; count:
       close: async () => file.close(),
     };
     const db = new AppDatabase(new SerialExecutor(local), { clock: fixedClock(BENCH_NOW) });
-    const samples = await timedOperations[event.data.operation](db, event.data.count);
+    // Opening and the migration check are not the operation's: counted from here on.
+    await db.shiftUsers.select();
+    const flushes = countFlushes(engine, file.db);
+    const samples = await timedOperations[operation](db, count);
+    const counted = { ...flushes };
     await db.close();
     release();
-    scope.postMessage({ ok: true, samples });
+    reply = { ok: true, samples, flushes: counted };
   } catch (error) {
-    scope.postMessage({ ok: false, message: String(error) });
+    reply = { ok: false, message: String(error) };
   }
+  scope.postMessage(reply);
 };

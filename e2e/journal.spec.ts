@@ -15,9 +15,11 @@ test("a durable sale flushes the log once and the database file never", async ({
     const api = (window as unknown as { benchApi: Api }).benchApi;
     await api.crashPrepare();
     return api.flushesOfSales(count);
-  }, sales)) as FlushCounts;
+  }, sales)) as FlushCounts & { poolFiles: string[] };
   expect(flushes.database).toBe(0);
   // The first commit into an empty log also flushes the log's new header.
   expect(flushes.other).toBeGreaterThanOrEqual(sales);
   expect(flushes.other).toBeLessThanOrEqual(sales + 1);
+  // The log lives in the pool beside the file, so it is there again after a crash.
+  expect(flushes.poolFiles).toContain("/vendomar.db-wal");
 });

@@ -63,9 +63,13 @@ const api = {
     return (await runInWorker({ operation, count, variant })).samples;
   },
 
-  /** The flushes of the database file and of the others while `count` sales are recorded. */
-  async flushesOfSales(count: number): Promise<FlushCounts> {
-    return (await runInWorker({ operation: "recordSales", count, variant: "durable" })).flushes;
+  /**
+   * The flushes of the database file and of the others while `count` sales are recorded, and
+   * the files the pool held meanwhile.
+   */
+  async flushesOfSales(count: number): Promise<FlushCounts & { poolFiles: string[] }> {
+    const reply = await runInWorker({ operation: "recordSales", count, variant: "durable" });
+    return { ...reply.flushes, poolFiles: reply.poolFiles };
   },
 
   /** The change book's screen mounted alone, until its first card is painted. */

@@ -34,7 +34,8 @@ export interface WorkerRequest {
 }
 
 export type WorkerReply =
-  { ok: true; samples: number[]; flushes: FlushCounts } | { ok: false; message: string };
+  | { ok: true; samples: number[]; flushes: FlushCounts; poolFiles: string[] }
+  | { ok: false; message: string };
 
 const SHOP = "/vendomar.db";
 const COPY = "/vendomar-yardstick.db";
@@ -79,9 +80,10 @@ scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     const flushes = countFlushes(engine, file.db);
     const samples = await timedOperations[operation](db, count);
     const counted = { ...flushes };
+    const poolFiles = pool.getFileNames();
     await db.close();
     release();
-    reply = { ok: true, samples, flushes: counted };
+    reply = { ok: true, samples, flushes: counted, poolFiles };
   } catch (error) {
     reply = { ok: false, message: String(error) };
   }

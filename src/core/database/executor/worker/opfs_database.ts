@@ -108,7 +108,7 @@ function rollBackHotJournals(engine: Sqlite3, db: PoolDb): void {
   mended.add(methods);
 }
 
-/** The log's frames since its last checkpoint that make folding it worth a pause: ~25 sales. */
+/** The log's frames since its last checkpoint that make folding it worth a pause (about 2 MB). */
 const CHECKPOINT_FRAMES = 500;
 /** Past this, the log is folded at the first gap between requests, idle or not. */
 const CHECKPOINT_FRAMES_AT_ONCE = 8 * CHECKPOINT_FRAMES;

@@ -12,7 +12,7 @@ test("change recorded in the sheet is marked collected and stays so after a relo
   await shownPage(page).getByRole("button", { name: "Record Change" }).click();
   const sheet = page.getByRole("form", { name: "Record Change Owed" });
   // A typed comma is the decimal point.
-  await sheet.getByLabel("Amount").fill("2,5");
+  await sheet.getByLabel("Amount").pressSequentially("2,5");
   await sheet.getByLabel("Customer Name (optional)").fill("  Mary ");
   await sheet.getByRole("button", { name: "Save" }).click();
   await expect(sheet).toBeHidden();

@@ -57,31 +57,31 @@ test("a day sold in two currencies with a credit and change left, cashed up shor
   await shownPage(page).getByRole("button", { name: "Record Credit" }).click();
   await expect(shownPage(page).getByTestId("balance")).toHaveText("$5.00");
 
-  // The books expect 20 − 5 + the ZiG 40 owed, which they add as it stands.
+  // The books expect 20 − 5 + the ZiG 40 owed, counted at 26 to the dollar.
   await page.goto("/reports/cashup");
   await expect(title(page)).toHaveText("Cashup — Count Cash");
   await expect(shownPage(page).getByText("Step 1 of 5")).toBeVisible();
   const usd = shownPage(page).getByLabel("US Dollar (USD)");
   await expect(usd).toHaveValue("0.00");
   await expect(usd).toHaveAttribute("inputmode", "decimal");
-  await usd.fill("10");
+  await usd.fill("5");
   await shownPage(page).getByLabel("Zimbabwe Gold (ZiG)").fill("260");
   await shots(page, "0_count");
 
   await shownPage(page).getByRole("button", { name: "Next: Expected Amount" }).tap();
   await expect(title(page)).toHaveText("Cashup — Expected Amount");
-  await expect(shownPage(page).getByTestId("expected-amount")).toHaveText("$55.00");
+  await expect(shownPage(page).getByTestId("expected-amount")).toHaveText("$16.54");
   await expect(shownPage(page).getByTestId("calc-row")).toHaveText([
     "+Total sales$20.00",
     "-Credit given to customers$5.00",
-    "+Change given today (not yet collected)$40.00",
-    "=Expected total$55.00",
+    "+Change given today (not yet collected)$1.54",
+    "=Expected total$16.54",
   ]);
-  await expect(shownPage(page).getByTestId("you-counted")).toHaveText("You counted: $20.00");
+  await expect(shownPage(page).getByTestId("you-counted")).toHaveText("You counted: $15.00");
   await shots(page, "1_expected");
 
   await shownPage(page).getByRole("button", { name: "Next: See Discrepancy" }).tap();
-  await expect(shownPage(page).getByTestId("verdict")).toHaveText("Short by $35.00");
+  await expect(shownPage(page).getByTestId("verdict")).toHaveText("Short by $1.54");
   await shots(page, "2_discrepancy");
 
   await shownPage(page).getByRole("button", { name: "Next: Explain Difference" }).tap();
@@ -98,14 +98,14 @@ test("a day sold in two currencies with a credit and change left, cashed up shor
   await expect(title(page)).toHaveText("Cashup — Summary");
   const summary = shownPage(page);
   await expect(summary.getByText("ZiG260.00 ≈ $10.00")).toBeVisible();
-  await expect(summary.getByText("-$35.00")).toBeVisible();
+  await expect(summary.getByText("-$1.54")).toBeVisible();
   await expect(summary.getByText("2 transaction(s)")).toBeVisible();
   await shots(page, "4_summary");
 
   await summary.getByRole("button", { name: "Complete Cashup" }).tap();
   const saved = shownPage(page);
   await expect(saved.getByText("Cashup Complete!")).toBeVisible();
-  await expect(saved.getByTestId("verdict")).toHaveText("Short by $35.00");
+  await expect(saved.getByTestId("verdict")).toHaveText("Short by $1.54");
   await expect(saved.getByText("Credit not recorded")).toBeVisible();
   await shots(page, "5_saved");
   await saved.getByRole("button", { name: "Done" }).tap();
@@ -116,7 +116,7 @@ test("a day sold in two currencies with a credit and change left, cashed up shor
   await page.reload();
   const done = shownPage(page);
   await expect(done.getByText("Today's cashup is done")).toBeVisible();
-  await expect(done.getByTestId("verdict")).toHaveText("Short by $35.00");
+  await expect(done.getByTestId("verdict")).toHaveText("Short by $1.54");
   await expect(done.getByText("Rudo's ZiG change is in the tin")).toBeVisible();
   await shots(page, "6_completed");
 });
@@ -142,7 +142,8 @@ test("a drawer within a cent goes from the difference straight to the summary, b
   await page.goto("/reports");
   await passWelcome(page);
   await page.goto("/reports/cashup");
-  await shownPage(page).getByLabel("US Dollar (USD)").fill("0,01");
+  await shownPage(page).getByLabel("US Dollar (USD)").fill("");
+  await shownPage(page).getByLabel("US Dollar (USD)").pressSequentially("0,01");
   await shownPage(page).getByRole("button", { name: "Next: Expected Amount" }).tap();
   await expect(shownPage(page).getByTestId("calc-row")).toHaveText([
     "+Total sales$0.00",

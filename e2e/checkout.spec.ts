@@ -58,7 +58,8 @@ test("a till sale paid in ZiG with change left, a quick sale; the home shows bot
   await shownPage(page).getByRole("button", { name: "Quick Sale" }).first().tap();
   const sheet = page.getByRole("form", { name: "Quick Sale" });
   await expect(sheet.getByLabel("Sale amount *")).toBeFocused();
-  await sheet.getByLabel("Sale amount *").fill("12,50");
+  // Typed key by key: the keypad's "," is a decimal point.
+  await sheet.getByLabel("Sale amount *").pressSequentially("12,50");
   await sheet.getByLabel("Note (optional)").fill("Mixed items");
   await shot(page, "quick-sale");
   await sheet.getByRole("button", { name: "Record Sale" }).tap();
@@ -96,4 +97,47 @@ test("a till sale paid in ZiG with change left, a quick sale; the home shows bot
   // The stock went down with the sale.
   await page.goto("/inventory");
   await expect(shownPage(page).getByText("7 bottle")).toBeVisible();
+});
+
+test("no shop takes 10^19: the quick sale refuses it and records nothing, the checkout offers no change", async ({
+  page,
+}) => {
+  await openShopWithOil(page);
+  await page.goto("/sales");
+  const tenToThe19 = "10000000000000000000";
+
+  await shownPage(page).getByRole("button", { name: "Quick Sale" }).first().tap();
+  const sheet = page.getByRole("form", { name: "Quick Sale" });
+  await sheet.getByLabel("Sale amount *").pressSequentially(tenToThe19);
+  await sheet.getByRole("button", { name: "Record Sale" }).tap();
+  await expect(sheet.getByText("Enter a valid amount greater than zero")).toBeVisible();
+  // A pasted text that is no number is refused whole, never cut down to its "1".
+  await sheet.getByLabel("Sale amount *").fill("");
+  await sheet.getByLabel("Sale amount *").fill("1e999");
+  await expect(sheet.getByLabel("Sale amount *")).toHaveValue("");
+  await expect(sheet.getByText("Enter a valid amount greater than zero")).toBeVisible();
+  await shot(page, "quick-sale-refused");
+  await sheet.getByRole("button", { name: "Close" }).tap();
+  await expect(sheet).toBeHidden();
+  await page.reload();
+  await expect(profit(page)).toHaveText("$0.00");
+  await expect(shownPage(page).getByText("No sales yet today")).toBeVisible();
+
+  await shownPage(page).getByRole("button", { name: "Open POS" }).tap();
+  await tile(page, "Cooking Oil").tap();
+  await page.getByTestId("cart-bar").tap();
+  const amount = shownPage(page).getByLabel("Amount Received");
+  await amount.fill(tenToThe19);
+  await expect(amount).toHaveAttribute("aria-invalid", "true");
+  const pay = shownPage(page).getByRole("button", { name: "Calculate Change" });
+  await expect(pay).toBeDisabled();
+  await expect(shownPage(page).getByTestId("change-panel")).toHaveCount(0);
+  await shot(page, "checkout-past-limit");
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await shot(page, "checkout-past-limit-tablet");
+  await page.setViewportSize({ width: 390, height: 844 });
+  await amount.fill("20");
+  await expect(amount).toHaveAttribute("aria-invalid", "false");
+  await pay.tap();
+  await expect(shownPage(page).getByTestId("change-panel")).toContainText("$10.00");
 });

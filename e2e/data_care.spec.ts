@@ -12,7 +12,7 @@ const shownPage = (page: Page) => page.locator('[data-testid="page"]:not([inert]
 async function quickSale(page: Page, amount: string) {
   await shownPage(page).getByRole("button", { name: "Quick Sale" }).first().click();
   const sheet = page.getByRole("form", { name: "Quick Sale" });
-  await sheet.getByLabel("Sale amount *").fill(amount);
+  await sheet.getByLabel("Sale amount *").pressSequentially(amount);
   await sheet.getByRole("button", { name: "Record Sale" }).click();
   await expect(sheet).toBeHidden();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatAmount, formatMoney, roundCents } from "./money";
+import { formatAmount, formatMoney, formatRate, roundCents } from "./money";
 import { parseNumberText } from "./number_text";
 
 describe("money texts", () => {
@@ -14,6 +14,22 @@ describe("money texts", () => {
     expect(formatMoney(amount)).toBe(money);
     expect(formatAmount(amount)).toBe(grouped);
     expect(formatAmount(amount, { grouping: false })).toBe(plain);
+  });
+});
+
+describe("formatRate", () => {
+  it.each([
+    [26, "26.00"],
+    [27.5, "27.50"],
+    [13.456, "13.456"],
+    [0.000125, "0.000125"],
+    [1.23456789, "1.234568"],
+    [1500, "1,500.00"],
+    // Below what six decimals hold: every digit, never "0.00" over a stored rate.
+    [0.0000001, "0.0000001"],
+    [0.00000012345, "0.00000012345"],
+  ])("%d is listed as %j", (rate, text) => {
+    expect(formatRate(rate)).toBe(text);
   });
 });
 

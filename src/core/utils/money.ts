@@ -1,6 +1,8 @@
 // Amounts are held in US dollars as doubles; every amount the app shows goes through here,
 // so rounding and grouping are the same on every screen, receipt and export.
 
+import { numberFieldText } from "./number_text";
+
 const dollars = new Intl.NumberFormat("en-US", {
   style: "currency",
   currency: "USD",
@@ -35,6 +37,22 @@ export function formatAmount(
   options: { readonly grouping?: boolean } = {},
 ): string {
   return (options.grouping === false ? ungrouped : grouped).format(amount);
+}
+
+const rateDigits = new Intl.NumberFormat("en-US", {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 6,
+});
+
+/**
+ * An exchange rate as stored: two decimals at least and up to six where the rate has them
+ * ("26.00", "27.50", "0.000125"). A rate too small for six decimals shows every digit it has
+ * rather than reading 0.
+ */
+export function formatRate(rate: number): string {
+  const text = rateDigits.format(rate);
+  if (rate === 0 || /[1-9]/.test(text)) return text;
+  return numberFieldText(rate);
 }
 
 /** `value` × 10^`exponent` by moving the decimal point in its text, so no binary error creeps in. */

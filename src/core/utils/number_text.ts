@@ -20,6 +20,58 @@ export function keepNumberStart(text: string): string {
   return NUMBER_START.exec(text.replaceAll(",", "."))![0];
 }
 
+/** What a number field holds after a change. */
+export interface NumberFieldEdit {
+  readonly text: string;
+  /**
+   * A text that arrived whole and is no number: the field keeps what it held and shows its
+   * invalid-value message, rather than a shorter number the user never wrote.
+   */
+  readonly refused: boolean;
+}
+
+// The input events of a text put in at once rather than key by key.
+const WHOLE_INPUT = new Set([
+  "insertFromPaste",
+  "insertFromPasteAsQuotation",
+  "insertFromDrop",
+  "insertFromYank",
+  "insertReplacementText",
+]);
+
+const FIELD_NUMBER = /^\d*\.?\d*$/;
+
+/** How many characters a change put in, between the start and the end it kept. */
+function insertedLength(before: string, after: string): number {
+  const shorter = Math.min(before.length, after.length);
+  let start = 0;
+  while (start < shorter && before[start] === after[start]) start++;
+  let end = 0;
+  while (
+    end < shorter - start &&
+    before[before.length - 1 - end] === after[after.length - 1 - end]
+  ) {
+    end++;
+  }
+  return after.length - start - end;
+}
+
+/**
+ * The one rule of every number field. A key typed goes through `keepNumberStart`, so a
+ * letter is dropped and a "," is a decimal point. A paste, a drop, or any change that puts in
+ * more than one character at once is taken whole: blanks around it go, and a text that is not
+ * digits with at most one decimal point is refused ("1e19", "0x10", "12abc", "-5", "1,5").
+ * `inputType` is the input event's own account of the change, when the platform gives one.
+ */
+export function editNumberText(before: string, after: string, inputType?: string): NumberFieldEdit {
+  const whole = WHOLE_INPUT.has(inputType ?? "") || insertedLength(before, after) > 1;
+  if (!whole) return { text: keepNumberStart(after), refused: false };
+  const trimmed = after.trim();
+  return FIELD_NUMBER.test(trimmed)
+    ? { text: trimmed, refused: false }
+    : { text: before, refused: true };
+}
+
 /** The trimmed text as a finite number, or null when it is no plain decimal number. */
 export function parseNumberText(text: string): number | null {
   const trimmed = text.trim();
@@ -34,7 +86,12 @@ export function parseNumberText(text: string): number | null {
  */
 export function parseShopNumberText(text: string): number | null {
   const value = parseNumberText(text);
-  return value !== null && Math.abs(value) <= maxShopNumber ? value : null;
+  return value !== null && isShopNumber(value) ? value : null;
+}
+
+/** Within the shop's limit either way. */
+export function isShopNumber(value: number): boolean {
+  return Math.abs(value) <= maxShopNumber;
 }
 
 /**

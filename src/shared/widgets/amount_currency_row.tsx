@@ -1,7 +1,7 @@
 import { Box, InputAdornment, MenuItem, TextField } from "@mui/material";
 import type { Ref } from "react";
-import { keepNumberStart } from "@/core/utils/number_text";
 import { sheetCurrencyCodes } from "./amount_text";
+import { useNumberInput } from "./number_input";
 
 /**
  * The change and expense sheets' first row: the amount (three fifths), always prefixed "$ "
@@ -10,6 +10,7 @@ import { sheetCurrencyCodes } from "./amount_text";
 export function AmountCurrencyRow({
   amount,
   onAmount,
+  onRefused,
   amountRef,
   onAmountBlur,
   amountError,
@@ -21,6 +22,8 @@ export function AmountCurrencyRow({
   readonly amount: string;
   /** The text as the input rule keeps it: a typed comma is a point, letters are dropped. */
   readonly onAmount: (text: string) => void;
+  /** A pasted or dropped text that is no number: the amount stays as it was. */
+  readonly onRefused: () => void;
   readonly amountRef?: Ref<HTMLInputElement>;
   readonly onAmountBlur?: () => void;
   /** Shown under the amount. */
@@ -31,6 +34,7 @@ export function AmountCurrencyRow({
   readonly currencyCode: string;
   readonly onCurrencyCode: (code: string) => void;
 }) {
+  const number = useNumberInput();
   return (
     <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}>
       <TextField
@@ -38,7 +42,9 @@ export function AmountCurrencyRow({
         value={amount}
         inputRef={amountRef}
         onBlur={onAmountBlur}
-        onChange={(event) => onAmount(keepNumberStart(event.target.value))}
+        onChange={(event) => {
+          if (number.onChange(event, amount, onAmount)) onRefused();
+        }}
         onKeyDown={(event) => {
           if (event.key === "Enter" && onEnter) {
             event.preventDefault();

@@ -1,6 +1,7 @@
 import { InputAdornment, TextField } from "@mui/material";
 import type { ReactNode } from "react";
 import { Controller, type Control, type FieldPath, type FieldValues } from "react-hook-form";
+import { useNumberInput } from "./number_input";
 
 export interface FormTextFieldProps<V extends FieldValues> {
   readonly control: Control<V>;
@@ -10,6 +11,11 @@ export interface FormTextFieldProps<V extends FieldValues> {
   readonly icon?: ReactNode;
   /** What may be typed: applied to every change before it reaches the form. */
   readonly keep?: (text: string) => string;
+  /**
+   * Makes it a number field, through the number rule; a pasted text that is no number leaves
+   * the field as it was and shows this message, the field's own for an invalid value.
+   */
+  readonly numberMessage?: string;
   readonly inputMode?: "decimal" | "tel" | "text";
   readonly autoCapitalize?: "words" | "sentences" | "characters";
   readonly prefix?: string;
@@ -31,6 +37,7 @@ export function FormTextField<V extends FieldValues>({
   label,
   icon,
   keep,
+  numberMessage,
   inputMode,
   autoCapitalize,
   prefix,
@@ -41,21 +48,24 @@ export function FormTextField<V extends FieldValues>({
   disabled,
   inRow,
 }: FormTextFieldProps<V>) {
+  const number = useNumberInput();
   return (
     <Controller
       control={control}
       name={name}
       render={({ field, fieldState }) => {
-        const message = fieldState.error?.message;
+        const message =
+          numberMessage !== undefined && number.refused ? numberMessage : fieldState.error?.message;
         return (
           <TextField
             name={field.name}
             inputRef={field.ref}
             value={field.value}
             onBlur={field.onBlur}
-            onChange={(event) =>
-              field.onChange(keep ? keep(event.target.value) : event.target.value)
-            }
+            onChange={(event) => {
+              if (numberMessage !== undefined) number.onChange(event, field.value, field.onChange);
+              else field.onChange(keep ? keep(event.target.value) : event.target.value);
+            }}
             label={label}
             placeholder={placeholder}
             error={message !== undefined}

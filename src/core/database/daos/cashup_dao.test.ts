@@ -112,7 +112,7 @@ describe("getExpectedBreakdown", () => {
     }
     const change = db.changeOwedDao;
     await change.saveChangeOwed({
-      amount: 10,
+      amount: 180,
       currencyCode: "ZAR",
       createdAt: "2025-03-04T15:00:00.000",
     });
@@ -133,7 +133,7 @@ describe("getExpectedBreakdown", () => {
   }
 
   it.each([[new Date(2025, 2, 5, 8, 0)], [new Date(2025, 2, 5, 22, 0)]])(
-    "adds the day's figures and the change still owed from before (%s)",
+    "adds the day's figures and the change still owed from before, in dollars (%s)",
     async (moment) => {
       const db = await twoDays();
       const breakdown = await db.cashupDao.getExpectedBreakdown(moment);
@@ -141,10 +141,11 @@ describe("getExpectedBreakdown", () => {
         ["total_sales", 50],
         ["credit_given", 12],
         ["credit_payments", 2],
-        ["change_given_today", 260.5],
+        // ZiG 260 at 26 and R180 at 18: ten dollars each.
+        ["change_given_today", 10.5],
         ["prior_uncollected_change", 10],
-        ["uncollected_change", 270.5],
-        ["expected_amount", 50 - 12 + 2 + 270.5],
+        ["uncollected_change", 20.5],
+        ["expected_amount", 50 - 12 + 2 + 20.5],
       ]);
     },
   );

@@ -9,7 +9,7 @@ import {
   type CashupsInsert,
 } from "../tables/cashups";
 import { eq, WriteBatch } from "../tables/table";
-import { dayArgs, onDay } from "./sql_fragments";
+import { dayArgs, inDollars, joinRate, onDay } from "./sql_fragments";
 import { real } from "./raw_values";
 
 /** The books' side of one day's cash-up; the change sums count only what is uncollected now. */
@@ -70,11 +70,11 @@ export class CashupDao {
       dayArgs(key),
     );
     const changeGivenToday = await sum(
-      "SELECT COALESCE(SUM(amount), 0) as change_given_today FROM change_owed WHERE is_collected = 0 AND date(created_at) = ?",
+      `SELECT COALESCE(SUM(${inDollars("co.amount")}), 0) as change_given_today FROM change_owed co ${joinRate("co")} WHERE co.is_collected = 0 AND date(co.created_at) = ?`,
       "change_given_today",
     );
     const priorUncollectedChange = await sum(
-      "SELECT COALESCE(SUM(amount), 0) as prior_uncollected_change FROM change_owed WHERE is_collected = 0 AND date(created_at) < ?",
+      `SELECT COALESCE(SUM(${inDollars("co.amount")}), 0) as prior_uncollected_change FROM change_owed co ${joinRate("co")} WHERE co.is_collected = 0 AND date(co.created_at) < ?`,
       "prior_uncollected_change",
     );
     const uncollectedChange = changeGivenToday + priorUncollectedChange;

@@ -28,12 +28,13 @@ describe("getMonthlySummary", () => {
     const db = await openTestDatabase();
     await owe(db, 1.5, "2025-03-01T00:00:00.000", { isCollected: true });
     await owe(db, 2.5, "2025-03-15T12:00:00.000");
-    await owe(db, 4, "2025-03-31T23:59:59.999", { currencyCode: "ZAR" });
+    // R36 at 18 to the dollar.
+    await owe(db, 36, "2025-03-31T23:59:59.999", { currencyCode: "ZAR" });
     await owe(db, 100, "2025-04-01T00:00:00.000");
     expect(await db.changeOwedDao.getMonthlySummary(3, 2025)).toEqual({
-      total_owed: 8,
+      total_owed: 6,
       total_collected: 1.5,
-      total_uncollected: 6.5,
+      total_uncollected: 4.5,
       count_outstanding: 2,
     });
   });
@@ -88,14 +89,14 @@ describe("collecting", () => {
     });
   });
 
-  it("the outstanding total adds every currency's uncollected amounts as plain numbers", async () => {
+  it("the outstanding total adds every currency's uncollected amounts in dollars", async () => {
     const db = await openTestDatabase();
     expect(await db.changeOwedDao.getTotalOutstandingChange()).toBe(0);
     await owe(db, 2, "2025-03-01T10:00:00.000");
-    await owe(db, 30, "2025-03-02T10:00:00.000", { currencyCode: "ZAR" });
+    await owe(db, 36, "2025-03-02T10:00:00.000", { currencyCode: "ZAR" });
     const collected = await owe(db, 7, "2025-03-03T10:00:00.000");
     await db.changeOwedDao.markCollected(collected);
-    expect(await db.changeOwedDao.getTotalOutstandingChange()).toBe(32);
+    expect(await db.changeOwedDao.getTotalOutstandingChange()).toBe(4);
   });
 
   it("lists collected and outstanding entries alike, newest first", async () => {

@@ -3,8 +3,11 @@ import type { AppDatabase } from "../app_database";
 import type { ChangeOwedInsert, ChangeOwedRow } from "../tables/change_owed";
 import { eq } from "../tables/table";
 import { integer, real } from "./raw_values";
+import { inDollars, joinRate } from "./sql_fragments";
 
-/** One month of change owed, over the entries created in it; amounts added as stored. */
+const amount = inDollars("co.amount");
+
+/** One month of change owed, over the entries created in it; amounts in US dollars. */
 export interface ChangeOwedSummaryData {
   readonly total_owed: number;
   readonly total_collected: number;
@@ -59,10 +62,10 @@ export class ChangeOwedDao {
     );
   }
 
-  /** All currencies' amounts added as plain numbers. */
+  /** Every currency's uncollected amounts, each in US dollars at its rate. */
   async getTotalOutstandingChange(): Promise<number> {
     const [row] = await this.db.customSelect(
-      "SELECT COALESCE(SUM(amount), 0) AS total FROM change_owed WHERE is_collected = 0",
+      `SELECT COALESCE(SUM(${inDollars("co.amount")}), 0) AS total FROM change_owed co ${joinRate("co")} WHERE co.is_collected = 0`,
     );
     return real(row?.total);
   }
@@ -70,7 +73,7 @@ export class ChangeOwedDao {
   async getMonthlySummary(month: number, year: number): Promise<ChangeOwedSummaryData> {
     const [from, to] = monthBounds(month, year);
     const [row] = await this.db.customSelect(
-      "SELECT SUM(amount) as total_owed, SUM(CASE WHEN is_collected = 1 THEN amount ELSE 0 END) as total_collected, SUM(CASE WHEN is_collected = 0 THEN amount ELSE 0 END) as total_uncollected, COUNT(CASE WHEN is_collected = 0 THEN 1 END) as count_outstanding FROM change_owed WHERE created_at >= ? AND created_at < ?",
+      `SELECT SUM(${amount}) as total_owed, SUM(CASE WHEN co.is_collected = 1 THEN ${amount} ELSE 0 END) as total_collected, SUM(CASE WHEN co.is_collected = 0 THEN ${amount} ELSE 0 END) as total_uncollected, COUNT(CASE WHEN co.is_collected = 0 THEN 1 END) as count_outstanding FROM change_owed co ${joinRate("co")} WHERE co.created_at >= ? AND co.created_at < ?`,
       [from, to],
     );
     return {

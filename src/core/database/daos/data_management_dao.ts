@@ -6,7 +6,7 @@ import type { ProductRow } from "../tables/products";
 import type { TableSet } from "../tables/schema";
 import { eq, type ResultRow } from "../tables/table";
 import { flag, integer, optionalText, real } from "./raw_values";
-import { inMonth, monthArgs, SALE_ITEM_COST } from "./sql_fragments";
+import { inDollars, inMonth, joinRate, monthArgs, SALE_ITEM_COST } from "./sql_fragments";
 
 export interface SalesExportData {
   readonly id: number;
@@ -66,7 +66,7 @@ export class MonthAlreadyArchivedError extends Error {
 // adds its total once.
 // The month's rows come through the indexes on their moment columns.
 const MONTH_SALES_SQL = `SELECT COUNT(DISTINCT s.id) as sale_count, COALESCE(SUM(s.total_amount), 0) as total_revenue, COALESCE(SUM(${SALE_ITEM_COST}), 0) as total_cost FROM sales s WHERE ${inMonth("s.created_at")}`;
-const MONTH_EXPENSES_SQL = `SELECT SUM(amount) as total FROM expenses WHERE ${inMonth("date")}`;
+const MONTH_EXPENSES_SQL = `SELECT SUM(${inDollars("e.amount")}) as total FROM expenses e ${joinRate("e")} WHERE ${inMonth("e.date")}`;
 const MONTH_LOSSES_SQL = `SELECT SUM(cost_value) as total FROM stock_adjustments WHERE type IN ('damaged', 'spoilage', 'theftLoss') AND ${inMonth("created_at")}`;
 
 interface MonthFigures {

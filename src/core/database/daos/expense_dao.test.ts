@@ -128,15 +128,19 @@ describe("getMonthlySummary", () => {
     expect((await db.expenseDao.getMonthlySummary(2, 2025)).total).toBe(10);
   });
 
-  it("runs December up to, not including, the first of January, adding currencies as plain numbers", async () => {
+  it("runs December up to, not including, the first of January, each currency at its rate", async () => {
     const db = await openTestDatabase();
     await spend(db, [
       { category: "rent", amount: 1, date: "2025-11-30T23:59:59.999" },
       { category: "rent", amount: 10, date: "2025-12-01T00:00:00.000" },
-      { category: "wages", amount: 50, currencyCode: "ZAR", date: "2025-12-31T23:59:00.000" },
+      { category: "wages", amount: 54, currencyCode: "ZAR", date: "2025-12-31T23:59:00.000" },
       { category: "rent", amount: 1000, date: "2026-01-01T00:00:00.000" },
     ]);
     const summary = await db.expenseDao.getMonthlySummary(12, 2025);
-    expect([summary.total, summary.count]).toEqual([60, 2]);
+    expect([summary.total, summary.count]).toEqual([13, 2]);
+    expect([...summary.by_category]).toEqual([
+      ["rent", 10],
+      ["wages", 3],
+    ]);
   });
 });

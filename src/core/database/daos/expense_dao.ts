@@ -3,10 +3,14 @@ import type { AppDatabase } from "../app_database";
 import type { ExpenseRow, ExpensesInsert } from "../tables/expenses";
 import { eq } from "../tables/table";
 import { integer, optionalText, real } from "./raw_values";
+import { inDollars, joinRate } from "./sql_fragments";
+
+const amount = inDollars("e.amount");
 
 /**
- * One month of expenses, chosen by `date`. The category keys are the user's own texts, so
- * they live in a Map: a plain object would reorder number-like keys and choke on "__proto__".
+ * One month of expenses, chosen by `date`, each amount in US dollars. The category keys are
+ * the user's own texts, so they live in a Map: a plain object would reorder number-like keys
+ * and choke on "__proto__".
  */
 export interface ExpenseSummaryData {
   readonly total: number;
@@ -28,6 +32,15 @@ export class ExpenseDao {
     return rows.map((row) => this.db.expenses.readRow(row));
   }
 
+  /** The US dollar total of the expenses dated from `from` up to, not including, `to`. */
+  async getExpenseTotal(from: Date, to: Date): Promise<number> {
+    const [row] = await this.db.customSelect(
+      `SELECT COALESCE(SUM(${amount}), 0) as total FROM expenses e ${joinRate("e")} WHERE e.date >= ? AND e.date < ?`,
+      [momentText(from), momentText(to)],
+    );
+    return real(row?.total);
+  }
+
   saveExpense(companion: ExpensesInsert): Promise<number> {
     return this.db.expenses.insert(companion);
   }
@@ -39,11 +52,11 @@ export class ExpenseDao {
   async getMonthlySummary(month: number, year: number): Promise<ExpenseSummaryData> {
     const bounds = monthBounds(month, year);
     const [totals] = await this.db.customSelect(
-      "SELECT SUM(amount) as total, COUNT(*) as cnt FROM expenses WHERE date >= ? AND date < ?",
+      `SELECT SUM(${amount}) as total, COUNT(*) as cnt FROM expenses e ${joinRate("e")} WHERE e.date >= ? AND e.date < ?`,
       bounds,
     );
     const groups = await this.db.customSelect(
-      "SELECT category, custom_category, SUM(amount) as total FROM expenses WHERE date >= ? AND date < ? GROUP BY category, custom_category",
+      `SELECT e.category, e.custom_category, SUM(${amount}) as total FROM expenses e ${joinRate("e")} WHERE e.date >= ? AND e.date < ? GROUP BY e.category, e.custom_category`,
       bounds,
     );
     const byCategory = new Map<string, number>();

@@ -32,3 +32,18 @@ export function nextMonthKey(key: string): string {
 export function monthArgs(key: string): [string, string, string] {
   return [key, nextMonthKey(key), key];
 }
+
+/**
+ * The currency of the entry aliased `alias` (its `currency_code`), joined as `c` for
+ * `IN_DOLLARS`. US dollars take no rate, whatever the stored dollar row says.
+ */
+export const joinRate = (alias: string) =>
+  `LEFT JOIN currencies c ON c.code = ${alias}.currency_code AND ${alias}.currency_code <> 'USD'`;
+
+/**
+ * An amount kept in its entry's own currency, counted in US dollars at that currency's rate
+ * as it is stored now (units per dollar). A code no longer stored, or a rate of 0 or less,
+ * leaves the amount as it stands. Use with `joinRate`.
+ */
+export const inDollars = (amount: string) =>
+  `CASE WHEN c.exchange_rate > 0 THEN ${amount} / c.exchange_rate ELSE ${amount} END`;

@@ -4,7 +4,7 @@ import { addSale } from "@/core/database/testing/sales_fixtures";
 /**
  * The books of 5 March 2025 and the day before: a till sale and a quick sale; a credit and a
  * payment of the same size; change left the day before and still owed, change left today in
- * ZiG (counted as stored, unconverted) and change left today but collected since.
+ * ZiG (a dollar at its rate of 26) and change left today but collected since.
  */
 export async function seedTradingDay(db: AppDatabase): Promise<void> {
   await addSale(db, "2025-03-05T09:00:00.000", [{ name: "Bread", qty: 2, price: 1.5, cost: 1 }]);

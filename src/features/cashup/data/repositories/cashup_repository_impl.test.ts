@@ -43,7 +43,7 @@ const record = (date: Date, changes: Partial<ConstructorParameters<typeof Cashup
   });
 
 describe("the expected breakdown", () => {
-  it("adds the day's sales, credit against payment and all change still owed, unconverted", async () => {
+  it("adds the day's sales, credit against payment and all change still owed, in dollars", async () => {
     const { db, repository } = await openRepository();
     await seedTradingDay(db);
     const breakdown = await repository.getExpectedBreakdown(new Date(2025, 2, 5, 18, 0));
@@ -51,10 +51,11 @@ describe("the expected breakdown", () => {
       ["total_sales", 3 + 12.5],
       ["credit_given", 4],
       ["credit_payments", 4],
-      ["change_given_today", 26],
+      // ZiG 26 at its rate of 26.
+      ["change_given_today", 1],
       ["prior_uncollected_change", 0.75],
-      ["uncollected_change", 26.75],
-      ["expected_amount", 15.5 - 4 + 4 + 26.75],
+      ["uncollected_change", 1.75],
+      ["expected_amount", 15.5 - 4 + 4 + 1.75],
     ]);
   });
 

@@ -6,6 +6,8 @@ import { failWrites } from "@/core/database/testing/fail_writes";
 import { addSale } from "@/core/database/testing/sales_fixtures";
 import { AppPalette } from "@/core/theme/app_palette";
 import { fixedClock } from "@/core/utils/clock";
+import { maxShopNumber } from "@/core/utils/number_text";
+import { pasteText, typeKeys } from "@/shared/testing/number_entry";
 import { seedTradingDay } from "../../testing/cashup_fixture";
 import { CashupCubit } from "../cubits/cashup_cubit";
 
@@ -166,20 +168,32 @@ describe("one balance rule in every step and view", () => {
 
 describe("the count fields", () => {
   it.each([
-    ["12.5", "12.5", "$12.50"],
-    ["12,50", "12.50", "$12.50"],
-    ["-3", "", "$0.00"],
-    ["1e3", "1", "$1.00"],
-    ["..", ".", "$0.00"],
-    ["", "", "$0.00"],
-  ])("%j keeps %j and counts %s", async (typed, kept, counted) => {
-    await openCashup();
-    type(usd(), "7");
-    type(usd(), typed);
-    expect(usd().value).toBe(kept);
-    await next("Next: Expected Amount", "Expected Amount");
-    expect(page().getByTestId("you-counted").textContent).toBe(`You counted: ${counted}`);
-  });
+    // entered, how, kept, marked invalid, counted
+    ["12.5", "typed", "12.5", false, "$12.50"],
+    ["12,50", "typed", "12.50", false, "$12.50"],
+    ["-3", "typed", "3", false, "$3.00"],
+    ["1e3", "typed", "13", false, "$13.00"],
+    ["..", "typed", ".", false, "$0.00"],
+    ["", "typed", "", false, "$0.00"],
+    [" 12.50 ", "pasted", "12.50", false, "$12.50"],
+    ["1e3", "pasted", "7", true, "$7.00"],
+    ["12abc", "pasted", "7", true, "$7.00"],
+    // Past the shop's limit: no count a drawer holds.
+    [String(maxShopNumber), "typed", String(maxShopNumber), false, `$${maxShopNumber}.00`],
+    ["10000000000000000000", "pasted", "10000000000000000000", true, "$0.00"],
+  ] as const)(
+    "%j %s keeps %j (invalid: %s) and counts %s",
+    async (text, how, kept, invalid, counted) => {
+      await openCashup();
+      typeKeys(usd(), "7");
+      if (how === "typed") typeKeys(usd(), text);
+      else pasteText(usd(), text);
+      expect(usd().value).toBe(kept);
+      expect(usd().getAttribute("aria-invalid")).toBe(String(invalid));
+      await next("Next: Expected Amount", "Expected Amount");
+      expect(page().getByTestId("you-counted").textContent).toBe(`You counted: ${counted}`);
+    },
+  );
 
   it("take decimals with the currency's symbol and code; coming back shows each count with two decimals", async () => {
     await openCashup();
@@ -212,7 +226,7 @@ describe("the steps", () => {
   it("step 1 with credit, payments and change owed shows each row", async () => {
     await openCashup({ prepare: (w) => seedTradingDay(w.database) });
     await next("Next: Expected Amount", "Expected Amount");
-    expect(page().getByTestId("expected-amount").textContent).toBe("$42.25");
+    expect(page().getByTestId("expected-amount").textContent).toBe("$17.25");
     expect(
       page()
         .getAllByTestId("calc-row")
@@ -221,9 +235,9 @@ describe("the steps", () => {
       "+Total sales$15.50",
       "-Credit given to customers$4.00",
       "+Credit payments received$4.00",
-      "+Change given today (not yet collected)$26.00",
+      "+Change given today (not yet collected)$1.00",
       "+Prior uncollected change$0.75",
-      "=Expected total$42.25",
+      "=Expected total$17.25",
     ]);
   });
 

@@ -21,7 +21,8 @@ import {
 import { useId, useState, type ReactNode } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import { formatAmount } from "@/core/utils/money";
-import { keepNumberStart, parseNumberText } from "@/core/utils/number_text";
+import { parseNumberText, parseShopNumberText } from "@/core/utils/number_text";
+import { useNumberInput } from "@/shared/widgets/number_input";
 import type { Currency } from "@/features/currency/domain/entities/currency";
 import type { DailySummary } from "@/features/sales/domain/entities/daily_summary";
 import {
@@ -35,10 +36,16 @@ import {
 import { CalcRow, DiscrepancyRow, faintText, SectionCard, SummaryRow } from "./cashup_parts";
 import { balanceColour, differenceText, dollars, signedDollars, verdictText } from "./cashup_texts";
 
-/** A count field's text as the shop's number rule keeps it, and the count it stands for. */
-export function countOfText(typed: string): { readonly text: string; readonly count: number } {
-  const text = keepNumberStart(typed);
-  return { text, count: parseNumberText(text) ?? 0 };
+/**
+ * The count a field's text stands for: text that is no number counts as 0, and so does a
+ * count past the shop's limit, which its field marks as invalid.
+ */
+export function countOfText(text: string): {
+  readonly count: number;
+  readonly pastLimit: boolean;
+} {
+  const count = parseShopNumberText(text);
+  return { count: count ?? 0, pastLimit: count === null && parseNumberText(text) !== null };
 }
 
 /** A step's scrolling column, its forward button at the end. */
@@ -130,35 +137,61 @@ export function StepCountCash({ currencies, counts, onNext, onCount }: StepCount
             >
               {`${currency.name} (${currency.code})`}
             </Typography>
-            <TextField
-              fullWidth
-              value={texts.get(currency.code) ?? ""}
-              placeholder="0.00"
-              onChange={(event) => {
-                const { text, count } = countOfText(event.target.value);
+            <CountField
+              currency={currency}
+              text={texts.get(currency.code) ?? ""}
+              labelledBy={headingId}
+              last={i === currencies.length - 1}
+              onText={(text) => {
                 setTexts((before) => new Map(before).set(currency.code, text));
-                onCount(currency.code, count);
-              }}
-              slotProps={{
-                htmlInput: {
-                  "aria-labelledby": headingId,
-                  inputMode: "decimal",
-                  enterKeyHint: i === currencies.length - 1 ? "done" : "next",
-                  autoComplete: "off",
-                  style: { fontSize: 20, fontWeight: 600 },
-                },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">{`${currency.symbol} `}</InputAdornment>
-                  ),
-                  endAdornment: <InputAdornment position="end">{currency.code}</InputAdornment>,
-                },
+                onCount(currency.code, countOfText(text).count);
               }}
             />
           </Box>
         );
       })}
     </StepColumn>
+  );
+}
+
+/** One currency's count; marked invalid past the shop's limit or after a refused paste. */
+function CountField({
+  currency,
+  text,
+  labelledBy,
+  last,
+  onText,
+}: {
+  readonly currency: Currency;
+  readonly text: string;
+  readonly labelledBy: string;
+  readonly last: boolean;
+  readonly onText: (text: string) => void;
+}) {
+  const number = useNumberInput();
+  return (
+    <TextField
+      fullWidth
+      value={text}
+      placeholder="0.00"
+      error={number.refused || countOfText(text).pastLimit}
+      onChange={(event) => number.onChange(event, text, onText)}
+      slotProps={{
+        htmlInput: {
+          "aria-labelledby": labelledBy,
+          inputMode: "decimal",
+          enterKeyHint: last ? "done" : "next",
+          autoComplete: "off",
+          style: { fontSize: 20, fontWeight: 600 },
+        },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">{`${currency.symbol} `}</InputAdornment>
+          ),
+          endAdornment: <InputAdornment position="end">{currency.code}</InputAdornment>,
+        },
+      }}
+    />
   );
 }
 

@@ -129,7 +129,7 @@ describe("monthly figures and the outstanding total", () => {
     for (const createdAt of outside) await book.saveChangeOwed(entry({ amount: 1000, createdAt }));
     await book.saveChangeOwed(entry({ amount: 5, createdAt: new Date(2025, 2, 1) }));
     await book.saveChangeOwed(
-      entry({ amount: 100, currencyCode: "ZiG", createdAt: new Date(2025, 2, 31, 23, 59) }),
+      entry({ amount: 130, currencyCode: "ZiG", createdAt: new Date(2025, 2, 31, 23, 59) }),
     );
     const collected = await book.saveChangeOwed(
       entry({ amount: 2.5, createdAt: new Date(2025, 2, 15) }),
@@ -142,10 +142,10 @@ describe("monthly figures and the outstanding total", () => {
       march.collectedTotal,
       march.uncollectedTotal,
       march.outstandingCount,
-    ]).toEqual([107.5, 2.5, 105, 2]);
+    ]).toEqual([12.5, 2.5, 10, 2]);
     const april = await book.getMonthlySummary(4, 2025);
     expect([april.owedTotal, april.collectedTotal, april.outstandingCount]).toEqual([1000, 0, 1]);
-    expect(await book.getTotalOutstandingChange()).toBe(2105);
+    expect(await book.getTotalOutstandingChange()).toBe(2010);
   });
 
   it("is zeros for a month without entries, and December runs to the first of January", async () => {

@@ -62,8 +62,8 @@ export class ChangeOwed {
 }
 
 /**
- * One calendar month of the change book, by the month each entry was recorded in; amounts of
- * every currency added as they stand. Compared by identity.
+ * One calendar month of the change book, by the month each entry was recorded in; each amount
+ * in US dollars at its currency's rate. Compared by identity.
  */
 export class ChangeSummary {
   constructor(

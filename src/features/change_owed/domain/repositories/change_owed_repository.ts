@@ -10,7 +10,7 @@ export interface ChangeOwedRepository {
   markCollected(id: number): Promise<void>;
   /** Month 1 to 12 first, then the year. */
   getMonthlySummary(month: number, year: number): Promise<ChangeSummary>;
-  /** Every month's outstanding change, all currencies added as plain numbers. */
+  /** Every month's outstanding change, each amount in US dollars at its currency's rate. */
   getTotalOutstandingChange(): Promise<number>;
 }
 

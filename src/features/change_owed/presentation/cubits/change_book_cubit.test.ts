@@ -19,7 +19,7 @@ describe("ChangeBookCubit", () => {
   it("loads every entry newest first with the figures of the month the clock is in", async () => {
     await world.storeEntry({ amount: 5, createdAt: "2025-02-20T09:00:00.000" });
     await world.storeEntry({
-      amount: 100,
+      amount: 104,
       currencyCode: "ZiG",
       createdAt: "2025-03-02T09:00:00.000",
     });
@@ -29,11 +29,16 @@ describe("ChangeBookCubit", () => {
     expect(states).toEqual(["loading", "loaded"]);
     const state = world.cubit.state;
     if (state.kind !== "loaded") throw new Error(String(state));
-    expect(state.items.map((e) => e.amount)).toEqual([2, 100, 5]);
+    // Each entry in its own currency; the month's figures in dollars (ZiG 104 at 26 is $4).
+    expect(state.items.map((e) => [e.currencyCode, e.amount])).toEqual([
+      ["USD", 2],
+      ["ZiG", 104],
+      ["USD", 5],
+    ]);
     expect(state.summary).toMatchObject({
-      owedTotal: 102,
+      owedTotal: 6,
       collectedTotal: 2,
-      uncollectedTotal: 100,
+      uncollectedTotal: 4,
       outstandingCount: 1,
     });
     expect(String(state)).toMatch(/^ChangeBookState\.loaded\(items: \[ChangeOwed\(id: 3, /);

@@ -6,7 +6,12 @@ import { Controller, useForm, type Resolver, type ResolverResult } from "react-h
 import { useCubit } from "@/platform/state/use_cubit";
 import { AmountCurrencyRow } from "@/shared/widgets/amount_currency_row";
 import { FormTextField } from "@/shared/widgets/form_text_field";
-import { amountOf, amountProblem, optionalTrimmed } from "@/shared/widgets/amount_text";
+import {
+  amountOf,
+  amountProblem,
+  optionalTrimmed,
+  validAmountMessage,
+} from "@/shared/widgets/amount_text";
 import { InlineMessage } from "@/shared/widgets/inline_message";
 import { useBusyUntilSettled } from "@/shared/widgets/use_busy_until_settled";
 import { saveFailedMessage, type ChangeBookCubit } from "../cubits/change_book_cubit";
@@ -40,6 +45,8 @@ export function AddChangeScreen({
   const state = useCubit(cubit);
   const [currencyCode, setCurrencyCode] = useState<string>("USD");
   const [failure, setFailure] = useState<string | null>(null);
+  // A pasted amount that is no number, said under the field until the amount changes.
+  const [refused, setRefused] = useState(false);
   const save = useBusyUntilSettled();
   const { control, handleSubmit } = useForm<ChangeFormTexts>({
     mode: "onSubmit",
@@ -88,10 +95,14 @@ export function AddChangeScreen({
         render={({ field, fieldState }) => (
           <AmountCurrencyRow
             amount={field.value}
-            onAmount={field.onChange}
+            onAmount={(text) => {
+              setRefused(false);
+              field.onChange(text);
+            }}
+            onRefused={() => setRefused(true)}
             amountRef={field.ref}
             onAmountBlur={field.onBlur}
-            amountError={fieldState.error?.message}
+            amountError={refused ? validAmountMessage : fieldState.error?.message}
             autoFocus
             currencyCode={currencyCode}
             onCurrencyCode={setCurrencyCode}

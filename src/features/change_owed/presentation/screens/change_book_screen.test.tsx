@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "@/core/database/app_database";
 import { failOn, movableClock } from "@/core/database/testing/sales_fixtures";
 import { renderBelowGates, shownPage } from "@/app/testing/render_below_gates";
+import { pasteText } from "@/shared/testing/number_entry";
 
 afterEach(cleanup);
 
@@ -11,6 +12,7 @@ const storeEntry = (
   database: AppDatabase,
   entry: {
     amount: number;
+    currencyCode?: string;
     customerName?: string;
     description?: string;
     isCollected?: boolean;
@@ -61,6 +63,23 @@ describe("ChangeBookScreen", () => {
       [true, "false"],
     ]);
     expect(page.queryByText(/^Note: /)).toBeNull();
+  });
+
+  it("reads its dollar banner and summary at each currency's rate, the card in its own", async () => {
+    const { page } = await openBook(async (db) => {
+      await storeEntry(db, {
+        amount: 72,
+        currencyCode: "ZAR",
+        customerName: "Rudo",
+        createdAt: "2025-03-05T10:00:00.000",
+      });
+    });
+    const card = await page.findByRole("article", { name: "Rudo" });
+    expect(within(card).getByText("ZAR 72.00")).toBeTruthy();
+    expect(page.getByText("$4.00 from 1 customer")).toBeTruthy();
+    fireEvent.click(page.getByRole("tab", { name: "Summary" }));
+    expect(page.getByRole("region", { name: "Still Outstanding" }).textContent).toContain("$4.00");
+    expect(page.getByText(/^Note: The \$4\.00 still outstanding/)).toBeTruthy();
   });
 
   it("titles the cards, asks before marking, and keeps the chosen tab through the reload", async () => {
@@ -143,6 +162,20 @@ describe("AddChangeScreen", () => {
       expect(await rows(database)).toEqual([]);
     },
   );
+
+  it("refuses a pasted amount that is no number, keeping what the field held, until the next change", async () => {
+    const { page, database } = await openBook();
+    await page.findByText("No change recorded yet");
+    const sheet = await openSheet(page);
+    const amount = sheet.form.getByLabelText<HTMLInputElement>("Amount");
+    sheet.typeAmount("4");
+    pasteText(amount, "1e999");
+    expect(amount.value).toBe("4");
+    expect(sheet.form.getByText("Enter a valid amount")).toBeTruthy();
+    sheet.typeAmount("45");
+    expect(sheet.form.queryByText("Enter a valid amount")).toBeNull();
+    expect(await rows(database)).toEqual([]);
+  });
 
   it("stores a double tap once, trimmed, in the chosen code, and closes with its message", async () => {
     const { page, database } = await openBook();

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderBelowGates, shownPage } from "@/app/testing/render_below_gates";
+import { pasteText, typeKeys } from "@/shared/testing/number_entry";
 
 afterEach(cleanup);
 
@@ -107,10 +108,25 @@ describe("CurrencySettingsScreen", () => {
     const edit = form("Edit Currency");
     expect(edit.getByLabelText<HTMLInputElement>("Code (e.g. ZiG)").disabled).toBe(true);
     expect(edit.getByLabelText<HTMLInputElement>("Exchange Rate").value).toBe("26.0");
-    fill("Edit Currency", { "Exchange Rate": "27.5x" });
-    expect(edit.getByLabelText<HTMLInputElement>("Exchange Rate").value).toBe("27.5");
+    const rate = edit.getByLabelText<HTMLInputElement>("Exchange Rate");
+    typeKeys(rate, "27.5x");
+    expect(rate.value).toBe("27.5");
     fireEvent.click(edit.getByRole("button", { name: "Save Changes" }));
     await waitFor(() => expect(tiles()).toContain("ZiG | Zimbabwe Gold  •  Rate: 27.50"));
+  });
+
+  it("refuses a pasted rate that is no number and lists a tiny rate with every digit it has", async () => {
+    await openCurrencies();
+    fireEvent.click((await menuOf("ZAR")).getByRole("menuitem", { name: "Edit" }));
+    const edit = form("Edit Currency");
+    const rate = edit.getByLabelText<HTMLInputElement>("Exchange Rate");
+    pasteText(rate, "1e-7");
+    expect(rate.value).toBe("18.0");
+    expect(edit.getByText("Enter a valid rate")).toBeTruthy();
+    pasteText(rate, "0.0000001");
+    expect(edit.queryByText("Enter a valid rate")).toBeNull();
+    fireEvent.click(edit.getByRole("button", { name: "Save Changes" }));
+    await waitFor(() => expect(tiles()).toContain("ZAR | South African Rand  •  Rate: 0.0000001"));
   });
 
   it("deletes only after the dialog's Delete", async () => {

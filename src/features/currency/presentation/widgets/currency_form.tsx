@@ -1,7 +1,6 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { useForm, type Control, type Resolver } from "react-hook-form";
-import { keepNumberStart } from "@/core/utils/number_text";
 import { FormTextField } from "@/shared/widgets/form_text_field";
 import { InlineMessage } from "@/shared/widgets/inline_message";
 import type { Currency } from "../../domain/entities/currency";
@@ -9,6 +8,7 @@ import type { WriteOutcome } from "../cubits/currency_cubit";
 import {
   currencyFromForm,
   initialCurrencyFormTexts,
+  invalidRateMessage,
   validateCurrencyForm,
   type CurrencyFormField,
   type CurrencyFormTexts,
@@ -144,7 +144,7 @@ function FormText({
       name={name}
       label={label}
       hint={helper}
-      keep={number ? keepNumberStart : undefined}
+      numberMessage={number ? invalidRateMessage : undefined}
       inputMode={number ? "decimal" : undefined}
       disabled={disabled}
       autoCapitalize={autoCapitalize}

@@ -2,7 +2,7 @@ import MoreVert from "@mui/icons-material/MoreVert";
 import { Box, Card, IconButton, Menu, MenuItem, Typography } from "@mui/material";
 import { useId, useState } from "react";
 import { AppPalette } from "@/core/theme/app_palette";
-import { formatAmount } from "@/core/utils/money";
+import { formatRate } from "@/core/utils/money";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
 import type { Currency } from "../../domain/entities/currency";
 
@@ -77,7 +77,7 @@ export function CurrencyTile({ currency, onEdit, onSetDefault, onDelete }: Curre
             variant="bodyMedium"
             sx={{ color: AppPalette.mutedGrey, whiteSpace: "pre-wrap" }}
           >
-            {`${currency.name}  •  Rate: ${formatAmount(currency.exchangeRate)}`}
+            {`${currency.name}  •  Rate: ${formatRate(currency.exchangeRate)}`}
           </Typography>
         </Box>
         <IconButton

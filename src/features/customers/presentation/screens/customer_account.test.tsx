@@ -7,6 +7,7 @@ import { failOn } from "@/core/database/testing/sales_fixtures";
 import { fixedClock } from "@/core/utils/clock";
 import { momentText } from "@/core/utils/moment";
 import { renderBelowGates, shownPage, type BelowGates } from "@/app/testing/render_below_gates";
+import { pasteText, typeKeys } from "@/shared/testing/number_entry";
 import { seedCustomers, type SeededCustomer } from "../../testing/customer_fixture";
 import { breakHistoryAfterNextRecord } from "../../testing/customers_world";
 
@@ -151,13 +152,16 @@ describe("the record screens", () => {
     expect(await storedCount(world)).toBe(0);
   });
 
-  it("the amount field keeps digits and one decimal point", async () => {
+  it("the amount field keeps the digits and one decimal point typed, and refuses a paste of anything else", async () => {
     await openAccount({ name: "Ann" });
     await openRecord("Record Credit");
-    typeAmount("-12.5.3x");
-    expect((page().getByLabelText("Amount *") as HTMLInputElement).value).toBe("");
-    typeAmount("12.5.3x");
-    expect((page().getByLabelText("Amount *") as HTMLInputElement).value).toBe("12.5");
+    const amount = page().getByLabelText("Amount *") as HTMLInputElement;
+    typeKeys(amount, "-12.5.3x");
+    expect(amount.value).toBe("12.53");
+    expect(page().queryByText("Enter a valid amount")).toBeNull();
+    pasteText(amount, "12.5.3x");
+    expect(amount.value).toBe("12.53");
+    expect(page().getByText("Enter a valid amount")).toBeTruthy();
   });
 
   it("a double tap records once", async () => {

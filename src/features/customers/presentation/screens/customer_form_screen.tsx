@@ -19,7 +19,7 @@ import {
   type CustomerFormTexts,
 } from "../cubits/customer_form/customer_form_fields";
 import { customerListCubitKey } from "../cubits/customer_list/customer_list_cubit";
-import { keepAmountText, keepPhoneText } from "../widgets/customer_texts";
+import { invalidAmountMessage, keepPhoneText } from "../widgets/customer_texts";
 import { FormColumn } from "../widgets/form_column";
 import { FormTextField } from "@/shared/widgets/form_text_field";
 import { messagesResolver } from "../widgets/messages_resolver";
@@ -91,7 +91,7 @@ export function CustomerFormScreen({ holder: cubit, page }: ScreenProps<Customer
           icon={<AccountBalanceWallet />}
           prefix="$"
           inputMode="decimal"
-          keep={keepAmountText}
+          numberMessage={invalidAmountMessage}
           hint="Leave empty for unlimited credit"
         />
         <SubmitButton busy={busy} onClick={submit}>

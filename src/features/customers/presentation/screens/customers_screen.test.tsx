@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-libra
 import { afterEach, describe, expect, it } from "vitest";
 import { failOn } from "@/core/database/testing/sales_fixtures";
 import { renderBelowGates, shownPage, type BelowGates } from "@/app/testing/render_below_gates";
+import { typeKeys } from "@/shared/testing/number_entry";
 import { seedCustomers, type SeededCustomer } from "../../testing/customer_fixture";
 
 afterEach(cleanup);
@@ -126,7 +127,7 @@ describe("CustomerFormScreen", () => {
       const world = await openForm(await openCustomers());
       type("Customer Name *", "  ann  ");
       type("Phone (optional)", phone);
-      type("Credit Limit (optional)", limit);
+      typeKeys(page().getByLabelText("Credit Limit (optional)") as HTMLInputElement, limit);
       tapSave();
       await findOnPage("ann");
       expect(await storedCustomers(world)).toMatchObject([

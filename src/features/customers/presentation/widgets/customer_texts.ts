@@ -1,5 +1,5 @@
 import { formatAmount } from "@/core/utils/money";
-import { keepNumberStart, numberFieldText, parseShopNumberText } from "@/core/utils/number_text";
+import { numberFieldText, parseShopNumberText } from "@/core/utils/number_text";
 
 /** "$" and two decimals, no grouping: "$1234.50", "$-4.00". */
 export function dollars(amount: number): string {
@@ -14,8 +14,8 @@ export function initialLetter(name: string): string {
   return first.done ? "?" : first.value.segment.toUpperCase();
 }
 
-/** The input rule of the amount fields: digits with at most one decimal point. */
-export const keepAmountText = keepNumberStart;
+/** What the amount fields say of a value they cannot take, the credit limit's too. */
+export const invalidAmountMessage = "Enter a valid amount";
 
 /** The input rule of the phone field: digits, "+", "-" and blanks. */
 export function keepPhoneText(text: string): string {
@@ -33,6 +33,6 @@ export function limitFieldText(limit: number): string {
 export function amountMessage(text: string): string | undefined {
   if (text.trim() === "") return "Amount is required";
   const value = parseShopNumberText(text);
-  if (value === null || value <= 0) return "Enter a valid amount";
+  if (value === null || value <= 0) return invalidAmountMessage;
   return undefined;
 }

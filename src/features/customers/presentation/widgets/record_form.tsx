@@ -8,7 +8,7 @@ import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
 import type { RecordOutcome } from "../cubits/credit_history/credit_history_cubit";
 import { customerListCubitKey } from "../cubits/customer_list/customer_list_cubit";
-import { amountMessage, keepAmountText } from "./customer_texts";
+import { amountMessage, invalidAmountMessage } from "./customer_texts";
 import { FormColumn } from "./form_column";
 import { FormTextField } from "@/shared/widgets/form_text_field";
 import { messagesResolver } from "./messages_resolver";
@@ -103,7 +103,7 @@ export function RecordForm({
           icon={amountIcon}
           prefix="$"
           inputMode="decimal"
-          keep={keepAmountText}
+          numberMessage={invalidAmountMessage}
           autoFocus
         />
         <FormTextField

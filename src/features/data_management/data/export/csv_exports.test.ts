@@ -117,6 +117,11 @@ describe("product and customer export lines", () => {
       '"\'@SUM(A1)","\'+SUM(1)","1.00","2.50","12.00","\'\tkg","5","No"',
     ],
     [
+      "a sum as product name, a negative stock left a number",
+      productsCsv([product({ name: "-2+3", stockQuantity: -1.5 })]),
+      '"\'-2+3","Bakery","1.00","2.50","-1.50","loaf","5","No"',
+    ],
+    [
       "a customer",
       customersCsv([customer({})]),
       '"Tendai","+263 77 123 4567","50.00","-12.50","02/11/2024"',
@@ -146,7 +151,18 @@ describe("stored text a spreadsheet would run", () => {
     ["-A1", "'-A1"],
     ["+263 77 123 4567", "+263 77 123 4567"],
     ["-5", "-5"],
-    ["+1 (555) 010/2.3", "+1 (555) 010/2.3"],
+    ["-12.50", "-12.50"],
+    ["+1 (555) 0100", "+1 (555) 0100"],
+    ["-", "-"],
+    // A sign followed by arithmetic, a cell reference or a function is a formula too.
+    ["-2+3", "'-2+3"],
+    ["+1+1", "'+1+1"],
+    ["+SUM(A1)", "'+SUM(A1)"],
+    ["-1.5.3", "'-1.5.3"],
+    ["+1 (555) 010/2.3", "'+1 (555) 010/2.3"],
+    ["+263-77-123", "'+263-77-123"],
+    ["-(A1)", "'-(A1)"],
+    ["+()", "'+()"],
     ["Milk = good", "Milk = good"],
     ["", ""],
   ])("%j is written as %j", (text, expected) => {

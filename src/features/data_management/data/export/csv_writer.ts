@@ -7,17 +7,25 @@ const SLICE = 2000;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** A plain phone number or amount: "+263 77 123 4567", "-5", "(04) 123/45". */
-const PLAIN_SIGNED = /^[+-][0-9 +\-()./]*$/;
+/**
+ * What may follow a leading sign and still be read as a phone number or an amount: digits,
+ * blanks, at most one decimal point and round brackets around digits ("+263 77 123 4567",
+ * "-12.50", "+1 (555) 0100"). Any operator or letter would make the cell a sum.
+ */
+function plainAfterSign(rest: string): boolean {
+  const unbracketed = rest.replace(/\(\d+\)/g, "0");
+  return /^[\d ]*\.?[\d ]*$/.test(unbracketed);
+}
 
 /**
  * Stored text as a spreadsheet should show it: one starting with "=", "@", a tab or a carriage
- * return, or with "+" or "-" and more than a plain number, gets a leading "'" so it is not run.
+ * return, or with "+" or "-" and more than a phone number or plain number, gets a leading "'"
+ * so it is not run.
  */
 export function plainText(text: string): string {
   const first = text.charAt(0);
   if (first === "=" || first === "@" || first === "\t" || first === "\r") return `'${text}`;
-  if ((first === "+" || first === "-") && !PLAIN_SIGNED.test(text)) return `'${text}`;
+  if ((first === "+" || first === "-") && !plainAfterSign(text.slice(1))) return `'${text}`;
   return text;
 }
 

@@ -154,10 +154,10 @@ describe("saving and reading expenses", () => {
 });
 
 describe("a month's summary", () => {
-  it("adds every currency as stored and keys custom names, members and unknown names", async () => {
+  it("adds every currency at its rate and keys custom names, members and unknown names", async () => {
     await expenses.saveExpense(expense({ amount: 10, date: new Date(2025, 2, 1) }));
     await expenses.saveExpense(
-      expense({ category: "airtimeData", amount: 500, currencyCode: "ZiG" }),
+      expense({ category: "airtimeData", amount: 520, currencyCode: "ZiG" }),
     );
     await expenses.saveExpense(
       expense({ category: "other", customCategory: "Packaging", amount: 2 }),
@@ -169,10 +169,10 @@ describe("a month's summary", () => {
     await expenses.saveExpense(expense({ amount: 1000, date: new Date(2025, 3, 1) }));
 
     const march = await expenses.getMonthlySummary(3, 2025);
-    expect(march.total).toBe(519);
+    expect(march.total).toBe(39);
     expect(Object.fromEntries(march.byCategory)).toEqual({
       rent: 10,
-      airtimeData: 500,
+      airtimeData: 20,
       Packaging: 2,
       other: 3,
       food: 4,

@@ -25,6 +25,10 @@ export class ExpenseRepositoryImpl implements ExpenseRepository {
     return (await this.dao.getExpenses(from, to)).map(toExpense);
   }
 
+  getExpenseTotal(from: Date, to: Date): Promise<number> {
+    return this.dao.getExpenseTotal(from, to);
+  }
+
   saveExpense(expense: Expense): Promise<number> {
     // Every column written, none left to a default; the id always comes from the database.
     return this.dao.saveExpense({

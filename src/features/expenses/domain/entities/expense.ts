@@ -128,7 +128,7 @@ export function expenseCategoryKey(expense: Expense): string {
 }
 
 /**
- * One calendar month of expenses, amounts of every currency added as stored. The keys of
+ * One calendar month of expenses, each amount in US dollars at its currency's rate. The keys of
  * `byCategory` are stored category names, or the user's own name of an `other` expense, in
  * the order the database grouped them. Compared by identity.
  */

@@ -22,6 +22,7 @@ import { startOfDay } from "@/core/utils/moment";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";
 import { AmountCurrencyRow } from "@/shared/widgets/amount_currency_row";
+import { validAmountMessage } from "@/shared/widgets/amount_text";
 import { InlineMessage } from "@/shared/widgets/inline_message";
 import { useBusyUntilSettled } from "@/shared/widgets/use_busy_until_settled";
 import {
@@ -215,6 +216,7 @@ export function AddExpenseScreen({
               setAmountText(text);
               setMessage(null);
             }}
+            onRefused={() => setMessage(validAmountMessage)}
             amountRef={amountField}
             onEnter={submit}
             currencyCode={currencyCode}

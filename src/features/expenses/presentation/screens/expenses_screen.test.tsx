@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "@/core/database/app_database";
 import { failOn } from "@/core/database/testing/sales_fixtures";
 import { renderBelowGates, shownPage } from "@/app/testing/render_below_gates";
+import { pasteText, typeKeys } from "@/shared/testing/number_entry";
 import { ExpenseRepositoryImpl } from "../../data/repositories/expense_repository_impl";
 import type { ExpenseProps } from "../../domain/entities/expense";
 import { expense } from "../../testing/expense_world";
@@ -39,8 +40,9 @@ describe("ExpensesScreen", () => {
       });
       await store(db, { amount: 10, note: "Landlord", isRecurring: true, date: thisMonth(1, 14) });
     });
-    expect((await page.findByTestId("expense-total")).textContent).toBe("$310.00");
-    expect(page.getByText("📱 airtimeData: $300.00")).toBeTruthy();
+    // ZiG 300 at 26 to the dollar is $11.54; the card keeps its own currency.
+    expect((await page.findByTestId("expense-total")).textContent).toBe("$21.54");
+    expect(page.getByText("📱 airtimeData: $11.54")).toBeTruthy();
     expect(page.getByText("🏠 rent: $10.00")).toBeTruthy();
     const cards = page.getAllByRole("article").map((a) => a.textContent);
     expect(cards).toEqual([
@@ -129,14 +131,21 @@ describe("AddExpenseScreen", () => {
     await page.findByText("No expenses this month");
     const sheet = await openSheet(page);
     fireEvent.click(sheet.getByRole("button", { name: /Transport/ }));
-    // Letters never reach the field; zero does.
-    fireEvent.change(sheet.getByLabelText("Amount"), { target: { value: "abc" } });
+    // Letters typed never reach the field; zero does.
+    const amount = sheet.getByLabelText<HTMLInputElement>("Amount");
+    typeKeys(amount, "abc");
     fireEvent.click(sheet.getByRole("button", { name: "Save Expense" }));
     expect(sheet.getByRole("alert").textContent).toBe("Enter an amount");
-    fireEvent.change(sheet.getByLabelText("Amount"), { target: { value: "0" } });
+    typeKeys(amount, "0");
     fireEvent.click(sheet.getByRole("button", { name: "Save Expense" }));
     expect(sheet.getByRole("alert").textContent).toBe("Enter a valid amount");
-    fireEvent.change(sheet.getByLabelText("Amount"), { target: { value: "12,5" } });
+    // A pasted text that is no number is refused whole, not cut down to its "1".
+    typeKeys(amount, "");
+    pasteText(amount, "1e999");
+    expect(amount.value).toBe("");
+    expect(sheet.getByRole("alert").textContent).toBe("Enter a valid amount");
+    typeKeys(amount, "12,5");
+    expect(sheet.queryByRole("alert")).toBeNull();
     const saveButton = sheet.getByRole("button", { name: "Save Expense" });
     fireEvent.click(saveButton);
     fireEvent.click(saveButton);

@@ -5,6 +5,7 @@ import type { AppDatabase } from "@/core/database/app_database";
 import { categoryRepositoryKey } from "../../domain/repositories/category_repository";
 import { failWrites, seedProduct } from "../../testing/catalogue_fixture";
 import { renderBelowGates, shownPage, type BelowGates } from "@/app/testing/render_below_gates";
+import { pasteText, typeKeys } from "@/shared/testing/number_entry";
 
 afterEach(cleanup);
 
@@ -106,22 +107,44 @@ describe("AddEditProductScreen", () => {
   });
 
   it.each([
-    ["12.5.3", "12.5"],
+    ["12.5.3", "12.53"],
     ["12a", "12"],
-    ["a12", ""],
-    ["-3", ""],
-  ])("a number field keeps only the start of %j that is a number: %j", async (typed, kept) => {
-    const { sheet } = await openSheet();
-    for (const label of [
-      "Selling price *",
-      "Cost price",
-      "Stock quantity *",
-      "Low stock alert at",
-    ]) {
-      type(sheet, label, typed);
-      expect(field(sheet, label).value).toBe(kept);
-    }
-  });
+    ["a12", "12"],
+    ["-3", "3"],
+  ])(
+    "a number field drops what cannot belong to a number as %j is typed: %j",
+    async (typed, kept) => {
+      const { sheet } = await openSheet();
+      for (const label of [
+        "Selling price *",
+        "Cost price",
+        "Stock quantity *",
+        "Low stock alert at",
+      ]) {
+        typeKeys(field(sheet, label), typed);
+        expect(field(sheet, label).value).toBe(kept);
+      }
+      expect(messages(sheet)).toEqual([]);
+    },
+  );
+
+  it.each(["1e19", "0x10", "12abc", "-5"])(
+    "a number field refuses a paste of %j: it keeps its text and says why",
+    async (pasted) => {
+      const { sheet } = await openSheet();
+      const fields = [
+        ["Selling price *", "", "Enter a valid price"],
+        ["Cost price", "", "Enter a valid cost"],
+        ["Stock quantity *", "0", "Enter a valid quantity"],
+        ["Low stock alert at", "5", "Enter a valid threshold"],
+      ] as const;
+      for (const [label] of fields) pasteText(field(sheet, label), pasted);
+      expect(fields.map(([label]) => field(sheet, label).value)).toEqual(
+        fields.map(([, before]) => before),
+      );
+      expect(messages(sheet)).toEqual(fields.map(([, , message]) => message));
+    },
+  );
 
   it("adds with only a name and a price: no cost, no stock, unit, threshold 5, no barcode, no category", async () => {
     const { sheet, database } = await openSheet();

@@ -22,16 +22,17 @@ import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { InlineMessage } from "@/shared/widgets/inline_message";
+import { useNumberInput } from "@/shared/widgets/number_input";
 import type { Product } from "../../domain/entities/product";
 import { categoryCubitKey } from "../cubits/category/category_cubit";
 import type { ProductFormCubit } from "../cubits/product_form/product_form_cubit";
 import {
   barcodeInUseWarning,
   categoryEntries,
-  filterNumberInput,
   initialCategory,
   initialProductFormTexts,
   initialProductFormValues,
+  invalidNumberMessages,
   productSaveRequest,
   submitProductForm,
   validateNewCategoryName,
@@ -257,7 +258,7 @@ export function AddEditProductScreen({ product, cubit, onClose }: AddEditProduct
             control={control}
             name="sellingPrice"
             label="Selling price *"
-            number
+            number="sellingPrice"
             inputMode="decimal"
             prefix="$"
             flex={1}
@@ -267,7 +268,7 @@ export function AddEditProductScreen({ product, cubit, onClose }: AddEditProduct
               control={control}
               name="costPrice"
               label="Cost price"
-              number
+              number="costPrice"
               inputMode="decimal"
               prefix="$"
               flex={1}
@@ -282,7 +283,7 @@ export function AddEditProductScreen({ product, cubit, onClose }: AddEditProduct
                 control={control}
                 name="stockQuantity"
                 label="Stock quantity *"
-                number
+                number="stockQuantity"
                 inputMode="decimal"
                 flex={2}
               />
@@ -298,7 +299,7 @@ export function AddEditProductScreen({ product, cubit, onClose }: AddEditProduct
               control={control}
               name="lowStockThreshold"
               label="Low stock alert at"
-              number
+              number="lowStockThreshold"
               inputMode="numeric"
               suffix="units"
             />
@@ -370,8 +371,8 @@ interface FormTextProps {
   readonly name: ProductFormField;
   readonly label: string;
   readonly placeholder?: string;
-  /** Keeps only digits and one decimal point after each change. */
-  readonly number?: boolean;
+  /** Takes a number through the number rule, with its own message for a refused paste. */
+  readonly number?: keyof typeof invalidNumberMessages;
   readonly inputMode?: "decimal" | "numeric";
   readonly prefix?: string;
   readonly suffix?: string;
@@ -388,7 +389,7 @@ function FormText({
   name,
   label,
   placeholder,
-  number = false,
+  number,
   inputMode,
   prefix,
   suffix,
@@ -397,12 +398,14 @@ function FormText({
   warning,
   htmlInput,
 }: FormTextProps) {
+  const numberInput = useNumberInput();
   return (
     <Controller
       control={control}
       name={name}
       render={({ field, fieldState }) => {
-        const message = fieldState.error?.message;
+        const message =
+          number && numberInput.refused ? invalidNumberMessages[number] : fieldState.error?.message;
         const helper = message ?? warning;
         return (
           <TextField
@@ -410,9 +413,10 @@ function FormText({
             inputRef={field.ref}
             value={field.value}
             onBlur={field.onBlur}
-            onChange={(event) =>
-              field.onChange(number ? filterNumberInput(event.target.value) : event.target.value)
-            }
+            onChange={(event) => {
+              if (number) numberInput.onChange(event, field.value, field.onChange);
+              else field.onChange(event.target.value);
+            }}
             label={label}
             placeholder={placeholder}
             error={message !== undefined}

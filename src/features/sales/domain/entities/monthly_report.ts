@@ -20,7 +20,7 @@ export class MonthlyReport {
   /** Cost of goods sold. */
   readonly totalCOGS: number;
   readonly grossProfit: number;
-  /** Every currency added as stored. */
+  /** Each expense in US dollars at its currency's rate. */
   readonly totalExpenses: number;
   /** The cost value of the month's stock adjustments other than restocks. */
   readonly totalLosses: number;

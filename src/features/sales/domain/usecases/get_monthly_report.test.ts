@@ -106,6 +106,22 @@ describe("GetMonthlyReport", () => {
     expect(report.netProfit).toBe(30 - 20 - 5.5 - 2);
   });
 
+  it("a ZiG expense takes its dollar worth off the profit, not its ZiG amount", async () => {
+    const { db, monthly } = await shop();
+    await addSale(db, "2026-03-04T10:00:00.000", [{ name: "Rice", qty: 10, price: 3, cost: 2 }]);
+    await db.expenseDao.saveExpense({
+      category: "other",
+      customCategory: "Packaging",
+      amount: 130,
+      currencyCode: "ZiG",
+      date: "2026-03-05T08:00:00.000",
+      createdAt: "2026-03-05T08:00:00.000",
+    });
+    const report = await monthly.call(2026, 3);
+    expect([report.totalExpenses, [...report.expenseByCategory]]).toEqual([5, [["Packaging", 5]]]);
+    expect(report.netProfit).toBe(30 - 20 - 5);
+  });
+
   it("restocks alone are no loss", async () => {
     const { db, monthly } = await shop();
     await adjustment(db, "restock", "2026-03-05T10:00:00.000", 50);

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderBelowGates, shownPage } from "@/app/testing/render_below_gates";
+import { pasteText, typeKeys } from "@/shared/testing/number_entry";
 import type { AppDatabase } from "@/core/database/app_database";
 import { failWrites } from "@/core/database/testing/fail_writes";
 import { productRepositoryKey } from "@/features/product/domain/repositories/product_repository";
@@ -46,7 +47,7 @@ async function openCheckout(lines: readonly LineSeed[], zigRate = 26) {
 }
 
 const amount = () => within(shownPage()).getByLabelText("Amount Received") as HTMLInputElement;
-const typeAmount = (text: string) => fireEvent.change(amount(), { target: { value: text } });
+const typeAmount = (text: string) => typeKeys(amount(), text);
 const payButton = () =>
   within(shownPage()).getByRole("button", { name: /^(Complete Sale|Calculate Change)$/ });
 
@@ -106,6 +107,32 @@ describe("CheckoutScreen", () => {
     typeAmount(typed);
     expect(payButton().hasAttribute("disabled")).toBe(refused);
     expect(payButton().textContent === "Complete Sale").toBe(completes);
+  });
+
+  it.each(["typed", "pasted"] as const)(
+    "10^19 %s as received offers no change: the field is marked and the button stays off",
+    async (how) => {
+      await openCheckout([{ name: "Soap", price: 2, quantity: 1 }]);
+      const text = "10000000000000000000";
+      if (how === "typed") typeAmount(text);
+      else pasteText(amount(), text);
+      expect(amount().value).toBe(text);
+      expect(amount().getAttribute("aria-invalid")).toBe("true");
+      expect(payButton().hasAttribute("disabled")).toBe(true);
+      fireEvent.click(payButton());
+      expect(within(shownPage()).queryByTestId("change-panel")).toBeNull();
+    },
+  );
+
+  it("a pasted amount that is no number leaves the amount as it was, marked", async () => {
+    await openCheckout([{ name: "Soap", price: 2, quantity: 1 }]);
+    typeAmount("5");
+    pasteText(amount(), "1e19");
+    expect([amount().value, amount().getAttribute("aria-invalid")]).toEqual(["5", "true"]);
+    typeAmount("6");
+    expect([amount().value, amount().getAttribute("aria-invalid")]).toEqual(["6", "false"]);
+    fireEvent.click(payButton());
+    expect(within(shownPage()).getByTestId("change-panel").textContent).toContain("$4.00");
   });
 
   it("records a ZiG sale whose change the customer left, goes home and says so", async () => {

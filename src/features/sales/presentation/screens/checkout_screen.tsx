@@ -20,13 +20,14 @@ import { useEffect, useRef, useState } from "react";
 import { AppPalette } from "@/core/theme/app_palette";
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { formatAmount } from "@/core/utils/money";
-import { keepNumberStart, quantityText } from "@/core/utils/number_text";
+import { quantityText } from "@/core/utils/number_text";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useBackBlocked, useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { useAppSnack } from "@/shared/widgets/app_snack_bar";
 import { NameDialog } from "@/shared/widgets/name_dialog";
+import { useNumberInput } from "@/shared/widgets/number_input";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import type { Currency } from "@/features/currency/domain/entities/currency";
 import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
@@ -87,6 +88,7 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
     readonly printer: PrinterDevice;
   } | null>(null);
   const amountField = useRef<HTMLInputElement>(null);
+  const amountInput = useNumberInput();
 
   useEffect(() => {
     void currencyCubit.loadActiveCurrencies();
@@ -104,7 +106,7 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
   const code = chosen?.code ?? "USD";
   const total = totalInCurrency(cart.total, rate);
   const received = amountReceived(amountText);
-  const change = changeDue(received, total);
+  const change = changeDue(received ?? 0, total);
   const processing = ownSale && checkoutState.kind === "processing";
   useBackBlocked(processing);
 
@@ -147,13 +149,14 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
       paymentCurrencyCode: code,
       userId: user?.id ?? null,
       exchangeRate: rate,
-      paymentAmount: received,
+      paymentAmount: received ?? 0,
       userName: user?.name ?? null,
     });
   };
 
   const pay = () => {
     amountField.current?.blur();
+    if (received === null) return;
     const action = payAction(received, total);
     if (action === "confirm") confirm(false);
     else if (action === "short") showSnack(PAYMENT_SHORT, { tone: "error", durationMs: 4000 });
@@ -161,7 +164,8 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
   };
 
   const look = payButtonLook({ received, total, processing, cartEmpty: cart.isEmpty });
-  const showPanel = changeShown && coversTotal(received, total) && !cart.isEmpty;
+  const showPanel =
+    changeShown && received !== null && coversTotal(received, total) && !cart.isEmpty;
 
   return (
     <PageScaffold title="Checkout" backDisabled={processing}>
@@ -269,8 +273,10 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
             value={amountText}
             placeholder="0.00"
             disabled={processing}
+            // Past the shop's limit, or a paste that is no number: nothing is worked out of it.
+            error={received === null || amountInput.refused}
             onChange={(event) => {
-              setAmountText(keepNumberStart(event.target.value));
+              amountInput.onChange(event, amountText, setAmountText);
               setChangeShown(false);
             }}
             slotProps={{

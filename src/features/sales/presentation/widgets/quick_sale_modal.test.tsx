@@ -6,6 +6,8 @@ import { ChangeOwedRepositoryImpl } from "@/features/change_owed/data/repositori
 import { SaveChangeOwed } from "@/features/change_owed/domain/usecases/save_change_owed";
 import { renderBelowGates } from "@/app/testing/render_below_gates";
 import { failWrites } from "@/core/database/testing/fail_writes";
+import { maxShopNumber } from "@/core/utils/number_text";
+import { pasteText, typeKeys } from "@/shared/testing/number_entry";
 import { AppSnackBar } from "@/shared/widgets/app_snack_bar";
 import { recordSaleKey } from "../../domain/usecases/record_sale";
 import { CheckoutCubit } from "../cubits/checkout/checkout_cubit";
@@ -81,6 +83,41 @@ describe("QuickSaleModal", () => {
     // From now on each change is checked again.
     type(amountField(), "4");
     await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+  });
+
+  const invalid = "Enter a valid amount greater than zero";
+  it.each([
+    // before, change, how, text after, message under the field
+    ["", "12,50", "typed", "12.50", null],
+    ["", "1e999", "pasted", "", invalid],
+    ["3", "0x10", "pasted", "3", invalid],
+    ["", " 12.50 ", "pasted", "12.50", null],
+    ["3", "12abc", "pasted", "3", invalid],
+    ["", "-5", "pasted", "", invalid],
+  ] as const)("%j then %j %s holds %j, message %j", async (before, change, how, text, message) => {
+    await openSheet();
+    typeKeys(amountField(), before);
+    if (how === "typed") typeKeys(amountField(), change);
+    else pasteText(amountField(), change);
+    expect(amountField().value).toBe(text);
+    expect(screen.queryByText(invalid)?.textContent ?? null).toBe(message);
+  });
+
+  it.each([
+    ["10000000000000000000", invalid],
+    ["123456789012345.67", invalid],
+    [String(maxShopNumber), null],
+  ])("checks %j against the shop's limit: %j", async (text, message) => {
+    const { sales } = await openSheet();
+    pasteText(amountField(), text);
+    submit();
+    if (message === null) {
+      expect((await screen.findByRole("status")).textContent).toBe("Quick sale recorded!");
+      expect((await sales()).map((sale) => sale.totalAmount)).toEqual([maxShopNumber]);
+    } else {
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(await sales()).toEqual([]);
+    }
   });
 
   it.each([

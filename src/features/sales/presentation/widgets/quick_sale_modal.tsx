@@ -12,21 +12,26 @@ import {
 import { useRef, useState } from "react";
 import { Controller, useForm } from "react-hook-form";
 import { AppPalette } from "@/core/theme/app_palette";
-import { keepNumberStart, parseNumberText } from "@/core/utils/number_text";
+import { parseShopNumberText } from "@/core/utils/number_text";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { useAppSnack } from "@/shared/widgets/app_snack_bar";
 import { BottomSheet } from "@/shared/widgets/bottom_sheet";
+import { useNumberInput } from "@/shared/widgets/number_input";
 import { activeShiftCubitKey } from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
 import type { CheckoutCubit } from "../cubits/checkout/checkout_cubit";
 
 export const QUICK_SALE_RECORDED = "Quick sale recorded!";
+export const INVALID_QUICK_SALE_AMOUNT = "Enter a valid amount greater than zero";
 
-/** The amount field's check: its message, or undefined when the text is a positive amount. */
+/**
+ * The amount field's check: its message, or undefined when the text is a positive amount
+ * within the shop's limit.
+ */
 export function validateQuickSaleAmount(text: string): string | undefined {
   if (text.trim() === "") return "Enter an amount";
-  const amount = parseNumberText(text);
-  if (amount === null || amount <= 0) return "Enter a valid amount greater than zero";
+  const amount = parseShopNumberText(text);
+  if (amount === null || amount <= 0) return INVALID_QUICK_SALE_AMOUNT;
   return undefined;
 }
 
@@ -56,6 +61,7 @@ export function QuickSaleModal({ cubit, onClose, processing, onSubmitted }: Quic
   const activeShift = useDependency(activeShiftCubitKey);
   const showSnack = useAppSnack();
   const submitted = useRef(false);
+  const number = useNumberInput();
   const { control, handleSubmit } = useForm<QuickSaleFields>({
     mode: "onSubmit",
     reValidateMode: "onChange",
@@ -83,7 +89,7 @@ export function QuickSaleModal({ cubit, onClose, processing, onSubmitted }: Quic
       note: quickSaleNote(note),
       userId: user?.id ?? null,
       userName: user?.name ?? null,
-      amount: parseNumberText(amount.trim())!,
+      amount: parseShopNumberText(amount)!,
     });
   };
   const submit = () => void handleSubmit(record)();
@@ -124,11 +130,11 @@ export function QuickSaleModal({ cubit, onClose, processing, onSubmitted }: Quic
             inputRef={field.ref}
             value={field.value}
             onBlur={field.onBlur}
-            onChange={(event) => field.onChange(keepNumberStart(event.target.value))}
+            onChange={(event) => number.onChange(event, field.value, field.onChange)}
             label="Sale amount *"
             autoFocus
-            error={fieldState.error !== undefined}
-            helperText={fieldState.error?.message}
+            error={number.refused || fieldState.error !== undefined}
+            helperText={number.refused ? INVALID_QUICK_SALE_AMOUNT : fieldState.error?.message}
             slotProps={{
               htmlInput: {
                 inputMode: "decimal",

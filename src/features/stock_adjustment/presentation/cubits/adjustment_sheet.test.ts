@@ -3,7 +3,6 @@ import { Product } from "@/features/product/domain/entities/product";
 import {
   buildAdjustment,
   checkAdjustmentSheet,
-  filterQuantityInput,
   lossPreviewText,
   quantityLabel,
 } from "./adjustment_sheet";
@@ -69,10 +68,6 @@ describe("saving the adjustment sheet", () => {
     },
   ] as const)("$name", ({ type, quantity, result }) => {
     expect(checkAdjustmentSheet(type, quantity)).toEqual(result);
-  });
-
-  it("filters the quantity to digits and one point", () => {
-    expect(filterQuantityInput("2.5.1kg")).toBe("2.5");
   });
 
   it("labels the quantity in the product's unit", () => {

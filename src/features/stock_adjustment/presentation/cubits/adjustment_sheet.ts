@@ -1,16 +1,13 @@
 // The "Adjust Stock" sheet's rules as plain functions, so the screen only calls them.
 
 import { formatAmount } from "@/core/utils/money";
-import { keepNumberStart, parseNumberText, parseShopNumberText } from "@/core/utils/number_text";
+import { parseNumberText, parseShopNumberText } from "@/core/utils/number_text";
 import type { Product } from "@/features/product/domain/entities/product";
 import { isLoss, type AdjustmentType } from "../../domain/entities/adjustment_type";
 import { adjustmentCostValue, StockAdjustment } from "../../domain/entities/stock_adjustment";
 
 export const noTypeMessage = "Please select an adjustment type.";
 export const invalidQuantityMessage = "Enter a valid quantity greater than 0";
-
-/** Applied after each change of the quantity field. */
-export const filterQuantityInput = keepNumberStart;
 
 /** The label above the quantity field, in the product's own unit. */
 export function quantityLabel(product: Product): string {

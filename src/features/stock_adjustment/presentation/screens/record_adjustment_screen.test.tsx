@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/re
 import { afterEach, describe, expect, it } from "vitest";
 import { seedProduct } from "@/features/product/testing/catalogue_fixture";
 import { renderBelowGates, shownPage } from "@/app/testing/render_below_gates";
+import { pasteText, typeKeys } from "@/shared/testing/number_entry";
 import { failStockMovements } from "../../testing/adjustment_fixture";
 
 afterEach(cleanup);
@@ -33,8 +34,7 @@ type Opened = Awaited<ReturnType<typeof openSheet>>;
 
 const pick = ({ sheet }: Opened, label: string) =>
   fireEvent.click(sheet.getByRole("button", { name: label }));
-const typeQuantity = ({ quantity }: Opened, value: string) =>
-  fireEvent.change(quantity, { target: { value } });
+const typeQuantity = ({ quantity }: Opened, keys: string) => typeKeys(quantity, keys);
 const save = ({ sheet }: Opened) =>
   fireEvent.click(sheet.getByRole("button", { name: "Save Adjustment" }));
 const preview = ({ sheet }: Opened) => sheet.queryByRole("status")?.textContent ?? null;
@@ -76,10 +76,14 @@ describe("RecordAdjustmentScreen", () => {
     },
   );
 
-  it("keeps only digits and one decimal point in the quantity", async () => {
+  it("keeps only the digits and one decimal point typed in the quantity, and refuses a paste of anything else", async () => {
     const opened = await openSheet();
     typeQuantity(opened, "2.5.1kg");
-    expect(opened.quantity.value).toBe("2.5");
+    expect(opened.quantity.value).toBe("2.51");
+    expect(opened.sheet.queryByText("Enter a valid quantity greater than 0")).toBeNull();
+    pasteText(opened.quantity, "5kg");
+    expect(opened.quantity.value).toBe("2.51");
+    expect(opened.sheet.getByText("Enter a valid quantity greater than 0")).toBeTruthy();
   });
 
   it("shows the loss value for a loss type, following every keystroke", async () => {

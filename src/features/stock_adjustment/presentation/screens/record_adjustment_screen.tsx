@@ -7,6 +7,7 @@ import { AppPalette } from "@/core/theme/app_palette";
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { InlineMessage } from "@/shared/widgets/inline_message";
+import { useNumberInput } from "@/shared/widgets/number_input";
 import type { Product } from "@/features/product/domain/entities/product";
 import {
   adjustmentTypeLabels,
@@ -17,7 +18,7 @@ import {
 import {
   buildAdjustment,
   checkAdjustmentSheet,
-  filterQuantityInput,
+  invalidQuantityMessage,
   lossPreviewText,
   noTypeMessage,
   quantityLabel,
@@ -60,6 +61,7 @@ export function RecordAdjustmentScreen({
     defaultValues: { quantity: "", note: "" },
   });
   const quantityText = useWatch({ control, name: "quantity" });
+  const quantityInput = useNumberInput();
   // Worked out from what the sheet holds on every render, so it follows each keystroke.
   const preview = lossPreviewText(type, quantityText, product);
 
@@ -141,12 +143,16 @@ export function RecordAdjustmentScreen({
       <TextField
         {...quantityField}
         onChange={(event) => {
-          event.target.value = filterQuantityInput(event.target.value);
+          // The field is the form's own: it is handed what the number rule keeps of it.
+          const refused = quantityInput.onChange(event, quantityText, (text) => {
+            event.target.value = text;
+          });
+          if (refused) event.target.value = quantityText;
           void quantityField.onChange(event);
         }}
         placeholder="e.g. 5"
-        error={quantityError !== undefined}
-        helperText={quantityError}
+        error={quantityInput.refused || quantityError !== undefined}
+        helperText={quantityInput.refused ? invalidQuantityMessage : quantityError}
         slotProps={{ htmlInput: { inputMode: "decimal", "aria-label": quantityLabel(product) } }}
       />
 

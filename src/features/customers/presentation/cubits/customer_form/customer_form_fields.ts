@@ -1,6 +1,6 @@
 import { parseShopNumberText } from "@/core/utils/number_text";
 import { Customer } from "../../../domain/entities/customer";
-import { limitFieldText } from "../../widgets/customer_texts";
+import { invalidAmountMessage, limitFieldText } from "../../widgets/customer_texts";
 
 export interface CustomerFormTexts {
   readonly name: string;
@@ -26,7 +26,7 @@ export function validateCustomerForm(
   if (texts.name.trim() === "") messages.name = "Name is required";
   const limit = texts.creditLimit.trim();
   if (limit !== "" && parseShopNumberText(limit) === null)
-    messages.creditLimit = "Enter a valid amount";
+    messages.creditLimit = invalidAmountMessage;
   return messages;
 }
 

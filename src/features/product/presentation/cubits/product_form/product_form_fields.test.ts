@@ -3,7 +3,8 @@ import { Product } from "../../../domain/entities/product";
 import { CategoryError, CategoryLoaded, CategoryLoading } from "../category/category_state";
 import {
   categoryEntries,
-  filterNumberInput,
+  invalidNumberMessages,
+  productFieldValidators,
   initialCategory,
   initialProductFormTexts,
   initialProductFormValues,
@@ -16,6 +17,7 @@ import {
   validatePrice,
   validateStock,
   validateThreshold,
+  type ProductFormField,
   type ProductFormTexts,
 } from "./product_form_fields";
 
@@ -124,14 +126,12 @@ describe("product form validators", () => {
     });
   });
 
-  it.each([
-    ["12.5.3", "12.5"],
-    ["12a", "12"],
-    ["a12", ""],
-    ["12,50", "12.50"],
-  ])("a number field typed %j keeps %j", (typed, kept) => {
-    expect(filterNumberInput(typed)).toBe(kept);
-  });
+  it.each(Object.entries(invalidNumberMessages))(
+    "the %s field refuses a paste with the message its check gives a value it cannot take",
+    (field, message) => {
+      expect(productFieldValidators[field as ProductFormField]("1e19")).toBe(message);
+    },
+  );
 
   it.each([
     ["", "Enter a name"],

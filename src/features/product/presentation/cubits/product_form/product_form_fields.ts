@@ -2,12 +2,7 @@
 // messages, the number-field input rule and the save actions. The screen calls these and
 // hands the result to `ProductFormCubit.save`.
 
-import {
-  keepNumberStart,
-  numberFieldText,
-  parseNumberText,
-  parseShopNumberText,
-} from "@/core/utils/number_text";
+import { numberFieldText, parseNumberText, parseShopNumberText } from "@/core/utils/number_text";
 import { visibleNameMessage } from "@/core/utils/visible_text";
 import type { Product } from "../../../domain/entities/product";
 import type { CategoryState } from "../category/category_state";
@@ -59,8 +54,13 @@ export const numberFields: readonly ProductFormField[] = [
   "lowStockThreshold",
 ];
 
-/** Applied after each change of a number field. */
-export const filterNumberInput = keepNumberStart;
+/** What each number field says of a value it cannot take, a refused paste included. */
+export const invalidNumberMessages = Object.freeze({
+  sellingPrice: "Enter a valid price",
+  costPrice: "Enter a valid cost",
+  stockQuantity: "Enter a valid quantity",
+  lowStockThreshold: "Enter a valid threshold",
+} satisfies Partial<Record<ProductFormField, string>>);
 
 const alwaysShown: readonly ProductFormField[] = ["name", "sellingPrice", "barcode"];
 const stockedOnly: readonly ProductFormField[] = [
@@ -119,11 +119,11 @@ export function validateName(text: string): string | null {
 
 export function validatePrice(text: string): string | null {
   if (isBlank(text)) return "Selling price is required";
-  return isValidAmount(text) ? null : "Enter a valid price";
+  return isValidAmount(text) ? null : invalidNumberMessages.sellingPrice;
 }
 
 export function validateCost(text: string): string | null {
-  return isBlank(text) || isValidAmount(text) ? null : "Enter a valid cost";
+  return isBlank(text) || isValidAmount(text) ? null : invalidNumberMessages.costPrice;
 }
 
 /**
@@ -133,11 +133,11 @@ export function validateCost(text: string): string | null {
 export function validateStock(text: string, storedText?: string): string | null {
   if (isBlank(text)) return "Stock quantity is required";
   if (text === storedText) return null;
-  return isValidAmount(text) ? null : "Enter a valid quantity";
+  return isValidAmount(text) ? null : invalidNumberMessages.stockQuantity;
 }
 
 export function validateThreshold(text: string): string | null {
-  return isBlank(text) || isValidAmount(text) ? null : "Enter a valid threshold";
+  return isBlank(text) || isValidAmount(text) ? null : invalidNumberMessages.lowStockThreshold;
 }
 
 const noMessage = () => null;

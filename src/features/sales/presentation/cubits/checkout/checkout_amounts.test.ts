@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { maxShopNumber } from "@/core/utils/number_text";
 import {
   amountReceived,
   changeDue,
@@ -14,7 +15,11 @@ describe("the checkout's money", () => {
     ["260", 260],
     ["52.449", 52.45],
     ["56.975", 56.98],
-  ])("the amount %j counts %d", (text, amount) => {
+    [String(maxShopNumber), maxShopNumber],
+    // Past the shop's limit: nothing a drawer holds, so no change is worked out of it.
+    [String(maxShopNumber + 0.01), null],
+    ["10000000000000000000", null],
+  ])("the amount %j counts %s", (text, amount) => {
     expect(amountReceived(text)).toBe(amount);
   });
 
@@ -28,7 +33,7 @@ describe("the checkout's money", () => {
     [0.1 + 0.1 + 0.1, 1, "0.3", 0.3, "Complete Sale", "confirm", 0],
   ])("%d USD at %d paid %s", (usd, rate, typed, shown, label, action, change) => {
     const total = totalInCurrency(usd, rate);
-    const received = amountReceived(typed);
+    const received = amountReceived(typed)!;
     expect(total).toBe(shown);
     expect(payButtonLook({ received, total, processing: false, cartEmpty: false })).toEqual({
       label,
@@ -56,6 +61,12 @@ describe("the checkout's money", () => {
     [
       "nothing typed yet",
       { received: 0, total: 260, processing: false, cartEmpty: false },
+      "Calculate Change",
+      false,
+    ],
+    [
+      "an amount past the shop's limit",
+      { received: null, total: 260, processing: false, cartEmpty: false },
       "Calculate Change",
       false,
     ],

@@ -1,13 +1,17 @@
 import { roundCents } from "@/core/utils/money";
-import { parseNumberText } from "@/core/utils/number_text";
+import { isShopNumber, parseNumberText } from "@/core/utils/number_text";
 
 // The checkout's money as the cashier sees it. The total in the payment currency and the
 // amount received are each rounded to the cent once; that figure is shown, compared and
 // subtracted, so what reads "56.98" is what must be paid.
 
-/** The amount field's text as a number of cents; 0 when it does not parse ("", "."). */
-export function amountReceived(text: string): number {
-  return roundCents(parseNumberText(text) ?? 0);
+/**
+ * The amount field's text as a number of cents; 0 when it does not parse ("", "."); null for
+ * an amount past the shop's limit, which no drawer takes and against which no change is due.
+ */
+export function amountReceived(text: string): number | null {
+  const amount = parseNumberText(text) ?? 0;
+  return isShopNumber(amount) ? roundCents(amount) : null;
 }
 
 /** The cart's US dollar total in the payment currency, to the cent. */
@@ -39,9 +43,12 @@ export interface PayButtonLook {
   readonly enabled: boolean;
 }
 
-/** The full-width button under the amount: nothing can be paid for an empty cart. */
+/**
+ * The full-width button under the amount: nothing can be paid for an empty cart, nor with an
+ * amount the till cannot take.
+ */
 export function payButtonLook(options: {
-  readonly received: number;
+  readonly received: number | null;
   readonly total: number;
   readonly processing: boolean;
   readonly cartEmpty: boolean;
@@ -49,10 +56,11 @@ export function payButtonLook(options: {
   const { received, total, processing, cartEmpty } = options;
   const label = processing
     ? null
-    : received > 0 && paysExactly(received, total)
+    : received !== null && received > 0 && paysExactly(received, total)
       ? "Complete Sale"
       : "Calculate Change";
-  return { label, enabled: !processing && !cartEmpty && coversTotal(received, total) };
+  const enabled = !processing && !cartEmpty && received !== null && coversTotal(received, total);
+  return { label, enabled };
 }
 
 /** What pressing it does. */

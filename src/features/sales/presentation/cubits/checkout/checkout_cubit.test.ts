@@ -75,7 +75,7 @@ describe("CheckoutCubit.completeSale", () => {
       customerLeftChange: false,
       paymentCurrencyCode: rate === 1 ? "USD" : "ZiG",
       exchangeRate: rate,
-      paymentAmount: amountReceived(typed),
+      paymentAmount: amountReceived(typed)!,
     });
     expect(seen.map(String)).toEqual([
       "CheckoutState.processing()",

@@ -72,7 +72,8 @@ describe("today's figures on a shop's day", () => {
     await addSale(db, "2025-03-10T23:59:59.500", [{ name: "Late", qty: 1, price: 100 }]);
 
     await expense(db, 10, "2025-03-10T00:00:00.000");
-    await expense(db, 500, "2025-03-10T09:00:00.000", "ZiG");
+    // ZiG 520 at 26 to the dollar.
+    await expense(db, 520, "2025-03-10T09:00:00.000", "ZiG");
     await expense(db, 1000, "2025-03-09T23:59:59.999");
     await expense(db, 1000, "2025-03-11T00:00:00.000");
 
@@ -83,7 +84,7 @@ describe("today's figures on a shop's day", () => {
     await addProduct(db, "Delivery", { stock: 0, lowStock: 3, isService: true });
 
     await owe(db, 5, "2025-02-20T10:00:00.000");
-    await owe(db, 100, "2025-03-10T11:00:00.000", "ZiG");
+    await owe(db, 130, "2025-03-10T11:00:00.000", "ZiG");
     const collected = await owe(db, 7, "2025-03-10T11:30:00.000");
     await db.changeOwedDao.markCollected(collected);
 
@@ -118,8 +119,8 @@ describe("today's figures on a shop's day", () => {
     expect(state.topSellerName).toBe("Milk");
   });
 
-  it("adds today's expenses of every currency as stored", () => {
-    expect(state.todayExpenses).toBe(510);
+  it("adds today's expenses of every currency at its rate", () => {
+    expect(state.todayExpenses).toBe(30);
   });
 
   it("lists products at or below their threshold by name, never a service", () => {
@@ -127,8 +128,8 @@ describe("today's figures on a shop's day", () => {
     expect(Object.isFrozen(state.lowStockNames) && Object.isFrozen(state.weekHistory)).toBe(true);
   });
 
-  it("adds all outstanding change of every day and currency", () => {
-    expect(state.changeOwedOutstanding).toBe(105);
+  it("adds all outstanding change of every day and currency at its rate", () => {
+    expect(state.changeOwedOutstanding).toBe(10);
   });
 });
 
@@ -165,16 +166,16 @@ describe("loading", () => {
   it("shows a failed read's own text, keeps nothing of it, and the next load starts afresh", async () => {
     const { db, cubit } = await openFigures(new Date(2025, 2, 10, 18, 0));
     await addSale(db, "2025-03-10T09:00:00.000", [{ name: "Bread", qty: 1, price: 2 }]);
-    const bad = await db.expenseDao.saveExpense({
-      category: "rent",
-      amount: 1,
-      date: "2025-03-10T10:00:00.000",
+    const bad = await db.products.insert({
+      name: "Bad",
+      sellingPrice: 1,
       createdAt: "noon",
+      updatedAt: "noon",
     });
     await cubit.load();
     expect(String(cubit.state)).toBe("DailySummaryState.error(message: Not a moment: noon)");
 
-    await db.expenseDao.deleteExpense(bad);
+    await db.productDao.deleteProduct(bad);
     expect((await loaded(cubit)).topSellerName).toBe("Bread");
   });
 

@@ -36,8 +36,8 @@ export class DailySummaryCubit extends Cubit<DailySummaryState> {
       // Six calendar days back, not 6 × 24 hours: across a daylight-saving change the exact
       // duration lands on the wrong day and the week would leave out today.
       const weekHistory = await this.sales.getWeeklySummaries(addDays(now, -6));
-      const expenses = await this.expenses.getExpenses(dayStart, dayEnd);
-      const todayExpenses = expenses.reduce((sum, expense) => sum + expense.amount, 0);
+      // Each expense at its currency's rate: the figure is labelled "$".
+      const todayExpenses = await this.expenses.getExpenseTotal(dayStart, dayEnd);
       const [top] = await this.sales.getProductPerformance(dayStart, dayEnd);
       const products = await this.products.getProducts();
       const changeOwedOutstanding = await this.changeOwed.getTotalOutstandingChange();

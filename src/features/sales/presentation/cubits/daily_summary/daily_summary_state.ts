@@ -25,7 +25,7 @@ export class DailySummaryLoaded {
   readonly weekHistory: readonly DailySummary[];
   /** Today's most profitable product name; null on a day without named items. */
   readonly topSellerName: string | null;
-  /** Today's expenses, every currency added as stored. */
+  /** Today's expenses, each in US dollars at its currency's rate. */
   readonly todayExpenses: number;
   /** Products at or below their own threshold, services never; name ascending. */
   readonly lowStockNames: readonly string[];

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { passWelcome } from "./gates";
-import { openShopWithOil, shownPage } from "./products";
+import { checkoutOneOil, openShopWithOil, shownPage } from "./products";
 import { shots as phoneAndTablet } from "./shots";
 
 test.use({ hasTouch: true });
@@ -13,12 +13,7 @@ const title = (page: Page) => shownPage(page).getByRole("heading", { level: 1 })
 /** One bottle of oil at the till, paid in the given currency. */
 async function sellOil(page: Page, currency: RegExp | null, paid: string, leaveChange: boolean) {
   await page.goto("/sales");
-  await shownPage(page).getByRole("button", { name: "Open POS" }).tap();
-  await shownPage(page)
-    .getByRole("button", { name: /^Cooking Oil, / })
-    .tap();
-  await page.getByTestId("cart-bar").tap();
-  await expect(shownPage(page).getByRole("heading", { name: "Checkout" })).toBeVisible();
+  await checkoutOneOil(page);
   if (currency) {
     await shownPage(page).getByRole("combobox").click();
     await page.getByRole("option", { name: currency }).click();

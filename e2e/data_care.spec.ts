@@ -1,10 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openTestDatabase } from "../src/core/database/testing/test_database";
 import { addSale } from "../src/core/database/testing/sales_fixtures";
+import { DATA_REMOVED_MESSAGE } from "../src/core/database/executor/worker/removal_check";
 import { passWelcome } from "./gates";
+import { completeSale, openShopWithOil, productSheet, sellOil, startOilSale } from "./products";
 import { SHOTS, shots } from "./shots";
 
 const shownPage = (page: Page) => page.locator('[data-testid="page"]:not([inert])');
@@ -17,12 +19,31 @@ async function quickSale(page: Page, amount: string) {
   await expect(sheet).toBeHidden();
 }
 
+/** The app's one snack bar. */
+const snack = (page: Page) => page.locator(".MuiSnackbarContent-root");
+
+async function openInventory(page: Page) {
+  await page
+    .getByRole("navigation", { name: "Main" })
+    .getByText("Inventory", { exact: true })
+    .click();
+}
+
 const revenue = (page: Page) => shownPage(page).getByText("Revenue").locator("..");
 
 async function openDataCare(page: Page) {
   await page.goto("/settings");
   await shownPage(page).getByText("Data & Backup", { exact: true }).last().click();
   await expect(shownPage(page).getByRole("heading", { name: "Data & Backup" })).toBeVisible();
+}
+
+/** Restores `file` and closes the app as the dialog asks, which starts it again on the data. */
+async function restoreAndRestart(page: Page, file: string) {
+  await restore(page, file);
+  await page
+    .getByRole("dialog", { name: "Backup Restored" })
+    .getByRole("button", { name: "Close App" })
+    .click();
 }
 
 /** Confirms the restore and hands the chooser the file. */
@@ -125,11 +146,7 @@ test("past months are archived and their totals shown", async ({ page }) => {
   await page.goto("/sales");
   await passWelcome(page);
   await openDataCare(page);
-  await restore(page, file);
-  await page
-    .getByRole("dialog", { name: "Backup Restored" })
-    .getByRole("button", { name: "Close App" })
-    .click();
+  await restoreAndRestart(page, file);
   await expect(page).toHaveURL(/\/sales$/);
 
   await openDataCare(page);
@@ -155,3 +172,84 @@ test("past months are archived and their totals shown", async ({ page }) => {
   await expect(page.getByText("-$18.00")).toBeVisible();
   await shots(page, "archive_detail");
 });
+
+test("a backup carrying a trigger is refused through the chooser, the next sale leaves the catalogue whole, a sound backup still restores", async ({
+  page,
+}) => {
+  const work = join(tmpdir(), `vendomar-e2e-trigger-${Date.now()}`);
+  mkdirSync(work, { recursive: true });
+  await openShopWithOil(page);
+  await openDataCare(page);
+  const download = page.waitForEvent("download");
+  await shownPage(page).getByText("Save to Storage").click();
+  const backup = join(work, (await download).suggestedFilename());
+  await (await download).saveAs(backup);
+
+  // The app's own backup, changed as a hostile sender would: the next sale empties the catalogue.
+  const db = await openTestDatabase({ bytes: new Uint8Array(readFileSync(backup)) });
+  await db.customStatement(
+    "CREATE TRIGGER t AFTER INSERT ON sales BEGIN DELETE FROM products; END",
+  );
+  const hostile = join(work, "vendomar_backup_hostile.db");
+  writeFileSync(hostile, await db.exportFile());
+  await db.close();
+
+  await restore(page, hostile);
+  await expect(page.getByText("Restore failed: This file is not a Vendomar backup.")).toBeVisible();
+  await sellOil(page);
+  await expect(snack(page)).toHaveText("Sale recorded!");
+  await openInventory(page);
+  await expect(shownPage(page).getByText("Cooking Oil")).toBeVisible();
+
+  await openDataCare(page);
+  await restoreAndRestart(page, backup);
+  await openInventory(page);
+  await expect(shownPage(page).getByText("Cooking Oil")).toBeVisible();
+});
+
+/** The Inventory's sheet filled in for a new product, not yet saved. */
+async function startAddingRice(page: Page) {
+  await openInventory(page);
+  await shownPage(page).getByRole("button", { name: "Add Product" }).click();
+  const sheet = productSheet(page, "Add Product");
+  await sheet.getByLabel("Product name *").fill("Rice");
+  await sheet.getByLabel("Selling price *").fill("3");
+  await sheet.getByLabel("Stock quantity *").fill("5");
+}
+
+const saveRice = (page: Page) =>
+  productSheet(page, "Add Product").getByRole("button", { name: "Add Product" }).click();
+
+// A sale crosses to the worker as one batch, a product as single statements: either must notice.
+const writes: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>, string][] = [
+  ["a sale", startOilSale, completeSale, "Sale recorded!"],
+  ["a new product", startAddingRice, saveRice, "Product added"],
+];
+
+for (const [name, start, save, success] of writes)
+  test(`the site's data cleared while the app is open: ${name} is refused and says so, and a screen that reads says the same`, async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await openShopWithOil(page);
+    // The setup's own "Product added" has gone before anything is tried.
+    await expect(page.getByText("Product added")).toHaveCount(0);
+    await start(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Storage.clearDataForOrigin", {
+      origin: new URL(baseURL!).origin,
+      storageTypes: "all",
+    });
+
+    await save(page);
+    // Where the user is: the snack bar over the checkout, the product sheet's own alert.
+    await expect(page.getByText(DATA_REMOVED_MESSAGE)).toBeVisible();
+    await expect(page.getByText(success)).toHaveCount(0);
+    await shots(page, `data_removed_${name.replaceAll(" ", "_")}`);
+    await page.keyboard.press("Escape");
+    await openInventory(page);
+    await shownPage(page).getByRole("button", { name: "Refresh" }).click();
+    await expect(shownPage(page).getByText(DATA_REMOVED_MESSAGE)).toBeVisible();
+    await shots(page, "data_removed_inventory");
+  });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openShopWithOil, shownPage } from "./products";
+import { checkoutOneOil, openShopWithOil, shownPage } from "./products";
 
 test.use({ hasTouch: true });
 
@@ -127,11 +127,7 @@ async function choosePrinter(page: Page) {
 
 async function sellOil(page: Page) {
   await tab(page, "Sales").tap();
-  await shownPage(page).getByRole("button", { name: "Open POS" }).tap();
-  await shownPage(page)
-    .getByRole("button", { name: /^Cooking Oil, / })
-    .tap();
-  await page.getByTestId("cart-bar").tap();
+  await checkoutOneOil(page);
   await shownPage(page).getByLabel("Amount Received").fill("10");
   await shownPage(page).getByRole("button", { name: "Complete Sale" }).tap();
 }
@@ -160,11 +156,12 @@ for (const viewport of [
     const paper = await printedText(page);
     const lines = paper.split("\n").map((line) => line.trimEnd());
     expect(lines.map((l) => l.trim())).toContain("MY BUSINESS");
-    expect(lines).toContain("Cooking Oil     1x$10.00  $10.00");
+    expect(lines).toContain("Cooking Oil      1x$10.00 $10.00");
     expect(lines).toContain(`TOTAL (USD)${" ".repeat(15)}$10.00`);
     expect(lines).toContain(`CHANGE${" ".repeat(21)}$0.00`);
     expect(lines.map((l) => l.trim())).toContain("Thank you for your business!");
-    expect(paper.endsWith("\n\n<cut>\n")).toBe(true);
+    // The cut is the last thing sent: the next receipt starts at the top of the paper.
+    expect(paper.endsWith("\n\n<cut>")).toBe(true);
   });
 }
 
@@ -180,7 +177,7 @@ test("after a reload the first Print asks the browser's chooser for the saved pr
   await expect(prompt).toContainText('Print receipt on "PT-210"?');
   await prompt.getByRole("button", { name: "Print" }).tap();
   await expect.poll(() => printerLog(page)).toEqual(["chooser: PT-210", "connect", "disconnect"]);
-  expect(await printedText(page)).toContain("Cooking Oil     1x$10.00  $10.00");
+  expect(await printedText(page)).toContain("Cooking Oil      1x$10.00 $10.00");
 });
 
 test("a print that fails midway shows on the sales home; the next sale still offers printing", async ({
@@ -193,7 +190,15 @@ test("a print that fails midway shows on the sales home; the next sale still off
     .getByRole("dialog", { name: "Sale complete!" })
     .getByRole("button", { name: "Print" })
     .tap();
-  await snack(page, "GATT operation failed for unknown reason.");
+  // The failure comes within a second, yet "Sale recorded!" keeps its four seconds.
+  await snack(page, "Sale recorded!");
+  const failure = page.getByRole("status").filter({ hasText: "GATT operation failed" });
+  await expect.poll(() => printerLog(page)).toContain("disconnect");
+  await page.waitForTimeout(2500);
+  await snack(page, "Sale recorded!");
+  await expect(failure).toBeHidden();
+  await expect(failure).toBeVisible({ timeout: 3000 });
+  await expect(page.getByRole("status").filter({ hasText: "Sale recorded!" })).toBeHidden();
   await expect(page).toHaveURL(/\/sales$/);
   await expect.poll(() => printerLog(page)).toContain("disconnect");
 

@@ -30,15 +30,51 @@ export async function addProduct(page: Page, fields: ProductFields) {
   await expect(sheet).toBeHidden();
 }
 
+/** Eight bottles of oil at $10. */
+export const COOKING_OIL: ProductFields = {
+  name: "Cooking Oil",
+  price: "10",
+  cost: "6",
+  stock: "8",
+  unit: "bottle",
+};
+
 /** A fresh install past the welcome page with one thing to sell: eight bottles of oil at $10. */
 export async function openShopWithOil(page: Page) {
   await page.goto("/inventory");
   await passWelcome(page);
-  await addProduct(page, {
-    name: "Cooking Oil",
-    price: "10",
-    cost: "6",
-    stock: "8",
-    unit: "bottle",
-  });
+  await addProduct(page, COOKING_OIL);
+}
+
+/** From the sales home, one bottle of oil through the till to the checkout. */
+export async function checkoutOneOil(page: Page) {
+  await shownPage(page).getByRole("button", { name: "Open POS" }).tap();
+  await shownPage(page)
+    .getByRole("button", { name: /^Cooking Oil, / })
+    .tap();
+  await page.getByTestId("cart-bar").tap();
+  await expect(shownPage(page).getByRole("heading", { name: "Checkout" })).toBeVisible();
+}
+
+/** One bottle of oil through the till to the checkout, the exact amount entered. */
+export async function startOilSale(page: Page) {
+  await page
+    .getByRole("navigation", { name: "Main" })
+    .getByRole("button", { name: "Sales" })
+    .click();
+  await shownPage(page).getByRole("button", { name: "Open POS" }).click();
+  await shownPage(page)
+    .getByRole("button", { name: /^Cooking Oil, / })
+    .click();
+  await page.getByTestId("cart-bar").click();
+  await shownPage(page).getByLabel("Amount Received").fill("10");
+}
+
+export const completeSale = (page: Page) =>
+  shownPage(page).getByRole("button", { name: "Complete Sale" }).click();
+
+/** One bottle of oil through the till and the checkout, paid exactly. */
+export async function sellOil(page: Page) {
+  await startOilSale(page);
+  await completeSale(page);
 }

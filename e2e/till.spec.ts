@@ -45,6 +45,13 @@ test("products are rung up by tap, by scan and by a long press, and the cart bar
   const cartBar = page.getByTestId("cart-bar");
   await expect(cartBar).toBeHidden();
 
+  // A long press on a tile not in the cart does nothing, the lifting finger included.
+  await holdTouch(page, tile(page, "Bread"));
+  await page.waitForTimeout(300);
+  await expect(page.getByRole("dialog")).toBeHidden();
+  await expect(tile(page, "Bread")).toHaveAccessibleName("Bread, $1.50, 5 loaf in stock");
+  await expect(cartBar).toBeHidden();
+
   await tile(page, "Bread").tap();
   await tile(page, "Bread").tap();
   await expect(tile(page, "Bread")).toHaveAccessibleName(

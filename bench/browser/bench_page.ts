@@ -4,7 +4,7 @@ import { createWorkerExecutor } from "@/core/database/executor/worker/worker_exe
 import { fixedClock } from "@/core/utils/clock";
 import { BENCH_NOW } from "../bench_now";
 import { timedOperations, type TimedOperation } from "./timed_operations";
-import type { WorkerReply, WorkerRequest, WorkerVariant } from "./bench_worker";
+import type { WorkerReply, WorkerRequest } from "./bench_worker";
 import type { FlushCounts } from "./flush_count";
 import { crashApi } from "./crash_page";
 import { openChangeBook } from "./screen_bench";
@@ -15,6 +15,9 @@ let db: AppDatabase | undefined;
 
 const open = () =>
   (db ??= new AppDatabase(createWorkerExecutor(), { clock: fixedClock(BENCH_NOW) }));
+
+/** How `inWorker` opens the file and answers its writes. */
+export type WorkerOptions = Partial<Pick<WorkerRequest, "variant" | "checkRemoval">>;
 
 async function runInWorker(request: WorkerRequest) {
   await db?.close();
@@ -58,9 +61,9 @@ const api = {
   async inWorker(
     operation: TimedOperation,
     count: number,
-    variant: WorkerVariant = "durable",
+    options: WorkerOptions = {},
   ): Promise<number[]> {
-    return (await runInWorker({ operation, count, variant })).samples;
+    return (await runInWorker({ operation, count, variant: "durable", ...options })).samples;
   },
 
   /**

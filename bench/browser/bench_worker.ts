@@ -14,10 +14,12 @@ import {
   installPool,
   loadEngine,
   openFile,
+  POOL_DIRECTORY,
   type OpenFile,
   type PoolUtil,
   type Sqlite3,
 } from "@/core/database/executor/worker/opfs_database";
+import { removalCheck } from "@/core/database/executor/worker/removal_check";
 import type { SqlValue } from "@/core/database/tables/table";
 import { fixedClock } from "@/core/utils/clock";
 import { BENCH_NOW } from "../bench_now";
@@ -31,6 +33,8 @@ export interface WorkerRequest {
   readonly operation: TimedOperation;
   readonly count: number;
   readonly variant: WorkerVariant;
+  /** Each write batch answered only after the lookup that notices a file taken away. */
+  readonly checkRemoval?: boolean;
 }
 
 export type WorkerReply =
@@ -59,17 +63,20 @@ function openCopy(engine: Sqlite3, pool: PoolUtil): OpenFile {
 }
 
 scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
-  const { operation, count, variant } = event.data;
+  const { operation, count, variant, checkRemoval } = event.data;
   let reply: WorkerReply;
   try {
     const [engine, release] = await Promise.all([loadEngine(), acquireLock()]);
     const pool = await installPool(engine);
     const file = variant === "noFlush" ? openCopy(engine, pool) : openFile(engine, pool, SHOP);
     const { session } = file;
+    const removal = removalCheck(POOL_DIRECTORY);
+    const batch = (statements: readonly BatchStatement[]) => session.batch(statements);
     const local: RawConnection = {
       select: async (sql: string, args: readonly SqlValue[]) => session.select(sql, args),
       execute: async (sql: string, args: readonly SqlValue[]) => session.execute(sql, args),
-      batch: async (statements: readonly BatchStatement[]) => session.batch(statements),
+      batch: async (statements: readonly BatchStatement[]) =>
+        checkRemoval ? removal.write(() => batch(statements)) : batch(statements),
       exportFile: () => Promise.reject(new Error("not used here")),
       importFile: () => Promise.reject(new Error("not used here")),
       close: async () => file.close(),

@@ -15,7 +15,7 @@ import { buildDataset, FULL_SIZE, SMOKE_SIZE, type DatasetSize } from "../datase
 import { summarise } from "../run";
 import { chromiumArgs, chromiumPath, portFrom } from "../../e2e/browser";
 import type { TimedOperation } from "./timed_operations";
-import type { WorkerVariant } from "./bench_worker";
+import type { WorkerOptions } from "./bench_page";
 import type { FlushCounts } from "./flush_count";
 import { checkoutRows } from "./checkout_rows";
 import { seedApp } from "../../e2e/seed_app";
@@ -67,7 +67,7 @@ type Api = {
   importDataset(): Promise<number>;
   openAndFirstQuery(): Promise<number>;
   onPage(operation: TimedOperation, count: number): Promise<number[]>;
-  inWorker(operation: TimedOperation, count: number, variant?: WorkerVariant): Promise<number[]>;
+  inWorker(operation: TimedOperation, count: number, options?: WorkerOptions): Promise<number[]>;
   flushesOfSales(count: number): Promise<FlushCounts>;
   openChangeBook(): Promise<number>;
   encodeReceipts(count: number): Promise<number[]>;
@@ -141,13 +141,25 @@ async function databaseRows(
       });
       // The floor under the durable sale: the same work on a copy of the shop, never flushed.
       if (operation === "recordSales") {
-        await call("inWorker", operation, 1, "noFlush");
+        await call("inWorker", operation, 1, { variant: "noFlush" });
         rows.push({
           operation: `${name}, no flush (yardstick), in worker`,
-          ...summarise(await call("inWorker", operation, count, "noFlush")),
+          ...summarise(await call("inWorker", operation, count, { variant: "noFlush" })),
         });
       }
     }
+    // What noticing a file taken away under the app costs a sale: the same sales in the worker,
+    // each answered only after its lookup.
+    const sales = smoke ? 20 : 200;
+    await call("inWorker", "recordSales", 1, { checkRemoval: true });
+    rows.push({
+      operation: "record a sale of 10 items, in worker, file-removal lookup",
+      ...summarise(await call("inWorker", "recordSales", sales, { checkRemoval: true })),
+    });
+    rows.push({
+      operation: "record a sale of 10 items, in worker, without it",
+      ...summarise(await call("inWorker", "recordSales", sales)),
+    });
     const customerRuns: [TimedOperation, string, number][] = [
       [
         "listCustomers",
@@ -203,9 +215,9 @@ async function databaseRows(
     });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     // What a durable sale costs the device: its flushes of each file, counted in the pool.
-    const sales = smoke ? 20 : 100;
-    const counted = await call("flushesOfSales", sales);
-    return { rows, size, flushes: { sales, ...counted } };
+    const flushSales = smoke ? 20 : 100;
+    const counted = await call("flushesOfSales", flushSales);
+    return { rows, size, flushes: { sales: flushSales, ...counted } };
   } finally {
     await browser.done();
   }
@@ -576,6 +588,12 @@ async function main() {
     });
     console.log(
       `receipt of 50 items encoded, page: ${median("receipt of 50 items encoded, page").toFixed(2)} ms, target under 5 ms`,
+    );
+    const lookup =
+      median("record a sale of 10 items, in worker, file-removal lookup") -
+      median("record a sale of 10 items, in worker, without it");
+    console.log(
+      `file-removal lookup, added to a sale: ${lookup.toFixed(2)} ms, target at most 0.5 ms`,
     );
     console.log(
       `flushes over ${flushes.sales} durable sales, in worker: ${flushes.database} of the database file, ${flushes.other} of the log (${((flushes.database + flushes.other) / flushes.sales).toFixed(2)} a sale)`,

@@ -16,6 +16,7 @@ import {
   type CloseApp,
 } from "@/features/data_management/presentation/screens/data_management_platform";
 import { SnackBarHost, snackBarHostKey } from "@/shared/widgets/app_snack_bar";
+import { CatalogueChanges, catalogueChangesKey } from "@/core/services/catalogue_changes";
 import { OnboardingRepositoryImpl } from "@/features/onboarding/data/repositories/onboarding_repository_impl";
 import {
   OnboardingCubit,
@@ -267,17 +268,20 @@ function provideAccess(registry: AppRegistry): void {
 /** Products, categories and stock adjustments: repositories, shared use cases, holders. */
 function provideCatalogue(registry: AppRegistry): void {
   registry
+    .provide(catalogueChangesKey, () => new CatalogueChanges())
     .provide(
       categoryRepositoryKey,
       ({ database }) => new CategoryRepositoryImpl(database.productDao),
     )
     .provide(
       productRepositoryKey,
-      ({ database }) => new ProductRepositoryImpl(database.productDao, database.clock),
+      ({ database, get }) =>
+        new ProductRepositoryImpl(database.productDao, database.clock, get(catalogueChangesKey)),
     )
     .provide(
       stockAdjustmentRepositoryKey,
-      ({ database }) => new StockAdjustmentRepositoryImpl(database.stockAdjustmentDao),
+      ({ database, get }) =>
+        new StockAdjustmentRepositoryImpl(database.stockAdjustmentDao, get(catalogueChangesKey)),
     );
 
   registry
@@ -301,6 +305,7 @@ function provideCatalogue(registry: AppRegistry): void {
           get(getProductsKey),
           get(deleteProductKey),
           get(categoryRepositoryKey),
+          get(catalogueChangesKey),
         ),
     )
     .provide(
@@ -324,7 +329,7 @@ function provideCatalogue(registry: AppRegistry): void {
 function provideSales(registry: AppRegistry): void {
   registry.provide(
     salesRepositoryKey,
-    ({ database }) => new SalesRepositoryImpl(database.salesDao),
+    ({ database, get }) => new SalesRepositoryImpl(database.salesDao, get(catalogueChangesKey)),
   );
   registry.provide(recordSaleKey, ({ get }) => new RecordSale(get(salesRepositoryKey)));
   // The monthly report reads an archived month's kept totals through the data-care queries.

@@ -122,9 +122,10 @@ describe("opening an existing file", () => {
     expect(await version(db)).toBe(12);
   });
 
-  it("stamps a version-13 file as 12 without running a step", async () => {
+  // A newer app that wrote the file runs its own upgrade again on a file stamped lower.
+  it("opens a version-13 file as it is: no step runs and it keeps version 13", async () => {
     const db = await openTestDatabase({ clock, bytes: await oldFile(13, 1) });
-    expect(await version(db)).toBe(12);
+    expect(await version(db)).toBe(13);
     expect(await db.customSelect("SELECT * FROM sales")).toEqual([
       {
         id: 1,

@@ -102,7 +102,9 @@ export class AppDatabase extends TableSet {
   private async open(): Promise<void> {
     const [row] = await this.executor.select("PRAGMA user_version;");
     const stored = Number(row?.user_version ?? 0);
-    if (stored !== schemaVersion) {
+    // A file a newer app wrote is left as it is: stamping it lower would have that app run its
+    // upgrade a second time on it.
+    if (stored < schemaVersion) {
       // The step and the version stamp commit together: an interrupted first start or upgrade
       // leaves the file as it was, so the next start simply runs it again.
       await this.executor.transaction(async (tx) => {

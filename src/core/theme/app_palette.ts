@@ -36,7 +36,28 @@ export const AppPalette = {
   cyan: "#0891B2",
   lime: "#65A30D",
   indigo: "#6366F1",
+  /** The toolkit's standard green: a balanced drawer. */
+  balanced: "#4CAF50",
+
+  // Text under 18 px needs 4.5:1 on its surface. These are shades of the same hues that reach it
+  // on white and on their pale fills; fills, icons and large figures keep the accents above.
+  successText: "#047857",
+  warningText: "#B45309",
+  balancedText: "#2E7D32",
+  /** Secondary text on the primary blue (the accent's own pale tint reads 4.2:1 there). */
+  onPrimaryMuted: "#F5F8FE",
 } as const;
+
+const TEXT_SHADES: Readonly<Record<string, string>> = {
+  [AppPalette.success]: AppPalette.successText,
+  [AppPalette.warning]: AppPalette.warningText,
+  [AppPalette.balanced]: AppPalette.balancedText,
+};
+
+/** The colour for small text in an accent: its readable shade, or the accent when it reads. */
+export function textShade(accent: string): string {
+  return TEXT_SHADES[accent.toUpperCase()] ?? accent;
+}
 
 /** `color` (six-digit hex) at an opacity given as a fraction, e.g. 0.6, or as 153 / 255. */
 export function withAlpha(color: string, alpha: number): string {

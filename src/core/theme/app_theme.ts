@@ -404,6 +404,9 @@ function segmentedButtonTheme(): ThemeComponents {
   };
 }
 
+/** Outside the element, so it shows on the primary blue as on white. */
+const focusRing = { outline: `2px solid ${P.primary}`, outlineOffset: 2 };
+
 function otherComponents(): ThemeComponents {
   return {
     MuiCssBaseline: {
@@ -423,7 +426,14 @@ function otherComponents(): ThemeComponents {
           overscrollBehaviorY: "none",
         },
         "#root": { height: "100%" },
+        // Keyboard focus is always seen. Fields show theirs in their own outline instead.
+        "*:focus-visible:not(input, textarea, .MuiSelect-select)": focusRing,
       },
+    },
+    MuiButtonBase: {
+      // The toolkit takes the browser's ring off its buttons; the till's tiles and the cart bar
+      // are buttons too.
+      styleOverrides: { root: { "&.Mui-focusVisible": focusRing } },
     },
     MuiTypography: {
       defaultProps: {

@@ -106,13 +106,20 @@ export function leftRightBytes(left: string, right: string, size: PrinterSize): 
   return styledLine(pairText(left, right, columnsOf(size)), size, 0);
 }
 
+/** Where the quantity column starts: the item column's 16 characters and one blank. */
+const MIDDLE_START = 17;
+
 /**
- * Columns of 16, 8 and 8 characters, the last flush right. A middle text wider than its
- * column pushes into the last one rather than the line wrapping early.
+ * The item column of 16, then the quantity from column 17 (under the header's "Qty") and the
+ * total flush right, at least one blank between each. A line that cannot keep its blanks in
+ * one row puts its total on the next row, flush right.
  */
-export function columnsText(left: string, middle: string, right: string): string {
-  const first = left.padEnd(16);
-  return first + pairText(middle, right, RECEIPT_COLUMNS - first.length);
+export function columnsText(left: string, middle: string, right: string): string[] {
+  const first = `${left.padEnd(MIDDLE_START - 1)} ${middle}`;
+  if (first.length + 1 + right.length <= RECEIPT_COLUMNS) {
+    return [pairText(first, right, RECEIPT_COLUMNS)];
+  }
+  return [first, right.padStart(RECEIPT_COLUMNS)];
 }
 
 export function threeColumnBytes(
@@ -121,9 +128,20 @@ export function threeColumnBytes(
   right: string,
   size: PrinterSize,
 ): Uint8Array {
-  return styledLine(columnsText(left, middle, right), size, 0);
+  return concatBytes(columnsText(left, middle, right).map((row) => styledLine(row, size, 0)));
 }
 
+function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
+  const all = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    all.set(part, at);
+    at += part.length;
+  }
+  return all;
+}
+
+/** A full cut and nothing after it: the encoder's line feed would start the next receipt a line down. */
 export function cutBytes(): Uint8Array {
-  return encoder().cut().encode();
+  return Uint8Array.from([GS, 0x56, 0x00]);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   columnsText,
+  cutBytes,
   encoderLine,
   initBytes,
   pairText,
@@ -143,12 +144,26 @@ describe("ESC/POS lines", () => {
   });
 
   it.each([
-    ["Rice", "2x$1.00", "$2.00", `Rice${" ".repeat(12)}2x$1.00 ${" ".repeat(3)}$2.00`],
-    ["Sunlight Soap 1k", "0.5x$4.00", "$2.00", "Sunlight Soap 1k0.5x$4.00  $2.00"],
-  ])("columns of 16, 8 and 8 for %s", (l, m, r, text) => {
-    expect(columnsText(l, m, r)).toBe(text);
-    expect(text).toHaveLength(32);
-    expect(latin1(threeColumnBytes(l, m, r, 0))).toBe(`\x1bt\x00${text}\n\r`);
+    ["Rice", "2x$1.00", "$2.00", [`Rice${" ".repeat(13)}2x$1.00${" ".repeat(3)}$2.00`]],
+    // A name of the item column's whole width still keeps a blank before its quantity.
+    ["Coca-Cola 2L x 6", "2x$9.00", "$18.00", ["Coca-Cola 2L x 6 2x$9.00  $18.00"]],
+    ["Sunlight Soap 1k", "0.5x$4.00", "$2.00", ["Sunlight Soap 1k 0.5x$4.00 $2.00"]],
+    [
+      "Sunlight Soap 1k",
+      "120x$1250.00",
+      "$150000.00",
+      ["Sunlight Soap 1k 120x$1250.00", `${" ".repeat(22)}$150000.00`],
+    ],
+  ])("the item line %s | %s | %s", (l, m, r, rows) => {
+    expect(columnsText(l, m, r)).toEqual(rows);
+    for (const row of rows) expect(row.length).toBeLessThanOrEqual(32);
+    expect(latin1(threeColumnBytes(l, m, r, 0))).toBe(
+      rows.map((row) => `\x1bt\x00${row}\n\r`).join(""),
+    );
+  });
+
+  it("the cut is the receipt's last byte: no line feed after it", () => {
+    expect([...cutBytes()]).toEqual([0x1d, 0x56, 0x00]);
   });
 });
 
@@ -170,7 +185,7 @@ describe("WebBluetoothPrinterClient", () => {
     expect(printer.maxInFlight()).toBe(1);
     expect(printer.chunks.every((chunk) => chunk.length <= 20)).toBe(true);
     const sent = printer.chunks.map(latin1).join("");
-    expect(sent).toBe(latin1(initBytes()) + latin1(textBytes(long, 0, 0)) + "\x1dV\x00\n\r");
+    expect(sent).toBe(latin1(initBytes()) + latin1(textBytes(long, 0, 0)) + "\x1dV\x00");
     expect(new Set(printer.log.filter((e) => e.startsWith("with")))).toEqual(new Set(["without"]));
     expect(printer.log.slice(-2)).toEqual(["pause 300", "disconnect"]);
     expect(pauses).toEqual([300]);

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { Button } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppTheme } from "@/core/theme/app_theme";
 import { Registry } from "@/platform/dependencies/registry";
 import { DependencyContext } from "@/platform/dependencies/use_dependency";
@@ -62,12 +62,39 @@ describe("the application-wide snack bar", () => {
     expect((await screen.findByRole("status")).textContent).toBe("Sale recorded!");
   });
 
-  it("hides each message after its own duration, and a new one replaces the old", async () => {
-    const { host } = renderApp();
-    act(() => host.show("First", { durationMs: 60_000 }));
-    act(() => host.show("Second", { tone: "error", durationMs: 50 }));
-    expect(screen.getByRole("status").textContent).toBe("Second");
-    expect(screen.queryByText("First")).toBeNull();
-    await waitFor(() => expect(screen.queryByText("Second")).toBeNull(), { timeout: 2000 });
+  describe("a queue: no message cuts another short", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const shown = () => screen.queryByRole("status")?.textContent ?? null;
+    const after = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+    it("shows two messages raised 300 ms apart one after the other, each its full time", () => {
+      const { host } = renderApp();
+      act(() => host.show("Sale recorded!", { durationMs: 4000 }));
+      after(300);
+      act(() => host.show("GATT operation failed for unknown reason.", { tone: "error" }));
+      expect(shown()).toBe("Sale recorded!");
+      after(3699);
+      expect(shown()).toBe("Sale recorded!");
+      after(1);
+      expect(shown()).toBe("GATT operation failed for unknown reason.");
+      after(3999);
+      expect(shown()).toBe("GATT operation failed for unknown reason.");
+      after(1);
+      expect(host.message).toBeNull();
+    });
+
+    it("moves on when the showing one is put away, and drops one taken back while waiting", () => {
+      const { host } = renderApp();
+      act(() => host.show("First", { durationMs: 60_000 }));
+      const second = host.show("Second");
+      act(() => host.show("Third", { durationMs: 50 }));
+      act(() => host.dismiss(second));
+      act(() => host.hide());
+      expect(shown()).toBe("Third");
+      after(50);
+      expect(host.message).toBeNull();
+    });
   });
 });

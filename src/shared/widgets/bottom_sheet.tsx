@@ -9,6 +9,8 @@ export interface BottomSheetProps {
   /** Called by a tap on the scrim, the back action or a drag of the handle downwards. */
   readonly onClose: () => void;
   readonly children?: ReactNode;
+  /** The sheet's name for screen readers, which announce it as a dialog: its title. */
+  readonly label?: string;
   /**
    * False while the sheet's work must finish where it is shown (a sale being recorded): the
    * scrim, the drag, Escape and the back action then leave it open.
@@ -35,6 +37,7 @@ export function BottomSheet({
   children,
   dismissible = true,
   drawerProps,
+  label,
 }: BottomSheetProps) {
   const theme = useTheme();
   const sheet = theme.bottomSheet;
@@ -77,6 +80,7 @@ export function BottomSheet({
       }}
       slotProps={{
         paper: {
+          "aria-label": label,
           sx: {
             maxHeight: "calc(100% - 48px)",
             maxWidth: 640,

@@ -1,6 +1,11 @@
-import { Snackbar, SnackbarContent } from "@mui/material";
-import { useCallback, useState } from "react";
+import { Box, Snackbar, SnackbarContent } from "@mui/material";
 import { AppPalette } from "@/core/theme/app_palette";
+
+/** A tappable line under a message's text (a saved file's path, which a tap copies). */
+export interface SnackLink {
+  readonly text: string;
+  readonly onTap: () => void;
+}
 
 export interface SnackMessage {
   readonly text: string;
@@ -12,6 +17,7 @@ export interface SnackMessage {
   readonly durationMs?: number;
   /** Messages raised in a sheet float at the top, clear of its fields and buttons. */
   readonly placement?: "bottom" | "top";
+  readonly link?: SnackLink;
 }
 
 let nextId = 1;
@@ -21,22 +27,10 @@ export function nextSnackId(): number {
   return nextId++;
 }
 
-/** A screen's snack bar: `show` replaces whatever it was showing. */
-export function useSnack() {
-  const [message, setMessage] = useState<SnackMessage | null>(null);
-  const show = useCallback(
-    (text: string, tone: SnackMessage["tone"] = "plain", durationMs = 4000) => {
-      setMessage({ text, tone, id: nextSnackId(), durationMs });
-    },
-    [],
-  );
-  const hide = useCallback(() => setMessage(null), []);
-  return { message, show, hide };
-}
-
 /**
- * Floats near the bottom of the window (for four seconds unless the message says otherwise).
- * Below 1024 px it keeps clear of the bottom navigation bar and of a floating button above it.
+ * Floats near the bottom of the window for as long as its message is given; the one who
+ * gives it keeps the time. Below 1024 px it keeps clear of the bottom navigation bar and of a
+ * floating button above it.
  */
 export function SnackBar({
   message,
@@ -49,7 +43,6 @@ export function SnackBar({
     <Snackbar
       key={message?.id}
       open={message !== null}
-      autoHideDuration={message?.durationMs ?? 4000}
       onClose={(_, reason) => {
         if (reason !== "clickaway") onClose();
       }}
@@ -62,9 +55,44 @@ export function SnackBar({
     >
       <SnackbarContent
         role="status"
-        message={message?.text}
+        message={
+          message?.link ? (
+            <Box>
+              <Box>{message.text}</Box>
+              <SnackLinkButton link={message.link} />
+            </Box>
+          ) : (
+            message?.text
+          )
+        }
         sx={message?.tone === "error" ? { bgcolor: AppPalette.error } : undefined}
       />
     </Snackbar>
+  );
+}
+
+function SnackLinkButton({ link }: { readonly link: SnackLink }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      onClick={link.onTap}
+      sx={{
+        mt: 0.5,
+        p: 0,
+        minHeight: 48,
+        border: 0,
+        bgcolor: "transparent",
+        color: "inherit",
+        font: "inherit",
+        fontSize: 11,
+        textDecoration: "underline",
+        cursor: "pointer",
+        textAlign: "left",
+        wordBreak: "break-all",
+      }}
+    >
+      {link.text}
+    </Box>
   );
 }

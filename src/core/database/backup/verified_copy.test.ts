@@ -2,9 +2,13 @@ import { describe, expect, it } from "vitest";
 import { fixedClock } from "../../utils/clock";
 import type { AppDatabase } from "../app_database";
 import { loadEngine, openNodeExecutor } from "../executor/node/node_executor";
-import { replaceDatabase, deserializeInto } from "../executor/replace_database";
+import {
+  deserializeInto,
+  replaceDatabase,
+  replaceDatabaseWithBytes,
+} from "../executor/replace_database";
 import { EngineSession, type Engine } from "../executor/sqlite_engine";
-import { addSale } from "../testing/sales_fixtures";
+import { addProduct, addSale } from "../testing/sales_fixtures";
 import { openTestDatabase } from "../testing/test_database";
 import { DAMAGED_BACKUP, NEWER_BACKUP, NOT_A_BACKUP, restoreBackup } from "./verified_copy";
 
@@ -129,6 +133,192 @@ describe("restoring a file that must not be used leaves data and connection inta
   });
 });
 
+/** Every object of the schema and every row of every table, in a stable order. */
+async function contents(db: AppDatabase) {
+  const master = await db.customSelect(
+    "SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name",
+  );
+  const rows: Record<string, unknown[]> = {};
+  for (const { name, type } of master)
+    if (type === "table")
+      rows[String(name)] = await db.customSelect(`SELECT * FROM "${name}" ORDER BY rowid`);
+  return { master, rows, version: await db.customSelect("PRAGMA user_version") };
+}
+
+/** A shop worth guarding: a catalogue, a customer, an owner's PIN and a cashier. */
+async function guardedShop(): Promise<AppDatabase> {
+  const db = await liveShop();
+  await addProduct(db, "Bread");
+  await addProduct(db, "Rice");
+  await db.customers.insert({
+    name: "Tendai",
+    createdAt: "2025-01-01T00:00:00.000",
+    updatedAt: "2025-01-01T00:00:00.000",
+  });
+  await db.appSettings.insert({ key: "pin_hash", value: "hash-of-1234" });
+  await db.shiftUsers.insert({
+    name: "Cashier",
+    role: "cashier",
+    createdAt: "2025-01-01T00:00:00.000",
+  });
+  return db;
+}
+
+/** A backup of this app, then changed with plain SQL as a hostile sender would. */
+const changed = (...statements: string[]) =>
+  backupBytes(async (db) => {
+    for (const sql of statements) await db.customStatement(sql);
+  });
+
+/** A backup whose stored CREATE text was edited in place, the rows left as they were. */
+async function rewrittenSchema(
+  table: string,
+  from: string,
+  to: string,
+  afterwards: string[] = [],
+): Promise<Uint8Array> {
+  const bytes = await changed(
+    "PRAGMA writable_schema = ON",
+    `UPDATE sqlite_master SET sql = replace(sql, '${from}', '${to}') WHERE name = '${table}'`,
+    "PRAGMA writable_schema = OFF",
+  );
+  // Opened again so the engine reads the edited text.
+  const db = await openTestDatabase({ clock, bytes });
+  for (const sql of afterwards) await db.customStatement(sql);
+  const out = await db.exportFile();
+  await db.close();
+  return out;
+}
+
+/**
+ * A backup as a desktop tool or a live file in WAL mode gives it: checkpointed, its header
+ * marking WAL (bytes 18 and 19 are 2).
+ */
+async function walFile(): Promise<Uint8Array> {
+  const sqlite3 = await loadEngine();
+  const source = await openTestDatabase({ clock, bytes: await backupBytes() });
+  const path = `/wal-${crypto.randomUUID()}.db`;
+  await source.customStatement(`VACUUM INTO '${path}'`);
+  await source.close();
+  const file = new sqlite3.oo1.DB(path, "c");
+  try {
+    file.exec("PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL;");
+    file.exec(
+      "INSERT INTO sales (total_amount, payment_amount, change_amount, created_at, uuid) VALUES (5.5, 5.5, 0, '2025-02-03T10:00:00.000', 'u-wal')",
+    );
+    file.exec("PRAGMA wal_checkpoint(TRUNCATE)");
+    return sqlite3.capi.sqlite3_js_db_export(file);
+  } finally {
+    file.close();
+  }
+}
+
+describe("a file that would bring what the app does not write is refused, the shop untouched", () => {
+  const refused: [string, () => Promise<Uint8Array>, string][] = [
+    [
+      "a trigger deleting the catalogue at the next sale",
+      () => changed("CREATE TRIGGER t AFTER INSERT ON sales BEGIN DELETE FROM products; END"),
+      NOT_A_BACKUP,
+    ],
+    [
+      "a trigger deleting every customer at the next stock movement",
+      () => changed("CREATE TRIGGER t AFTER UPDATE ON products BEGIN DELETE FROM customers; END"),
+      NOT_A_BACKUP,
+    ],
+    [
+      "a trigger dropping the PIN and making every user an owner",
+      () =>
+        changed(
+          "CREATE TRIGGER t AFTER INSERT ON sale_items BEGIN DELETE FROM app_settings WHERE key = 'pin_hash'; UPDATE shift_users SET role = 'admin'; END",
+        ),
+      NOT_A_BACKUP,
+    ],
+    ["a view", () => changed("CREATE VIEW v AS SELECT * FROM products"), NOT_A_BACKUP],
+    ["an extra table", () => changed("CREATE TABLE notes (body TEXT)"), NOT_A_BACKUP],
+    [
+      "an extra index",
+      () => changed("CREATE INDEX idx_barcode ON products (barcode)"),
+      NOT_A_BACKUP,
+    ],
+    [
+      "an index of the app's name on another column",
+      () =>
+        changed(
+          "DROP INDEX idx_products_name",
+          "CREATE INDEX idx_products_name ON products (barcode)",
+        ),
+      NOT_A_BACKUP,
+    ],
+    [
+      "products without low_stock_threshold",
+      () => changed("ALTER TABLE products DROP COLUMN low_stock_threshold"),
+      NOT_A_BACKUP,
+    ],
+    [
+      "sales.total_amount renamed",
+      () => changed("ALTER TABLE sales RENAME COLUMN total_amount TO total"),
+      NOT_A_BACKUP,
+    ],
+    ["an extra column", () => changed("ALTER TABLE customers ADD COLUMN note TEXT"), NOT_A_BACKUP],
+    [
+      "a column declared with another type",
+      () => rewrittenSchema("products", '"selling_price" REAL', '"selling_price" TEXT'),
+      NOT_A_BACKUP,
+    ],
+    [
+      "a NULL name in a products table whose NOT NULL checks are gone",
+      () =>
+        rewrittenSchema("products", '"name" TEXT NOT NULL', '"name" TEXT NULL', [
+          "INSERT INTO products (name, selling_price, created_at, updated_at) VALUES (NULL, 1, 'x', 'x')",
+        ]),
+      DAMAGED_BACKUP,
+    ],
+    [
+      "a yes/no column holding 2 where the file dropped the check",
+      () =>
+        rewrittenSchema("products", `CHECK ("is_service" IN (0, 1))`, "", [
+          "INSERT INTO products (name, selling_price, is_service, created_at, updated_at) VALUES ('Odd', 1, 2, 'x', 'x')",
+        ]),
+      DAMAGED_BACKUP,
+    ],
+  ];
+
+  it.each(refused)("%s", async (_name, file, message) => {
+    const db = await guardedShop();
+    const before = await contents(db);
+    await expect(restoreBackup(db, await file())).rejects.toThrow(message);
+    expect(await contents(db)).toEqual(before);
+    // The next sale and stock movement leave the catalogue and customers whole.
+    await addSale(db, "2025-03-02T10:00:00.000", [{ name: "Bread", qty: 1, price: 1 }]);
+    await db.customStatement("UPDATE products SET stock_quantity = stock_quantity - 1");
+    expect(await db.products.select()).toHaveLength(2);
+    expect(await db.customers.select()).toHaveLength(1);
+  });
+});
+
+describe("a sound file is taken with exactly its rows and nothing the app does not declare", () => {
+  const taken: [string, () => Promise<Uint8Array>, number[]][] = [
+    ["a backup of this app", () => backupBytes(), [1.2, 1.8]],
+    ["a file whose header marks WAL mode", walFile, [1.2, 1.8, 5.5]],
+  ];
+
+  it.each(taken)("%s", async (_name, file, expectedTotals) => {
+    const bytes = await file();
+    // A checkpointed WAL file reads the same marked as rollback, which is how it is read here.
+    const readable = bytes.slice();
+    readable.fill(1, 18, 20);
+    const source = await openTestDatabase({ clock, bytes: readable });
+    const wanted = await contents(source);
+    await source.close();
+    const db = await guardedShop();
+    await restoreBackup(db, bytes);
+    expect(await totals(db)).toEqual(expectedTotals);
+    expect((await contents(db)).rows).toEqual(wanted.rows);
+    const fresh = await openTestDatabase({ clock });
+    expect((await contents(db)).master).toEqual((await contents(fresh)).master);
+  });
+});
+
 describe("restoring a backup", () => {
   it("gives the backup's data, row ids and counters, at version 12", async () => {
     const db = await liveShop();
@@ -198,5 +388,50 @@ describe("restoring a backup", () => {
     expect(session.select("SELECT COUNT(*) as n FROM sales", [])).toEqual([{ n: 0 }]);
     session.close();
     live.close();
+  });
+
+  it("builds the app's own schema even from a copy nobody checked", async () => {
+    const sqlite3 = await loadEngine();
+    const live = new sqlite3.oo1.DB(":memory:", "c");
+    const session = new EngineSession(sqlite3 as unknown as Engine, live.pointer!);
+    const hostile = await changed(
+      "CREATE TRIGGER t AFTER INSERT ON sales BEGIN DELETE FROM products; END",
+      "CREATE VIEW v AS SELECT * FROM products",
+      "CREATE TABLE notes (body TEXT)",
+      "ALTER TABLE customers ADD COLUMN note TEXT",
+    );
+    replaceDatabaseWithBytes(sqlite3, live.pointer!, session, hostile);
+    const fresh = await openTestDatabase({ clock });
+    const master = "SELECT type, name, sql FROM sqlite_master ORDER BY type, name";
+    expect(session.select(master, [])).toEqual(await fresh.customSelect(master));
+    expect(session.select("SELECT COUNT(*) AS n FROM sales", [])).toEqual([{ n: 2 }]);
+    session.close();
+    live.close();
+  });
+
+  it("puts a backup into a live file kept in WAL mode, which stays in WAL mode", async () => {
+    const sqlite3 = await loadEngine();
+    const path = `/live-${crypto.randomUUID()}.db`;
+    const seed = await liveShop();
+    await seed.customStatement(`VACUUM INTO '${path}'`);
+    await seed.close();
+    const open = () => {
+      const db = new sqlite3.oo1.DB(path, "c");
+      db.exec("PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL;");
+      return { db, session: new EngineSession(sqlite3 as unknown as Engine, db.pointer!) };
+    };
+    const live = open();
+    replaceDatabaseWithBytes(sqlite3, live.db.pointer!, live.session, await backupBytes());
+    live.session.close();
+    live.db.close();
+    const again = open();
+    const read = (sql: string) => again.session.select(sql, []);
+    expect(read("PRAGMA journal_mode")).toEqual([{ journal_mode: "wal" }]);
+    expect(read("SELECT total_amount FROM sales ORDER BY id").map((r) => r.total_amount)).toEqual([
+      1.2, 1.8,
+    ]);
+    expect(read("PRAGMA integrity_check")).toEqual([{ integrity_check: "ok" }]);
+    again.session.close();
+    again.db.close();
   });
 });

@@ -1,8 +1,9 @@
 // A chosen file is only ever used once a copy of it, away from the shop's file, has shown
 // that it is a whole, sound database of this app that the app can open.
 import { AppDatabase, type AppDatabaseOptions } from "../app_database";
-import type { QueryExecutor } from "../executor/query_executor";
-import { allTables, schemaVersion } from "../tables/schema";
+import { ROW_REFUSED_ERROR, type QueryExecutor } from "../executor/query_executor";
+import { allTables, indexes, schemaVersion } from "../tables/schema";
+import { SQL_TYPE, type Column, type Columns } from "../tables/table";
 
 export const NOT_A_BACKUP = "This file is not a Vendomar backup.";
 export const DAMAGED_BACKUP = "The backup file is damaged.";
@@ -40,8 +41,64 @@ function checkHeader(bytes: Uint8Array): void {
 }
 
 /**
+ * A file saved in WAL mode after a checkpoint holds the whole database; marked as rollback it
+ * reads the same, and an engine holding it in memory can open it at all.
+ */
+function asRollbackFile(bytes: Uint8Array): Uint8Array {
+  if (bytes[18] !== 2 || bytes[19] !== 2) return bytes;
+  const copy = bytes.slice();
+  copy[18] = 1;
+  copy[19] = 1;
+  return copy;
+}
+
+const appTables = new Map(allTables.map((table) => [table.sqlName, table]));
+const appIndexes = new Map(Object.values(indexes).map((index) => [index.name, index]));
+
+/**
+ * Whether the opened copy holds exactly what this app would have written: its tables with
+ * their columns by name and declared type, its indexes, and nothing else that could run or
+ * be read in the shop (no trigger, view or other table).
+ */
+async function hasAppSchema(copy: QueryExecutor): Promise<boolean> {
+  const objects = (await copy.select("SELECT type, name, tbl_name FROM sqlite_master")) as {
+    type: string;
+    name: string;
+    tbl_name: string;
+  }[];
+  const seen = new Set<string>();
+  for (const { type, name, tbl_name: table } of objects) {
+    if (type === "table") {
+      if (name === "sqlite_sequence") continue;
+      if (!appTables.has(name)) return false;
+      seen.add(name);
+    } else if (type === "index") {
+      // The engine's own indexes of UNIQUE and PRIMARY KEY columns; no CREATE INDEX may take the name.
+      if (name.startsWith("sqlite_autoindex_")) continue;
+      const index = appIndexes.get(name);
+      if (!index || index.table !== table) return false;
+      const columns = await copy.select("SELECT name FROM pragma_index_info(?)", [name]);
+      if (columns.length !== 1 || columns[0].name !== index.column) return false;
+    } else return false;
+  }
+  if (seen.size !== appTables.size) return false;
+  for (const table of allTables) {
+    const stored = (await copy.select("SELECT name, type, hidden FROM pragma_table_xinfo(?)", [
+      table.sqlName,
+    ])) as { name: string; type: string; hidden: number }[];
+    const declared: readonly Column[] = Object.values(table.columns as Columns);
+    if (stored.length !== declared.length) return false;
+    const types = new Map(stored.map((c) => [c.name, Number(c.hidden) === 0 ? c.type : ""]));
+    for (const column of declared)
+      if (types.get(column.sqlName)?.toUpperCase() !== SQL_TYPE[column.kind]) return false;
+  }
+  return true;
+}
+
+/**
  * Checks `bytes` on a copy (header, whole pages, integrity, version, the app's own opening
- * with its upgrade, the tables) and gives the copy's bytes as the app would have them now.
+ * with its upgrade, then exactly the app's tables, columns and indexes) and gives the copy's
+ * bytes as the app would have them now.
  * Throws `BackupRefusedError` with the user's text for a file that must not be used.
  */
 export async function verifiedBackupCopy(
@@ -52,7 +109,7 @@ export async function verifiedBackupCopy(
   checkHeader(bytes);
   let copy: QueryExecutor;
   try {
-    copy = await openCopy(bytes);
+    copy = await openCopy(asRollbackFile(bytes));
   } catch {
     throw new BackupRefusedError(DAMAGED_BACKUP);
   }
@@ -77,13 +134,7 @@ export async function verifiedBackupCopy(
     } catch {
       throw new BackupRefusedError(NOT_A_BACKUP);
     }
-    const names = new Set(
-      (await copy.select("SELECT name FROM sqlite_master WHERE type = 'table'")).map((r) =>
-        String(r.name),
-      ),
-    );
-    if (!allTables.every((table) => names.has(table.sqlName)))
-      throw new BackupRefusedError(NOT_A_BACKUP);
+    if (!(await hasAppSchema(copy))) throw new BackupRefusedError(NOT_A_BACKUP);
     return await copy.exportFile();
   } finally {
     await copy.close().catch(() => undefined);
@@ -100,5 +151,12 @@ export async function restoreBackup(database: AppDatabase, bytes: Uint8Array): P
     clock: database.clock,
     uuid: database.uuid,
   });
-  await database.importFile(copy);
+  try {
+    await database.importFile(copy);
+  } catch (error) {
+    // The name survives the trip from the worker; the class does not.
+    if (error instanceof Error && error.name === ROW_REFUSED_ERROR)
+      throw new BackupRefusedError(DAMAGED_BACKUP);
+    throw error;
+  }
 }

@@ -56,8 +56,9 @@ export interface QueryExecutor extends StatementRunner {
   /** The bytes of the database file as it stands. */
   exportFile(): Promise<Uint8Array>;
   /**
-   * Replaces all of the database's content with that of the given file, in one transaction
-   * on the open connection; on failure nothing has changed. Check the file first.
+   * Replaces all of the database's content with the rows of the given file, put into the
+   * app's own tables and indexes, in one transaction on the open connection; on failure
+   * nothing has changed. Check the file first.
    */
   importFile(bytes: Uint8Array): Promise<void>;
   close(): Promise<void>;
@@ -73,6 +74,9 @@ export interface RawConnection {
   importFile(bytes: Uint8Array): Promise<void>;
   close(): Promise<void>;
 }
+
+/** Name of the error a restore fails with when the app's own rules refuse a row of the file. */
+export const ROW_REFUSED_ERROR = "RowRefusedError";
 
 export class ExecutorClosedError extends Error {
   constructor() {

@@ -1,9 +1,11 @@
-// Putting a checked backup in place of the live data on the open connection, so the file is
-// never closed, unlinked or rewritten from outside SQLite: either the whole copy commits, or
-// the transaction rolls back and the shop goes on with what it had.
+// Putting a checked backup's rows in place of the live data on the open connection, so the
+// file is never closed, unlinked or rewritten from outside SQLite: either the whole copy
+// commits, or the transaction rolls back and the shop goes on with what it had.
 import type sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { allSchemaEntities, allTables, schemaVersion } from "../tables/schema";
 import type { ResultRow, SqlValue } from "../tables/table";
-import type { ExecuteResult } from "./query_executor";
+import { ROW_REFUSED_ERROR, type ExecuteResult } from "./query_executor";
+import { SqliteError } from "./sqlite_engine";
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 
@@ -15,11 +17,23 @@ export interface SyncStatements {
 
 const COPY = "restore_copy";
 const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
+/** SQLITE_CONSTRAINT and SQLITE_MISMATCH: the row, not the engine, is at fault. */
+const ROW_FAULTS = new Set([19, 20]);
+
+function rowRefused(table: string, error: unknown): unknown {
+  if (!(error instanceof SqliteError) || !ROW_FAULTS.has(error.resultCode & 0xff)) return error;
+  const refused = new Error(`A row of ${table} was refused: ${error.message}`);
+  refused.name = ROW_REFUSED_ERROR;
+  return refused;
+}
 
 /**
- * Replaces every table, index, trigger and view of `main` with those of the copy that
- * `loadCopy` puts into the attached schema it is given, rows and autoincrement counters
- * included, and takes the copy's `user_version`; all in one write transaction.
+ * Rebuilds `main` as a new file of this app would be (its own tables and indexes, from its
+ * own declarations) and fills it with the rows of the copy that `loadCopy` puts into the
+ * attached schema it is given, column by column by name, autoincrement counters included;
+ * all in one write transaction. Nothing of the copy's schema runs here, so the file can bring
+ * no trigger, view or table along, and the app's NOT NULL and CHECK rules judge every row:
+ * one they refuse fails the whole swap with a `ROW_REFUSED_ERROR`.
  */
 export function replaceDatabase(session: SyncStatements, loadCopy: (schema: string) => void): void {
   // ATTACH and the foreign-key switch cannot run inside a transaction.
@@ -29,12 +43,6 @@ export function replaceDatabase(session: SyncStatements, loadCopy: (schema: stri
   if (foreignKeys) session.execute("PRAGMA foreign_keys = OFF", []);
   try {
     loadCopy(COPY);
-    const objects = session.select(
-      `SELECT type, name, sql FROM ${COPY}.sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY rowid`,
-      [],
-    ) as { type: string; name: string; sql: string }[];
-    const [version] = session.select(`PRAGMA ${COPY}.user_version`, []);
-    const userVersion = Math.trunc(Number(version?.user_version ?? 0));
     const copyHasSequence =
       session.select(`SELECT 1 FROM ${COPY}.sqlite_master WHERE name = 'sqlite_sequence'`, [])
         .length > 0;
@@ -51,27 +59,33 @@ export function replaceDatabase(session: SyncStatements, loadCopy: (schema: stri
       for (const table of live.filter((o) => o.type === "table"))
         session.execute(`DROP TABLE main.${quoted(table.name)}`, []);
 
-      const tables = objects.filter((o) => o.type === "table");
-      for (const table of tables) session.execute(table.sql, []);
-      for (const table of tables)
+      for (const entity of allSchemaEntities)
+        if (entity.type === "table") session.execute(entity.statement, []);
+      for (const table of allTables) {
+        const columns = Object.values(table.columns)
+          .map((column) => quoted(column.sqlName))
+          .join(", ");
+        try {
+          session.execute(
+            `INSERT INTO main.${quoted(table.sqlName)} (${columns}) SELECT ${columns} FROM ${COPY}.${quoted(table.sqlName)}`,
+            [],
+          );
+        } catch (error) {
+          throw rowRefused(table.sqlName, error);
+        }
+      }
+      session.execute("DELETE FROM main.sqlite_sequence", []);
+      if (copyHasSequence) {
+        const names = allTables.map((table) => `'${table.sqlName}'`).join(", ");
         session.execute(
-          `INSERT INTO main.${quoted(table.name)} SELECT * FROM ${COPY}.${quoted(table.name)}`,
+          `INSERT INTO main.sqlite_sequence (name, seq) SELECT name, seq FROM ${COPY}.sqlite_sequence WHERE name IN (${names})`,
           [],
         );
-      const liveHasSequence =
-        session.select("SELECT 1 FROM main.sqlite_master WHERE name = 'sqlite_sequence'", [])
-          .length > 0;
-      if (liveHasSequence) session.execute("DELETE FROM main.sqlite_sequence", []);
-      if (liveHasSequence && copyHasSequence)
-        session.execute(
-          `INSERT INTO main.sqlite_sequence (name, seq) SELECT name, seq FROM ${COPY}.sqlite_sequence`,
-          [],
-        );
-      // Indexes and triggers after the rows: quicker to build once, and no trigger fires on the copy.
-      for (const kind of ["index", "trigger", "view"])
-        for (const object of objects.filter((o) => o.type === kind))
-          session.execute(object.sql, []);
-      session.execute(`PRAGMA main.user_version = ${userVersion}`, []);
+      }
+      // Indexes after the rows: quicker to build once.
+      for (const entity of allSchemaEntities)
+        if (entity.type === "index") session.execute(entity.statement, []);
+      session.execute(`PRAGMA main.user_version = ${schemaVersion}`, []);
       session.execute("COMMIT", []);
     } catch (error) {
       try {

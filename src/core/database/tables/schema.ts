@@ -42,27 +42,31 @@ export const allTables = [
 
 export interface IndexDefinition {
   readonly name: string;
+  readonly table: string;
+  readonly column: string;
   readonly statement: string;
 }
 
-const index = (name: string, on: string): IndexDefinition => ({
+const index = (name: string, table: string, column: string): IndexDefinition => ({
   name,
-  statement: `CREATE INDEX ${name} ON ${on}`,
+  table,
+  column,
+  statement: `CREATE INDEX ${name} ON ${table} (${column})`,
 });
 
 export const indexes = {
-  idxProductsName: index("idx_products_name", "products (name)"),
-  idxProductsCategory: index("idx_products_category", "products (category)"),
-  idxPriceHistoryProduct: index("idx_price_history_product", "price_history (product_id)"),
-  idxSalesCreatedAt: index("idx_sales_created_at", "sales (created_at)"),
-  idxSalesUuid: index("idx_sales_uuid", "sales (uuid)"),
-  idxSaleItemsSaleId: index("idx_sale_items_sale_id", "sale_items (sale_id)"),
-  idxCreditCustomer: index("idx_credit_customer", "credit_transactions (customer_id)"),
-  idxCreditDate: index("idx_credit_date", "credit_transactions (created_at)"),
-  idxChangeOwedCollected: index("idx_change_owed_collected", "change_owed (is_collected)"),
-  idxExpensesDate: index("idx_expenses_date", "expenses (date)"),
-  idxStockAdjProduct: index("idx_stock_adj_product", "stock_adjustments (product_id)"),
-  idxStockAdjDate: index("idx_stock_adj_date", "stock_adjustments (created_at)"),
+  idxProductsName: index("idx_products_name", "products", "name"),
+  idxProductsCategory: index("idx_products_category", "products", "category"),
+  idxPriceHistoryProduct: index("idx_price_history_product", "price_history", "product_id"),
+  idxSalesCreatedAt: index("idx_sales_created_at", "sales", "created_at"),
+  idxSalesUuid: index("idx_sales_uuid", "sales", "uuid"),
+  idxSaleItemsSaleId: index("idx_sale_items_sale_id", "sale_items", "sale_id"),
+  idxCreditCustomer: index("idx_credit_customer", "credit_transactions", "customer_id"),
+  idxCreditDate: index("idx_credit_date", "credit_transactions", "created_at"),
+  idxChangeOwedCollected: index("idx_change_owed_collected", "change_owed", "is_collected"),
+  idxExpensesDate: index("idx_expenses_date", "expenses", "date"),
+  idxStockAdjProduct: index("idx_stock_adj_product", "stock_adjustments", "product_id"),
+  idxStockAdjDate: index("idx_stock_adj_date", "stock_adjustments", "created_at"),
 } as const;
 
 export type SchemaEntity =

@@ -191,7 +191,8 @@ function literal(col: Column, value: unknown): string {
   }
 }
 
-const SQL_TYPE: Record<Kind, string> = {
+/** The type a column is declared with in its CREATE statement. */
+export const SQL_TYPE: Readonly<Record<Kind, string>> = {
   integer: "INTEGER",
   text: "TEXT",
   real: "REAL",

@@ -5,6 +5,7 @@ import {
   acquireLock,
   exportWithoutLog,
   installPool,
+  POOL_DIRECTORY,
   loadEngine,
   openFile,
   type OpenFile,
@@ -12,6 +13,7 @@ import {
   type Sqlite3,
 } from "./opfs_database";
 import { replaceDatabaseWithBytes } from "../replace_database";
+import { removalCheck } from "./removal_check";
 import { serveRequests, type Handlers } from "./serve_requests";
 
 let file: OpenFile | undefined;
@@ -28,6 +30,8 @@ const ready: Promise<{ engine: Sqlite3; pool: PoolUtil }> = (async () => {
 // A failure is reported to the first request that needs the engine.
 ready.catch(() => undefined);
 
+const removal = removalCheck(POOL_DIRECTORY);
+
 function requireFile(): OpenFile {
   if (!file) throw new Error("The database is not open");
   return file;
@@ -42,9 +46,20 @@ const handlers: Handlers = {
     file = openFile(engine, pool, fileName);
     return null;
   },
-  select: ({ sql, args }) => requireFile().session.select(sql, args),
-  execute: ({ sql, args }) => requireFile().session.execute(sql, args),
-  batch: ({ statements }) => requireFile().session.batch(statements),
+  select: ({ sql, args }) => removal.read(() => requireFile().session.select(sql, args)),
+  async execute({ sql, args }) {
+    const { engine } = await ready;
+    const open = requireFile();
+    const { sqlite3_get_autocommit: autocommit } = engine.wasm.exports as {
+      sqlite3_get_autocommit(db: number): number;
+    };
+    const outside = () => autocommit(open.db.pointer!) !== 0;
+    return removal.write(() => open.session.execute(sql, args), {
+      early: outside() ? !/^\s*BEGIN\b/i.test(sql) : /^\s*(COMMIT|END)\b/i.test(sql),
+      committed: outside,
+    });
+  },
+  batch: ({ statements }) => removal.write(() => requireFile().session.batch(statements)),
   async exportFile() {
     const { engine } = await ready;
     return exportWithoutLog(engine, requireFile().db);
@@ -53,7 +68,9 @@ const handlers: Handlers = {
   async importFile({ bytes }) {
     const { engine } = await ready;
     const open = requireFile();
-    replaceDatabaseWithBytes(engine, open.db.pointer!, open.session, bytes);
+    await removal.write(() =>
+      replaceDatabaseWithBytes(engine, open.db.pointer!, open.session, bytes),
+    );
     return null;
   },
   close() {

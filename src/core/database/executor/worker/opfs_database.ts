@@ -48,6 +48,9 @@ export async function loadEngine(): Promise<Sqlite3> {
   return engine;
 }
 
+/** The OPFS directory the pool keeps the shop's file in. */
+export const POOL_DIRECTORY = ".vendomar";
+
 /** A closing worker frees its file handles asynchronously, so the pool may need a few tries. */
 export async function installPool(engine: Sqlite3): Promise<PoolUtil> {
   let lastError: unknown;
@@ -55,7 +58,7 @@ export async function installPool(engine: Sqlite3): Promise<PoolUtil> {
     try {
       return await engine.installOpfsSAHPoolVfs({
         name: "vendomar-pool",
-        directory: ".vendomar",
+        directory: POOL_DIRECTORY,
         clearOnInit: false,
       });
     } catch (error) {

@@ -225,7 +225,7 @@ function DeadStockList({
             <Typography variant="bodyLarge" sx={{ fontWeight: 600, overflowWrap: "anywhere" }}>
               {entry.productName}
             </Typography>
-            <Typography variant="bodySmall" sx={{ color: AppPalette.warning }}>
+            <Typography variant="bodySmall" sx={{ color: AppPalette.warningText }}>
               {lastSoldText(entry.lastSaleDate, now)}
             </Typography>
           </Box>

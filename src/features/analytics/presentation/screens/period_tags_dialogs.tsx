@@ -71,10 +71,11 @@ function TagForm({
   const [end, setEnd] = useState<Date | null>(null);
   const [colourIndex, setColourIndex] = useState(0);
   const [picking, setPicking] = useState<Picking>(null);
-  // The day shown in the open picker; the chosen one changes only with OK.
+  // The day shown in the open picker; the chosen one changes only with OK. It opens with the
+  // day it shows already chosen, so OK alone takes that day.
   const [draft, setDraft] = useState<Date | null>(null);
   const pick = (which: Exclude<Picking, null>) => {
-    setDraft(which === "start" ? start : end);
+    setDraft(which === "start" ? (start ?? today) : (end ?? start ?? today));
     setPicking(which);
   };
   // Taps on Save while the dialog closes must not store the tag twice.
@@ -181,7 +182,6 @@ function TagForm({
           onClose={() => setPicking(null)}
           value={draft}
           onChange={setDraft}
-          referenceDate={today}
           minDate={FIRST_DAY}
           maxDate={today}
           onAccept={(day) => {
@@ -194,7 +194,6 @@ function TagForm({
           onClose={() => setPicking(null)}
           value={draft}
           onChange={setDraft}
-          referenceDate={start ?? today}
           minDate={start ?? FIRST_DAY}
           maxDate={today}
           onAccept={(day) => {

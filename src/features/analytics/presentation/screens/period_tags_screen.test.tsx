@@ -237,6 +237,24 @@ describe("PeriodTagsScreen with the real state holder", () => {
     expect(stored[0].colorValue).toBe(0xff2563eb);
   });
 
+  it("opens each picker with the day it shows already chosen, so OK alone takes it", async () => {
+    await open();
+    await screen.findByText("No periods tagged yet");
+    fireEvent.click(screen.getByRole("button", { name: "Tag a period" }));
+    const dialog = await screen.findByRole("dialog", { name: "Tag a Period" });
+    for (const button of ["Start date", "End date"]) {
+      fireEvent.click(within(dialog).getByRole("button", { name: button }));
+      const picker = (await screen.findAllByRole("dialog")).at(-1)!;
+      expect(
+        within(picker).getByRole("gridcell", { name: "20" }).getAttribute("aria-selected"),
+      ).toBe("true");
+      fireEvent.click(within(picker).getByRole("button", { name: "OK" }));
+      await waitFor(() =>
+        expect(within(dialog).getByRole("button", { name: `${button}: 20 Mar 2025` })).toBeTruthy(),
+      );
+    }
+  });
+
   it("shows a failed save in a red snack bar and keeps the tags in view", async () => {
     const { db } = await open((db) => storeTag(db, "Kept"));
     await screen.findByText("Kept");

@@ -2,7 +2,7 @@ import History from "@mui/icons-material/History";
 import { Box, Card, Stack, Typography } from "@mui/material";
 import { format } from "date-fns";
 import { lazy, Suspense, useEffect, useMemo } from "react";
-import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import { AppPalette, withAlpha, textShade } from "@/core/theme/app_palette";
 import { formatMoney } from "@/core/utils/money";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit } from "@/platform/state/use_cubit";
@@ -139,7 +139,7 @@ function CostBadge({ change }: { readonly change: number }) {
       data-colour={colour}
       sx={{ px: 1, py: 0.5, borderRadius: 1.5, bgcolor: withAlpha(colour, 0.1), flexShrink: 0 }}
     >
-      <Typography variant="labelMedium" sx={{ color: colour, fontWeight: 600 }}>
+      <Typography variant="labelMedium" sx={{ color: textShade(colour), fontWeight: 600 }}>
         {costBadgeText(change)}
       </Typography>
     </Box>

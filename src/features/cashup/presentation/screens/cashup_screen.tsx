@@ -4,7 +4,7 @@ import CheckCircle from "@mui/icons-material/CheckCircle";
 import CheckCircleOutlineOutlined from "@mui/icons-material/CheckCircleOutlineOutlined";
 import { Box, Button, CircularProgress, Stack, Typography } from "@mui/material";
 import { useEffect } from "react";
-import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import { AppPalette, withAlpha, textShade } from "@/core/theme/app_palette";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
@@ -179,7 +179,7 @@ function VerdictLine({ discrepancy, balancedText }: { discrepancy: number; balan
   return (
     <Typography
       variant="bodyLarge"
-      sx={{ color: balanceColour(balance), fontWeight: 600 }}
+      sx={{ color: textShade(balanceColour(balance)), fontWeight: 600 }}
       data-testid="verdict"
     >
       {verdictText(balance, discrepancy, balancedText)}

@@ -19,7 +19,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useId, useState, type ReactNode } from "react";
-import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import { AppPalette, withAlpha, textShade } from "@/core/theme/app_palette";
 import { formatAmount } from "@/core/utils/money";
 import { parseNumberText, parseShopNumberText } from "@/core/utils/number_text";
 import { useNumberInput } from "@/shared/widgets/number_input";
@@ -185,9 +185,7 @@ function CountField({
           style: { fontSize: 20, fontWeight: 600 },
         },
         input: {
-          startAdornment: (
-            <InputAdornment position="start">{`${currency.symbol} `}</InputAdornment>
-          ),
+          startAdornment: <InputAdornment position="start">{`${currency.symbol} `}</InputAdornment>,
           endAdornment: <InputAdornment position="end">{currency.code}</InputAdornment>,
         },
       }}
@@ -319,7 +317,7 @@ export function StepDiscrepancy({ currencies, counts, breakdown, onNext }: StepD
         <Typography
           component="h2"
           variant="headlineMedium"
-          sx={{ fontWeight: 700, color: colour }}
+          sx={{ fontWeight: 700, color: textShade(colour) }}
           data-testid="verdict"
         >
           {verdictText(balance, d, "Balanced — Perfect!")}

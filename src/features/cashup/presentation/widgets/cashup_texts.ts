@@ -26,14 +26,11 @@ export function verdictText(balance: CashupBalance, discrepancy: number, balance
   return balanced;
 }
 
-/** The toolkit's standard green. */
-export const BALANCED_GREEN = "#4CAF50";
-
 /** Over in the lighter blue, short in the accent blue, balanced in green. */
 export function balanceColour(balance: CashupBalance): string {
   if (balance === "over") return AppPalette.secondaryBlue;
   if (balance === "short") return AppPalette.primary;
-  return BALANCED_GREEN;
+  return AppPalette.balanced;
 }
 
 export const STEP_TITLES = [

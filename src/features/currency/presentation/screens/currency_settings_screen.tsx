@@ -7,7 +7,7 @@ import { BottomSheet } from "@/shared/widgets/bottom_sheet";
 import { Centred, CentredFailure, CentredProgress } from "@/shared/widgets/centred";
 import { ConfirmDialog } from "@/shared/widgets/confirm_dialog";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
-import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import type { Currency } from "../../domain/entities/currency";
 import type { CurrencyCubit, WriteOutcome } from "../cubits/currency_cubit";
 import { CurrencyForm } from "../widgets/currency_form";
@@ -24,20 +24,20 @@ interface OpenSheet {
 /** The owner's list of currencies and their rates, with the add-and-edit sheet. */
 export function CurrencySettingsScreen({ holder: cubit }: ScreenProps<CurrencyCubit>) {
   const state = useCubit(cubit);
-  const snack = useSnack();
+  const snack = useAppSnackHost();
   const [sheet, setSheet] = useState<OpenSheet>({ open: false, currency: null, key: 0 });
   const [deleting, setDeleting] = useState<Currency | null>(null);
 
   // While the sheet is open it tells its own failures, above the page that it covers.
   useCubitListener(cubit, (next) => {
-    if (next.kind === "error" && !sheet.open) snack.show(next.message, "error");
+    if (next.kind === "error" && !sheet.open) snack.show(next.message, { tone: "error" });
   });
 
   // A failure equal to the error already shown emits no new state; it is still told.
   const run = async (write: () => Promise<WriteOutcome>): Promise<boolean> => {
     const before = cubit.state;
     const outcome = await write();
-    if (!outcome.ok && cubit.state === before) snack.show(outcome.message, "error");
+    if (!outcome.ok && cubit.state === before) snack.show(outcome.message, { tone: "error" });
     return outcome.ok;
   };
 
@@ -89,8 +89,6 @@ export function CurrencySettingsScreen({ holder: cubit }: ScreenProps<CurrencyCu
       >
         <DialogContentText>{`Remove ${deleting?.name ?? ""} (${deleting?.code ?? ""})?`}</DialogContentText>
       </ConfirmDialog>
-
-      <SnackBar message={snack.message} onClose={snack.hide} />
     </PageScaffold>
   );
 }

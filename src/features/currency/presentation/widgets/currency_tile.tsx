@@ -2,6 +2,7 @@ import MoreVert from "@mui/icons-material/MoreVert";
 import { Box, Card, IconButton, Menu, MenuItem, Typography } from "@mui/material";
 import { useId, useState } from "react";
 import { AppPalette } from "@/core/theme/app_palette";
+import { NoBreak } from "@/shared/widgets/no_break";
 import { formatRate } from "@/core/utils/money";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
 import type { Currency } from "../../domain/entities/currency";
@@ -77,7 +78,8 @@ export function CurrencyTile({ currency, onEdit, onSetDefault, onDelete }: Curre
             variant="bodyMedium"
             sx={{ color: AppPalette.mutedGrey, whiteSpace: "pre-wrap" }}
           >
-            {`${currency.name}  •  Rate: ${formatRate(currency.exchangeRate)}`}
+            {`${currency.name}  •  `}
+            <NoBreak>{`Rate: ${formatRate(currency.exchangeRate)}`}</NoBreak>
           </Typography>
         </Box>
         <IconButton

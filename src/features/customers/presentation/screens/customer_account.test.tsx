@@ -217,11 +217,24 @@ describe("the record screens", () => {
     expect(button("Record Payment")).toHaveProperty("disabled", true);
   });
 
+  it("the promise picker opens with the week-ahead day chosen: OK alone takes it", async () => {
+    await openAccount({ name: "Ann" });
+    await openRecord("Record Credit");
+    fireEvent.click(page().getByRole("button", { name: "Promise to Pay By (optional)" }));
+    const first = await screen.findByRole("dialog");
+    expect(within(first).getByRole("gridcell", { name: "17" }).getAttribute("aria-selected")).toBe(
+      "true",
+    );
+    fireEvent.click(within(first).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(page().getByText("17 Jun 2025")).toBeTruthy();
+  });
+
   it("the promise box opens the picker a week ahead; OK keeps that day's midnight, Cancel the last choice", async () => {
     const world = await openAccount({ name: "Ann" });
     await openRecord("Record Credit");
     expect(page().getByText("Tap to set a date")).toBeTruthy();
-    fireEvent.click(page().getByRole("button", { name: "Promise to Pay By (optional)" }));
+    fireEvent.click(page().getByRole("button", { name: /Promise to Pay By/ }));
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByText("June 2025")).toBeTruthy();
     expect(within(dialog).getByRole("gridcell", { name: "9" })).toHaveProperty("disabled", true);

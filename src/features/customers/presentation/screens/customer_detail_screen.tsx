@@ -26,7 +26,7 @@ import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { Centred } from "@/shared/widgets/centred";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
-import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import type { CreditTransaction } from "../../domain/entities/credit_transaction";
 import type { Customer } from "../../domain/entities/customer";
@@ -52,7 +52,7 @@ export function CustomerDetailScreen({ holder: cubit, page }: ScreenProps<Credit
   useCubit(list);
   const share = useDependency(shareServiceKey);
   const navigation = useNavigation();
-  const snack = useSnack();
+  const snack = useAppSnackHost();
 
   useCubitListener(cubit, (next) => {
     if (next.kind === "error") snack.show(next.message);
@@ -85,7 +85,6 @@ export function CustomerDetailScreen({ holder: cubit, page }: ScreenProps<Credit
             <CircularProgress aria-label="Loading customer" />
           )}
         </Centred>
-        <SnackBar message={snack.message} onClose={snack.hide} />
       </PageScaffold>
     );
   }
@@ -100,7 +99,7 @@ export function CustomerDetailScreen({ holder: cubit, page }: ScreenProps<Credit
       (outcome) => {
         if (outcome === "copied") snack.show(COPIED_TO_CLIPBOARD);
       },
-      (error: unknown) => snack.show(failureText(error), "error"),
+      (error: unknown) => snack.show(failureText(error), { tone: "error" }),
     );
   };
 
@@ -147,7 +146,6 @@ export function CustomerDetailScreen({ holder: cubit, page }: ScreenProps<Credit
           onRecordPayment={() => recordRoute("record-payment")}
         />
       </Box>
-      <SnackBar message={snack.message} onClose={snack.hide} />
     </PageScaffold>
   );
 }

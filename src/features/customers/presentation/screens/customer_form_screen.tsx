@@ -9,7 +9,7 @@ import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubitListener } from "@/platform/state/use_cubit";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
-import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import { Customer } from "../../domain/entities/customer";
 import type { CustomerFormCubit } from "../cubits/customer_form/customer_form_cubit";
 import {
@@ -33,7 +33,7 @@ export function CustomerFormScreen({ holder: cubit, page }: ScreenProps<Customer
   const editing = page.extra instanceof Customer ? page.extra : null;
   const list = useDependency(customerListCubitKey);
   const navigation = useNavigation();
-  const snack = useSnack();
+  const snack = useAppSnackHost();
   const { busy, run } = useBusyUntilSettled();
   // The holder serves every opening of the form: this one answers only to its own saves.
   const submitted = useRef(false);
@@ -51,7 +51,7 @@ export function CustomerFormScreen({ holder: cubit, page }: ScreenProps<Customer
       void list.loadCustomers();
       navigation.pop();
     } else if (state.kind === "error") {
-      snack.show(state.message, "error");
+      snack.show(state.message, { tone: "error" });
     }
   });
 
@@ -98,7 +98,6 @@ export function CustomerFormScreen({ holder: cubit, page }: ScreenProps<Customer
           {editing ? "Save Changes" : "Add Customer"}
         </SubmitButton>
       </FormColumn>
-      <SnackBar message={snack.message} onClose={snack.hide} />
     </PageScaffold>
   );
 }

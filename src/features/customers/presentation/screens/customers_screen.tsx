@@ -8,7 +8,7 @@ import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { SearchField } from "@/shared/widgets/search_field";
-import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import type { Customer } from "../../domain/entities/customer";
@@ -22,7 +22,7 @@ import { dollars, initialLetter } from "../widgets/customer_texts";
 export function CustomersScreen() {
   const cubit = useDependency(customerListCubitKey);
   const navigation = useNavigation();
-  const snack = useSnack();
+  const snack = useAppSnackHost();
   // The query outlives the tab's screen in the holder; the field shows it again.
   const [query, setQuery] = useState(() => cubit.searchQuery);
 
@@ -69,7 +69,6 @@ export function CustomersScreen() {
       }
     >
       <CustomerListBody cubit={cubit} searching={query.length > 0} onOpen={openCustomer} />
-      <SnackBar message={snack.message} onClose={snack.hide} />
     </PageScaffold>
   );
 }

@@ -28,14 +28,15 @@ export function PromiseDateField({
   now: Date;
 }) {
   const [open, setOpen] = useState(false);
-  // The day shown in the open picker; the chosen one changes only with OK.
+  const today = startOfDay(now);
+  // The day shown in the open picker; the chosen one changes only with OK. It opens with the
+  // day it shows already chosen, so OK alone takes that day.
   const [draft, setDraft] = useState<Date | null>(value);
   const openPicker = () => {
-    setDraft(value);
+    setDraft(value ?? addDays(today, 7));
     setOpen(true);
   };
   useBackLayer(open, () => setOpen(false));
-  const today = startOfDay(now);
   const label = "Promise to Pay By (optional)";
 
   return (
@@ -87,7 +88,6 @@ export function PromiseDateField({
         onClose={() => setOpen(false)}
         value={draft}
         onChange={setDraft}
-        referenceDate={value ?? addDays(today, 7)}
         minDate={today}
         maxDate={addDays(today, 365)}
         onAccept={(day) => {

@@ -5,7 +5,7 @@ import { parseShopNumberText } from "@/core/utils/number_text";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
-import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import type { RecordOutcome } from "../cubits/credit_history/credit_history_cubit";
 import { customerListCubitKey } from "../cubits/customer_list/customer_list_cubit";
 import { amountMessage, invalidAmountMessage } from "./customer_texts";
@@ -63,7 +63,7 @@ export function RecordForm({
 }: RecordFormProps) {
   const list = useDependency(customerListCubitKey);
   const navigation = useNavigation();
-  const snack = useSnack();
+  const snack = useAppSnackHost();
   const { busy, run } = useBusyUntilSettled();
   const { control, handleSubmit } = useForm<RecordTexts>({
     mode: "onSubmit",
@@ -86,7 +86,7 @@ export function RecordForm({
           void list.loadCustomers();
           navigation.pop();
         } else {
-          snack.show(outcome.message, "error");
+          snack.show(outcome.message, { tone: "error" });
         }
       })();
       return stored;
@@ -120,7 +120,6 @@ export function RecordForm({
           {buttonLabel}
         </SubmitButton>
       </FormColumn>
-      <SnackBar message={snack.message} onClose={snack.hide} />
     </PageScaffold>
   );
 }

@@ -1,3 +1,4 @@
+import { AppPalette } from "@/core/theme/app_palette";
 import Archive from "@mui/icons-material/Archive";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import FolderOpen from "@mui/icons-material/FolderOpen";
@@ -222,9 +223,10 @@ function ArchiveTab({
           sx={{
             mt: 2,
             minHeight: 48,
-            bgcolor: AMBER,
-            color: "#FFFFFF",
-            "&:hover": { bgcolor: "#B45309" },
+            // The label is small white text: the fill takes the amber's readable shade.
+            bgcolor: AppPalette.warningText,
+            color: AppPalette.white,
+            "&:hover": { bgcolor: AppPalette.warningDark },
           }}
         >
           Archive {selection.size} Month(s)

@@ -52,7 +52,8 @@ describe("DataManagementScreen", () => {
       expect(tile(title).getAttribute("aria-disabled")).toBe("true");
     await act(async () => held.close("dismissed"));
     expect(await screen.findByText("Backup shared successfully.")).toBeTruthy();
-    expect(screen.queryByRole("status")).toBeNull();
+    // The covering layer is gone; the only status left is the note.
+    expect(screen.getByRole("status").textContent).toBe("Backup shared successfully.");
     expect(tile("Share Backup").getAttribute("aria-disabled")).toBeNull();
   });
 

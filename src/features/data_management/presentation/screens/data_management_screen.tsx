@@ -19,24 +19,22 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
-  Divider,
   List,
   ListItemButton,
   ListItemText,
-  Snackbar,
-  SnackbarContent,
   Stack,
   Typography,
 } from "@mui/material";
 import { alpha } from "@mui/material/styles";
 import { format } from "date-fns";
-import { Fragment, useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useBackLayer, useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
-import { useAppSnack } from "@/shared/widgets/app_snack_bar";
+import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import { ConfirmDialog } from "@/shared/widgets/confirm_dialog";
+import { DividedList } from "@/shared/widgets/divided_list";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import type { DataManagementCubit } from "../cubits/data_management_cubit";
 import { IconSquare } from "../widgets/icon_square";
@@ -82,16 +80,9 @@ function ActionTile({ icon, color, title, subtitle, onTap }: Tile) {
 function TileCard({ tiles }: { readonly tiles: readonly Tile[] }) {
   return (
     <Card variant="outlined">
-      <List disablePadding>
-        {tiles.map((tile, i) => (
-          <Fragment key={tile.title}>
-            {i > 0 && <Divider component="li" />}
-            <li>
-              <ActionTile {...tile} />
-            </li>
-          </Fragment>
-        ))}
-      </List>
+      <DividedList items={tiles} keyOf={(tile) => tile.title}>
+        {(tile) => <ActionTile {...tile} />}
+      </DividedList>
     </Card>
   );
 }
@@ -129,23 +120,18 @@ function MonthPicker({
   );
 }
 
-/** A success note, the saved file's name under it; tapping the name copies it. */
-interface SuccessNote {
-  readonly id: number;
-  readonly message: string;
-  readonly path: string | null;
-}
-
 /** The owner's page of backup, restore, exports, the monthly PDF and the way to archiving. */
 export function DataManagementScreen({ holder: cubit }: ScreenProps<DataManagementCubit>) {
   const state = useCubit(cubit);
   const navigation = useNavigation();
-  const snack = useAppSnack();
+  const snacks = useAppSnackHost();
+  const snack = snacks.show;
   const closeApp = useDependency(closeAppKey);
   const [confirmRestore, setConfirmRestore] = useState(false);
   const [pickMonth, setPickMonth] = useState(false);
   const [restart, setRestart] = useState(() => cubit.state.kind === "restoreRequired");
-  const [note, setNote] = useState<SuccessNote | null>(null);
+  // The last success note, the saved file's path under it; tapping the path copies it.
+  const note = useRef<number | null>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -154,16 +140,28 @@ export function DataManagementScreen({ holder: cubit }: ScreenProps<DataManageme
     };
   }, []);
 
+  const copyPath = (path: string) => {
+    if (note.current !== null) snacks.dismiss(note.current);
+    void navigator.clipboard
+      ?.writeText(path)
+      .then(() => snack("Path copied"))
+      .catch(() => snack("The path could not be copied", { tone: "error" }));
+  };
+
   useCubitListener(cubit, (next) => {
     if (next.kind === "error") {
       snack(next.message, { tone: "error" });
       cubit.reset();
     } else if (next.kind === "success") {
-      setNote({ id: Date.now(), message: next.message, path: next.path });
+      const path = next.path;
+      note.current = snack(next.message, {
+        durationMs: 5000,
+        link: path === null ? undefined : { text: path, onTap: () => copyPath(path) },
+      });
       cubit.reset();
     } else if (next.kind === "loading") {
       // The last outcome's note makes way for the running operation's layer.
-      setNote(null);
+      if (note.current !== null) snacks.dismiss(note.current);
     } else if (next.kind === "restoreRequired") {
       setRestart(true);
     }
@@ -171,14 +169,6 @@ export function DataManagementScreen({ holder: cubit }: ScreenProps<DataManageme
 
   const busy = state.kind === "loading";
   const tap = (action: () => void) => (busy ? undefined : action);
-
-  const copyPath = (path: string) => {
-    setNote(null);
-    void navigator.clipboard
-      ?.writeText(path)
-      .then(() => snack("Path copied"))
-      .catch(() => snack("The path could not be copied", { tone: "error" }));
-  };
 
   return (
     <PageScaffold
@@ -327,49 +317,6 @@ export function DataManagementScreen({ holder: cubit }: ScreenProps<DataManageme
       />
 
       <RestartDialog open={restart} onCloseApp={closeApp} />
-
-      <Snackbar
-        key={note?.id}
-        open={note !== null}
-        autoHideDuration={5000}
-        onClose={(_, reason) => {
-          if (reason !== "clickaway") setNote(null);
-        }}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        sx={{ bottom: "128px", "@media (min-width:1024px)": { bottom: "24px" } }}
-      >
-        <SnackbarContent
-          sx={{ bgcolor: "#1A1A1A", color: "#FFFFFF" }}
-          message={
-            <Box>
-              <Box>{note?.message}</Box>
-              {note?.path && (
-                <Box
-                  component="button"
-                  type="button"
-                  onClick={() => copyPath(note.path!)}
-                  sx={{
-                    mt: 0.5,
-                    p: 0,
-                    minHeight: 32,
-                    border: 0,
-                    bgcolor: "transparent",
-                    color: "inherit",
-                    font: "inherit",
-                    fontSize: 11,
-                    textDecoration: "underline",
-                    cursor: "pointer",
-                    textAlign: "left",
-                    wordBreak: "break-all",
-                  }}
-                >
-                  {note.path}
-                </Box>
-              )}
-            </Box>
-          }
-        />
-      </Snackbar>
     </PageScaffold>
   );
 }

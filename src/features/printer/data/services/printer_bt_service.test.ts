@@ -121,8 +121,8 @@ describe("printing a receipt", () => {
     const client = new RecordingPrinterClient({ paired: [{ name: "Other", address: "BB" }] });
     const { repository } = await world(client);
     const failure = await repository.printReceipt(saved, sampleReceipt()).catch((e: unknown) => e);
-    expect(String(failure)).toBe(
-      'Exception: Printer "PT-210" not found.\nMake sure it is paired and turned on.',
+    expect((failure as Error).message).toBe(
+      'Printer "PT-210" not found.\nMake sure it is paired and turned on.',
     );
     expect(client.calls).toEqual([["pairedDevices"], ["chooseDevice", "PT-210"]]);
   });

@@ -4,9 +4,4 @@ export class PrinterNotFoundError extends Error {
     super(`Printer "${name}" not found.\nMake sure it is paired and turned on.`);
     this.name = "PrinterNotFoundError";
   }
-
-  /** The text the printer state shows for it. */
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
 }

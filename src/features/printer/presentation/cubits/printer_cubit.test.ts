@@ -131,16 +131,16 @@ describe("PrinterCubit", () => {
       reported: ["Printer went away"],
     },
     {
-      name: "a saved printer not found fails with the Exception text",
+      name: "a saved printer not found fails with its message alone",
       act: ({ cubit, client }) => {
         client.paired = [];
         return cubit.printReceipt(sampleReceipt());
       },
       states: () => [
         "PrinterState.printing()",
-        error('Exception: Printer "PT-210" not found.\nMake sure it is paired and turned on.', pt),
+        error('Printer "PT-210" not found.\nMake sure it is paired and turned on.', pt),
       ],
-      reported: ['Exception: Printer "PT-210" not found.\nMake sure it is paired and turned on.'],
+      reported: ['Printer "PT-210" not found.\nMake sure it is paired and turned on.'],
     },
     {
       name: "printing with no printer is an error, emitted once for two tries",

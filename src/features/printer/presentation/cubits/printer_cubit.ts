@@ -2,7 +2,6 @@ import { failureText } from "@/core/utils/failure_text";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
 import type { PrinterDevice } from "../../domain/entities/printer_device";
-import { PrinterNotFoundError } from "../../domain/entities/printer_not_found_error";
 import type { ReceiptData } from "../../domain/entities/receipt_data";
 import {
   DEFAULT_BUSINESS_NAME,
@@ -12,11 +11,6 @@ import {
 import { PrinterState } from "./printer_state";
 
 export const NO_PRINTER = "No printer configured";
-
-/** The failure as the printer state shows it. */
-function printerFailureText(error: unknown): string {
-  return error instanceof PrinterNotFoundError ? String(error) : failureText(error);
-}
 
 export interface PrinterCubitOptions {
   /**
@@ -88,7 +82,7 @@ export class PrinterCubit extends Cubit<PrinterState> {
       const devices = await this.repository.getBondedDevices(options);
       this.emit(PrinterState.devicesFound(devices, this.saved));
     } catch (error) {
-      this.emit(PrinterState.error(printerFailureText(error), this.saved));
+      this.emit(PrinterState.error(failureText(error), this.saved));
     }
   }
 
@@ -145,7 +139,7 @@ export class PrinterCubit extends Cubit<PrinterState> {
       await this.repository.printReceipt(printer, data);
       this.emit(PrinterState.idle(printer));
     } catch (error) {
-      this.failPrint(printerFailureText(error));
+      this.failPrint(failureText(error));
     } finally {
       this.runningPrints -= 1;
     }

@@ -1,3 +1,4 @@
+import { CatalogueChanges } from "@/core/services/catalogue_changes";
 import type { ProductDao } from "@/core/database/daos/product_dao";
 import type { ProductRow } from "@/core/database/tables/products";
 import { SingleRowError } from "@/core/database/tables/table";
@@ -46,6 +47,7 @@ export class ProductRepositoryImpl implements ProductRepository {
   constructor(
     private readonly dao: ProductDao,
     private readonly clock: Clock = systemClock,
+    private readonly changes: CatalogueChanges = new CatalogueChanges(),
   ) {}
 
   async getProducts(query: ProductQuery = {}): Promise<Product[]> {
@@ -79,23 +81,28 @@ export class ProductRepositoryImpl implements ProductRepository {
 
   createProduct(product: Product): Promise<number> {
     const now = momentText(this.clock.now());
-    return this.dao.insertProduct({ ...storedFields(product), createdAt: now, updatedAt: now });
+    return this.changes.counted(() =>
+      this.dao.insertProduct({ ...storedFields(product), createdAt: now, updatedAt: now }),
+    );
   }
 
   async updateProduct(product: Product): Promise<void> {
     if (product.id === null)
       throw new Error(`Cannot update a product that was never stored: ${product.name}`);
-    await this.dao.updateProduct(
-      { ...storedFields(product), updatedAt: momentText(this.clock.now()) },
-      product.id,
+    const id = product.id;
+    await this.changes.counted(() =>
+      this.dao.updateProduct(
+        { ...storedFields(product), updatedAt: momentText(this.clock.now()) },
+        id,
+      ),
     );
   }
 
   async deleteProduct(id: number): Promise<void> {
-    await this.dao.deleteProduct(id);
+    await this.changes.counted(() => this.dao.deleteProduct(id));
   }
 
   adjustStock(productId: number, delta: number): Promise<void> {
-    return this.dao.adjustStock(productId, delta);
+    return this.changes.counted(() => this.dao.adjustStock(productId, delta));
   }
 }

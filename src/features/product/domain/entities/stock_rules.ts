@@ -28,10 +28,13 @@ export function stockStatus(product: StockFacts): StockStatus {
   return "inStock";
 }
 
+/** The most of a service one sale holds: its quantity dialog counts no higher. */
+export const SERVICE_QUANTITY_CAP = 9999;
+
 /**
- * Whether one more unit can be sold when `held` units are already taken: a service always,
- * other products while their stock is above what is held (2.5 in stock allows a third unit).
+ * Whether one more unit can be sold when `held` units are already taken: a service up to its
+ * cap, other products while their stock is above what is held (2.5 in stock allows a third).
  */
 export function hasStockBeyond(product: StockFacts, held: number): boolean {
-  return product.isService || product.stockQuantity > held;
+  return product.isService ? held < SERVICE_QUANTITY_CAP : product.stockQuantity > held;
 }

@@ -425,7 +425,7 @@ function FormText({
               flex,
               minWidth: 0,
               ...(message === undefined && warning !== undefined
-                ? { "& .MuiFormHelperText-root": { color: AppPalette.warning } }
+                ? { "& .MuiFormHelperText-root": { color: AppPalette.warningText } }
                 : {}),
             }}
             slotProps={{

@@ -14,6 +14,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from "re
 import { useIsAdmin } from "@/core/services/role_service";
 import { AppPalette } from "@/core/theme/app_palette";
 import { useDependency } from "@/platform/dependencies/use_dependency";
+import { usePage } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";
 import { BottomSheet } from "@/shared/widgets/bottom_sheet";
 import { Centred, CentredProgress } from "@/shared/widgets/centred";
@@ -22,7 +23,7 @@ import { FilterChip, FilterChipRow } from "@/shared/widgets/filter_chips";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { useLoadOnOpen } from "@/shared/widgets/use_load_on_open";
 import { SearchField } from "@/shared/widgets/search_field";
-import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import type { Product } from "../../domain/entities/product";
 import { productFormCubitKey } from "../cubits/product_form/product_form_cubit";
@@ -69,11 +70,19 @@ export function ProductListScreen({ adjustStockSheet: AdjustSheet }: ProductList
   const [editing, setEditing] = useState<OpenSheet>({ open: false, product: null, key: 0 });
   const [adjusting, setAdjusting] = useState<OpenSheet>({ open: false, product: null, key: 0 });
   const [deleting, setDeleting] = useState<Product | null>(null);
-  const snack = useSnack();
+  const snack = useAppSnackHost();
   const live = useLiveFlag();
 
   // Every opening of the list shows the whole catalogue; the holder outlives the screen.
   useLoadOnOpen(useCallback(() => cubit.loadProducts(), [cubit]));
+  // The tab stays built while another is shown; back in view it catches up with the sales,
+  // adjustments and product edits made meanwhile, keeping its filters.
+  const visible = usePage()?.visible ?? true;
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    if (visible && !wasVisible.current) void cubit.reloadIfChanged();
+    wasVisible.current = visible;
+  }, [visible, cubit]);
 
   // The list's last snack bar would float over the sheet's buttons.
   const openAddEdit = (product: Product | null) => {
@@ -156,6 +165,7 @@ export function ProductListScreen({ adjustStockSheet: AdjustSheet }: ProductList
       <BottomSheet
         open={editing.open}
         onClose={() => closeAddEdit()}
+        label={editing.product === null ? "Add Product" : "Edit Product"}
         drawerProps={{
           // Covered, not closed, by the barcode scanner: inside the page, the sheet is hidden with it.
           disablePortal: true,
@@ -166,7 +176,7 @@ export function ProductListScreen({ adjustStockSheet: AdjustSheet }: ProductList
       </BottomSheet>
 
       {AdjustSheet && (
-        <BottomSheet open={adjusting.open} onClose={() => closeAdjustStock()}>
+        <BottomSheet open={adjusting.open} onClose={() => closeAdjustStock()} label="Adjust Stock">
           {adjusting.product && (
             <AdjustSheet
               key={adjusting.key}
@@ -185,8 +195,6 @@ export function ProductListScreen({ adjustStockSheet: AdjustSheet }: ProductList
       >
         <DialogContentText>{`Delete "${deleting?.name ?? ""}"? This cannot be undone.`}</DialogContentText>
       </ConfirmDialog>
-
-      <SnackBar message={snack.message} onClose={snack.hide} />
     </PageScaffold>
   );
 }

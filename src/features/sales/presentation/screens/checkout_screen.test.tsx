@@ -18,11 +18,14 @@ interface LineSeed {
 }
 
 /** The checkout over the sales home, with these lines in the cart and the rate of ZiG set. */
-async function openCheckout(lines: readonly LineSeed[], zigRate = 26) {
+async function openCheckout(lines: readonly LineSeed[], zigRate = 26, defaultCode = "USD") {
   const world = await renderBelowGates("/sales/checkout", {
     prepare: async ({ database, registry }) => {
       await database.customStatement("UPDATE currencies SET exchange_rate = ? WHERE code = 'ZiG'", [
         zigRate,
+      ]);
+      await database.customStatement("UPDATE currencies SET is_default = (code = ?)", [
+        defaultCode,
       ]);
       for (const line of lines) {
         await database.products.insert({
@@ -89,9 +92,21 @@ describe("CheckoutScreen", () => {
     typeAmount("300");
     expect(payButton().textContent).toBe("Calculate Change");
     fireEvent.click(payButton());
-    expect(within(shownPage()).getByTestId("change-panel").textContent).toBe("Change DueZiG40.00");
+    const panel = within(shownPage()).getByTestId("change-panel");
+    expect(panel.textContent).toBe("Change DueZiG40.00");
+    // The button that was pressed is gone: the change is announced and holds the focus.
+    expect(panel.parentElement!.getAttribute("aria-live")).toBe("polite");
+    await waitFor(() => expect(document.activeElement).toBe(panel));
     typeAmount("301");
     expect(within(shownPage()).queryByTestId("change-panel")).toBeNull();
+  });
+
+  it("with ZiG as the default currency shows the total in ZiG beside the US dollars", async () => {
+    await openCheckout([{ name: "Oil", price: 2, quantity: 1 }], 26, "ZiG");
+    expect(await within(shownPage()).findByTestId("currency-total")).toHaveProperty(
+      "textContent",
+      "Total in ZiG: ZiG52.00",
+    );
   });
 
   it.each([

@@ -30,6 +30,7 @@ import { NameDialog } from "@/shared/widgets/name_dialog";
 import { useNumberInput } from "@/shared/widgets/number_input";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import type { Currency } from "@/features/currency/domain/entities/currency";
+import { hasStockBeyond } from "@/features/product/domain/entities/stock_rules";
 import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
 import type { PrinterDevice } from "@/features/printer/domain/entities/printer_device";
 import type { ReceiptData } from "@/features/printer/domain/entities/receipt_data";
@@ -166,6 +167,11 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
   const look = payButtonLook({ received, total, processing, cartEmpty: cart.isEmpty });
   const showPanel =
     changeShown && received !== null && coversTotal(received, total) && !cart.isEmpty;
+  // The button that showed the panel is gone: focus goes to what it brought, not the page.
+  const changePanel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (showPanel) changePanel.current?.focus();
+  }, [showPanel]);
 
   return (
     <PageScaffold title="Checkout" backDisabled={processing}>
@@ -217,13 +223,14 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
               fullWidth
               value={chosen?.code ?? ""}
               disabled={processing}
-              aria-label="Payment Currency"
               onChange={(event) => {
                 setChosenCode(event.target.value);
                 setChangeShown(false);
                 setAmountText("");
               }}
               slotProps={{
+                // The combobox itself carries the name: the field's outer box may not.
+                htmlInput: { "aria-label": "Payment Currency" },
                 input: {
                   startAdornment: (
                     <InputAdornment position="start">
@@ -241,7 +248,8 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
             </TextField>
           </Box>
         )}
-        {chosen !== null && !chosen.isDefault && (
+        {/* The sale's total is kept in US dollars: any other currency shows its own figure. */}
+        {chosen !== null && chosen.code !== "USD" && (
           <Box
             data-testid="currency-total"
             sx={{
@@ -297,9 +305,13 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
           />
         </Box>
 
-        {showPanel ? (
-          <>
+        {/* Always present, so a screen reader hears the change as it appears; while empty it
+            takes back the column's gap. */}
+        <Box aria-live="polite" sx={showPanel ? undefined : { mt: -2 }}>
+          {showPanel && (
             <Box
+              ref={changePanel}
+              tabIndex={-1}
               data-testid="change-panel"
               sx={{
                 borderRadius: 4,
@@ -320,29 +332,31 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
                 {`${symbol}${formatAmount(change, { grouping: false })}`}
               </Typography>
             </Box>
-            <Box sx={{ display: "flex", gap: 1.5 }}>
-              <Button
-                variant="outlined"
-                disabled={processing}
-                onClick={() => setAskingName(true)}
-                sx={{ flex: 1, minHeight: 52 }}
-              >
-                Customer Left Change
-              </Button>
-              <Button
-                variant="contained"
-                disabled={processing}
-                onClick={() => confirm(false)}
-                sx={{ flex: 1, minHeight: 52 }}
-              >
-                {processing ? (
-                  <CircularProgress size={22} aria-label="Recording" sx={{ color: "inherit" }} />
-                ) : (
-                  "Change Given"
-                )}
-              </Button>
-            </Box>
-          </>
+          )}
+        </Box>
+        {showPanel ? (
+          <Box sx={{ display: "flex", gap: 1.5 }}>
+            <Button
+              variant="outlined"
+              disabled={processing}
+              onClick={() => setAskingName(true)}
+              sx={{ flex: 1, minHeight: 52 }}
+            >
+              Customer Left Change
+            </Button>
+            <Button
+              variant="contained"
+              disabled={processing}
+              onClick={() => confirm(false)}
+              sx={{ flex: 1, minHeight: 52 }}
+            >
+              {processing ? (
+                <CircularProgress size={22} aria-label="Recording" sx={{ color: "inherit" }} />
+              ) : (
+                "Change Given"
+              )}
+            </Button>
+          </Box>
         ) : (
           <Button
             variant="contained"
@@ -396,7 +410,7 @@ function CartLine({
   readonly onMore: () => void;
 }) {
   const { product, quantity } = line;
-  const canAddMore = product.isService || product.stockQuantity > quantity;
+  const canAddMore = hasStockBeyond(product, quantity);
   // Two rows, so a long name keeps its room on a phone: name and line total over the price
   // and the quantity buttons.
   return (

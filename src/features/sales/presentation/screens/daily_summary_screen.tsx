@@ -5,7 +5,7 @@ import { Card, Divider, IconButton, Tooltip, Typography, useTheme } from "@mui/m
 import { format } from "date-fns";
 import { useEffect } from "react";
 import { COPIED_TO_CLIPBOARD, shareServiceKey } from "@/core/services/share_service";
-import { AppPalette } from "@/core/theme/app_palette";
+import { AppPalette, textShade } from "@/core/theme/app_palette";
 import { failureText } from "@/core/utils/failure_text";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
@@ -190,7 +190,11 @@ function FigureRow({
       <Typography
         variant="bodyLarge"
         component="div"
-        sx={{ fontWeight: bold ? 700 : 500, color: colour ?? "text.primary", whiteSpace: "nowrap" }}
+        sx={{
+          fontWeight: bold ? 700 : 500,
+          color: colour === undefined ? "text.primary" : textShade(colour),
+          whiteSpace: "nowrap",
+        }}
       >
         {value}
       </Typography>

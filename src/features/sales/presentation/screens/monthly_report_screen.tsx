@@ -229,7 +229,7 @@ function ProductRow({
         <Typography
           variant="bodyMedium"
           component="div"
-          sx={{ fontWeight: 700, color: AppPalette.success }}
+          sx={{ fontWeight: 700, color: AppPalette.successText }}
         >
           {`${dollars(product.totalProfit)} profit`}
         </Typography>

@@ -18,7 +18,7 @@ import { Centred, CentredFailure, CentredProgress } from "@/shared/widgets/centr
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { useLoadOnOpen } from "@/shared/widgets/use_load_on_open";
 import { SearchField } from "@/shared/widgets/search_field";
-import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import { cartCubitKey, type CartCubit } from "../cubits/cart/cart_cubit";
 import { posCubitKey } from "../cubits/pos/pos_cubit";
@@ -40,7 +40,7 @@ export function PosScreen() {
   const cart = useDependency(cartCubitKey);
   const state = useCubit(pos);
   const navigation = useNavigation();
-  const snack = useSnack();
+  const snack = useAppSnackHost();
   const [query, setQuery] = useState("");
   // The dialog's content stays while it fades out, so the product is kept after closing.
   const [adjusting, setAdjusting] = useState<{
@@ -79,7 +79,7 @@ export function PosScreen() {
       cart,
       isOpen: () => live.current,
     });
-    if (notice) snack.show(notice.text, notice.tone, notice.durationMs);
+    if (notice) snack.show(notice.text, { tone: notice.tone, durationMs: notice.durationMs });
   };
   const closeQuantity = (choice?: QuantityChoice) => {
     const product = adjusting.product;
@@ -125,8 +125,6 @@ export function PosScreen() {
         start={adjusting.start}
         onClose={closeQuantity}
       />
-
-      <SnackBar message={snack.message} onClose={snack.hide} />
     </PageScaffold>
   );
 }

@@ -146,8 +146,8 @@ describe("SalesScreen", () => {
     await openHome((db) => db.customStatement("DROP TABLE expenses"));
     const message = await screen.findByText(/Something went wrong\./);
     expect(message.textContent).toMatch(/^Something went wrong\.\n.*no such table: expenses/);
-    expect(screen.queryByRole("button", { name: "Open POS" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Open POS/ })).toBeNull();
     // The header stays usable.
-    expect(screen.getAllByRole("button", { name: "Quick Sale" })).toHaveLength(1);
+    expect(screen.getAllByRole("button", { name: /^Quick Sale/ })).toHaveLength(1);
   });
 });

@@ -284,7 +284,6 @@ function BigButton({
   return (
     <ButtonBase
       onClick={onClick}
-      aria-label={title}
       sx={{
         flex: 1,
         minHeight: 112,
@@ -314,7 +313,7 @@ function BigButton({
         <Typography
           variant="bodySmall"
           component="div"
-          sx={{ color: filled ? withAlpha(AppPalette.white, 0.85) : AppPalette.mutedGrey }}
+          sx={{ color: filled ? AppPalette.onPrimaryMuted : AppPalette.mutedGrey }}
         >
           {line}
         </Typography>

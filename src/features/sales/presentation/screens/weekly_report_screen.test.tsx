@@ -29,7 +29,7 @@ describe("WeeklyReportScreen", () => {
     for (const card of ["revenue-card", "profit-card"]) {
       const shown = within(page.getByTestId(card));
       expect(shown.getByText("$0.00")).toBeTruthy();
-      expect(shown.getByText("0.0% vs last week")).toBeTruthy();
+      expect(shown.getByTestId("week-change").textContent).toBe("0.0% vs last week");
       expect(shown.getByLabelText("up")).toBeTruthy();
     }
     expect(page.queryByText("Highlights")).toBeNull();
@@ -51,10 +51,10 @@ describe("WeeklyReportScreen", () => {
     expect((await page.findByTestId("period")).textContent).toBe("Dec 29 – Jan 4");
     const revenue = within(page.getByTestId("revenue-card"));
     expect(revenue.getByText("$1,235.00")).toBeTruthy();
-    expect(revenue.getByText("23.5% vs last week")).toBeTruthy();
+    expect(revenue.getByTestId("week-change").textContent).toBe("23.5% vs last week");
     const profit = within(page.getByTestId("profit-card"));
     expect(profit.getByText("$226.50")).toBeTruthy();
-    expect(profit.getByText("126.5% vs last week")).toBeTruthy();
+    expect(profit.getByTestId("week-change").textContent).toBe("126.5% vs last week");
 
     expect(page.getByText("Highlights")).toBeTruthy();
     expect(page.getByTestId("best-day").textContent).toBe("Best DayMonday$230.00 profit");

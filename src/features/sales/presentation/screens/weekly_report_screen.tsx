@@ -6,7 +6,8 @@ import TrendingUp from "@mui/icons-material/TrendingUp";
 import { Box, Card, Divider, Typography } from "@mui/material";
 import { format } from "date-fns";
 import { Fragment, lazy, useEffect, type ReactNode } from "react";
-import { AppPalette } from "@/core/theme/app_palette";
+import { AppPalette, textShade } from "@/core/theme/app_palette";
+import { NoBreak } from "@/shared/widgets/no_break";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit } from "@/platform/state/use_cubit";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
@@ -130,8 +131,10 @@ function TotalCard({
   readonly previous: number;
 }) {
   const change = weekChange(value, previous);
+  // The arrow keeps the accent; the small text beside it takes the readable shade.
   const colour = change.up ? AppPalette.success : AppPalette.error;
   const Arrow = change.up ? ArrowUpward : ArrowDownward;
+  const [figure, ...words] = change.text.split(" ");
   return (
     <Card sx={{ flex: 1, minWidth: 0, p: 2 }} data-testid={`${title.toLowerCase()}-card`}>
       <Typography variant="labelLarge" component="div" sx={{ color: AppPalette.mutedGrey }}>
@@ -146,8 +149,8 @@ function TotalCard({
       </Typography>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, mt: 0.5, color: colour }}>
         <Arrow sx={{ fontSize: 16 }} aria-label={change.up ? "up" : "down"} />
-        <Typography variant="bodySmall" sx={{ color: "inherit" }}>
-          {change.text}
+        <Typography variant="bodySmall" sx={{ color: textShade(colour) }} data-testid="week-change">
+          <NoBreak>{figure}</NoBreak> <NoBreak>{words.join(" ")}</NoBreak>
         </Typography>
       </Box>
     </Card>
@@ -209,7 +212,7 @@ function DayRow({ day }: { readonly day: DailySummary }) {
             component="div"
             sx={{
               fontWeight: 700,
-              color: isGain(day.grossProfit) ? AppPalette.success : AppPalette.error,
+              color: isGain(day.grossProfit) ? AppPalette.successText : AppPalette.error,
             }}
           >
             {signedDollars(day.grossProfit)}

@@ -66,7 +66,8 @@ export const PosProductTile = memo(function PosProductTile({
   const Icon = ICONS[categoryIcon(product.category)];
   const press = useLongPress({
     onTap: () => onTap(product),
-    onLongPress: onLongPress && !out ? () => onLongPress(product) : undefined,
+    // A tile with no long-press action still takes the press, so a held finger adds nothing.
+    onLongPress: () => onLongPress?.(product),
   });
 
   return (

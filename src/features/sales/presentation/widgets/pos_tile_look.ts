@@ -1,7 +1,11 @@
 import { formatMoney } from "@/core/utils/money";
 import { quantityText } from "@/core/utils/number_text";
 import type { Product } from "@/features/product/domain/entities/product";
-import { isLowStock, isOutOfStock } from "@/features/product/domain/entities/stock_rules";
+import {
+  isLowStock,
+  isOutOfStock,
+  SERVICE_QUANTITY_CAP,
+} from "@/features/product/domain/entities/stock_rules";
 import type { CartState } from "../cubits/cart/cart_state";
 
 /** Grid columns for the width the product area has: 2 on a phone, 3, then 4 on a tablet. */
@@ -86,5 +90,5 @@ export function tileLabel(product: Product, cartQuantity: number): string {
 
 /** The quantity dialog's upper bound: the whole units in stock, or 9999 for a service. */
 export function quantityLimit(product: Product): number {
-  return product.isService ? 9999 : Math.trunc(product.stockQuantity);
+  return product.isService ? SERVICE_QUANTITY_CAP : Math.trunc(product.stockQuantity);
 }

@@ -89,9 +89,10 @@ describe("the print prompt after a sale", () => {
     const { registry, navigation } = await checkoutWithPrinter({ client });
     await sell();
     fireEvent.click(within(await prompt()).getByRole("button", { name: "Print" }));
-    await waitFor(() =>
-      expect(screen.getByRole("status").textContent).toBe("Printer out of paper"),
-    );
+    // The failure waits for "Sale recorded!" to have had its four seconds.
+    expect(await screen.findByText("Sale recorded!")).toBeTruthy();
+    expect(screen.queryByText("Printer out of paper")).toBeNull();
+    expect(await screen.findByText("Printer out of paper", {}, { timeout: 6000 })).toBeTruthy();
     expect(navigation.getState().location).toBe("/sales");
 
     const [oil] = await registry.get(productRepositoryKey).getProducts();

@@ -7,22 +7,14 @@ import LockOpen from "@mui/icons-material/LockOpen";
 import People from "@mui/icons-material/People";
 import Print from "@mui/icons-material/Print";
 import SwapHoriz from "@mui/icons-material/SwapHoriz";
-import {
-  Box,
-  Card,
-  Divider,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Typography,
-} from "@mui/material";
-import { Fragment, useState, type ReactNode } from "react";
+import { Box, Card, ListItemButton, ListItemIcon, ListItemText, Typography } from "@mui/material";
+import { useState, type ReactNode } from "react";
 import { useIsAdmin } from "@/core/services/role_service";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useNavigation, usePage } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";
+import { DividedList } from "@/shared/widgets/divided_list";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { pinCubitKey } from "@/features/pin/presentation/cubits/pin_cubit";
 import { PinSetupSheet } from "@/features/pin/presentation/widgets/pin_setup_sheet";
@@ -51,24 +43,21 @@ function SettingsSection({ header, entries }: { header: string; entries: readonl
         {header}
       </Typography>
       <Card>
-        <List disablePadding>
-          {entries.map((entry, i) => (
-            <Fragment key={entry.title}>
-              {i > 0 && <Divider component="li" />}
-              <ListItemButton onClick={entry.onClick}>
-                <ListItemIcon sx={{ color: entry.danger ? "error.main" : "text.secondary" }}>
-                  {entry.icon}
-                </ListItemIcon>
-                <ListItemText
-                  primary={entry.title}
-                  secondary={entry.subtitle}
-                  slotProps={{ primary: entry.danger ? { color: "error" } : undefined }}
-                />
-                {!entry.danger && <ChevronRight sx={{ color: "text.secondary" }} />}
-              </ListItemButton>
-            </Fragment>
-          ))}
-        </List>
+        <DividedList items={entries} keyOf={(entry) => entry.title}>
+          {(entry) => (
+            <ListItemButton onClick={entry.onClick}>
+              <ListItemIcon sx={{ color: entry.danger ? "error.main" : "text.secondary" }}>
+                {entry.icon}
+              </ListItemIcon>
+              <ListItemText
+                primary={entry.title}
+                secondary={entry.subtitle}
+                slotProps={{ primary: entry.danger ? { color: "error" } : undefined }}
+              />
+              {!entry.danger && <ChevronRight sx={{ color: "text.secondary" }} />}
+            </ListItemButton>
+          )}
+        </DividedList>
       </Card>
     </Box>
   );

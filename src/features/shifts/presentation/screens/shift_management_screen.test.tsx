@@ -3,6 +3,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppTheme } from "@/core/theme/app_theme";
+import { WithAppSnackBar } from "@/shared/widgets/testing/with_app_snack_bar";
 import { AddShiftUser } from "../../domain/usecases/add_shift_user";
 import { DeleteShiftUser } from "../../domain/usecases/delete_shift_user";
 import { GetShiftUsers } from "../../domain/usecases/get_shift_users";
@@ -38,7 +39,9 @@ async function manage(...users: [string, string][]) {
   );
   render(
     <ThemeProvider theme={AppTheme.lightTheme()}>
-      <ShiftManagementScreen holder={cubit} page={page} />
+      <WithAppSnackBar>
+        <ShiftManagementScreen holder={cubit} page={page} />
+      </WithAppSnackBar>
     </ThemeProvider>,
   );
   await cubit.loadUsers();
@@ -184,7 +187,11 @@ describe("ShiftManagementScreen", () => {
       new UpdateShiftUser(r),
       new DeleteShiftUser(r),
     );
-    render(<ShiftManagementScreen holder={cubit} page={page} />);
+    render(
+      <WithAppSnackBar>
+        <ShiftManagementScreen holder={cubit} page={page} />
+      </WithAppSnackBar>,
+    );
     await cubit.loadUsers();
     expect(await screen.findByText(text)).toBeTruthy();
   });

@@ -18,7 +18,7 @@ import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { usePage } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
-import { SnackBar, useSnack } from "@/shared/widgets/snack_bar";
+import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import { lineClamp } from "@/shared/widgets/line_clamp";
 import {
   ADMIN_ROLE,
@@ -47,7 +47,7 @@ type Dialog =
 export function ShiftManagementScreen({ holder: cubit }: ScreenProps<ShiftsCubit>) {
   const state = useCubit(cubit);
   const page = usePage();
-  const snack = useSnack();
+  const snack = useAppSnackHost();
   const [dialog, setDialog] = useState<Dialog | null>(null);
   // Kept while a dialog fades out, so its text does not change as it goes.
   const [shown, setShown] = useState<Dialog | null>(null);
@@ -59,12 +59,12 @@ export function ShiftManagementScreen({ holder: cubit }: ScreenProps<ShiftsCubit
   const users = state.kind === "loaded" ? state.users : [];
 
   const report = (outcome: UserChangeOutcome, refusal: string) => {
-    if (outcome === "lastOwner") snack.show(refusal, "error");
+    if (outcome === "lastOwner") snack.show(refusal, { tone: "error" });
   };
 
   const askRemove = (user: ShiftUser) => {
     if (user.id !== null && leavesNoOwner(users, { remove: user.id })) {
-      snack.show(LAST_OWNER_REMOVE_MESSAGE, "error");
+      snack.show(LAST_OWNER_REMOVE_MESSAGE, { tone: "error" });
       return;
     }
     open({ kind: "remove", user });
@@ -118,7 +118,6 @@ export function ShiftManagementScreen({ holder: cubit }: ScreenProps<ShiftsCubit
           if (dialog?.kind === "remove") onRemoveClosed(dialog.user, remove);
         }}
       />
-      <SnackBar message={snack.message} onClose={snack.hide} />
     </PageScaffold>
   );
 }

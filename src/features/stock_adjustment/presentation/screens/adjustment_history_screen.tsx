@@ -201,7 +201,7 @@ function AdjustmentRow({ adjustment }: { adjustment: StockAdjustment }) {
             <Typography
               variant="bodySmall"
               component="span"
-              sx={{ color: loss ? scheme.error : AppPalette.success, fontWeight: 600 }}
+              sx={{ color: loss ? scheme.error : AppPalette.successText, fontWeight: 600 }}
             >
               {adjustmentQuantityText(adjustment)}
             </Typography>

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { CatalogueChanges } from "@/core/services/catalogue_changes";
+import { ProductRepositoryImpl } from "../../../data/repositories/product_repository_impl";
 import { DeleteProduct } from "../../../domain/usecases/delete_product";
 import { GetProducts } from "../../../domain/usecases/get_products";
 import {
@@ -176,5 +178,36 @@ describe("ProductListCubit", () => {
     await c.db.productDao.deleteProduct(broken);
     await cubit.loadProducts();
     expect(cubit.state.kind).toBe("loaded");
+  });
+});
+
+describe("ProductListCubit back in view", () => {
+  it("reloads with its filters only after a product or its stock was written meanwhile", async () => {
+    const changes = new CatalogueChanges();
+    // Another screen's writes, through its own repository sharing the count.
+    const elsewhere = new ProductRepositoryImpl(c.db.productDao, undefined, changes);
+    const list = new ProductListCubit(
+      new GetProducts(c.products),
+      new DeleteProduct(c.products),
+      c.categories,
+      changes,
+    );
+    const states: ProductListState[] = [];
+    list.subscribe((s) => states.push(s));
+    await list.filterByCategory("Drinks");
+    await list.search("Co");
+
+    const quiet = states.length;
+    await list.reloadIfChanged();
+    expect(states).toHaveLength(quiet);
+
+    await elsewhere.adjustStock(ids.Cola, -1);
+    await list.reloadIfChanged();
+    expect(states.slice(quiet).map((s) => s.kind)).toEqual(["loading", "loaded"]);
+    const now = list.state as ProductListLoaded;
+    expect([now.selectedCategory, now.searchQuery]).toEqual(["Drinks", "Co"]);
+    expect(now.products.find((p) => p.name === "Cola")?.stockQuantity).toBe(
+      (await c.products.getProducts({ searchQuery: "Cola" }))[0].stockQuantity,
+    );
   });
 });

@@ -3,6 +3,7 @@ import type { CategoryRepository } from "../../../domain/repositories/category_r
 import type { DeleteProduct } from "../../../domain/usecases/delete_product";
 import type { GetProducts } from "../../../domain/usecases/get_products";
 import { Cubit } from "@/platform/state/cubit";
+import { CatalogueChanges } from "@/core/services/catalogue_changes";
 import { failureText } from "@/core/utils/failure_text";
 import { ProductListState } from "./product_list_state";
 
@@ -20,11 +21,14 @@ export class ProductListCubit extends Cubit<ProductListState> {
   // state (which is `loading` then).
   private category: string | null = null;
   private searchQuery: string | null = null;
+  // The catalogue as it stood when the last load began.
+  private loadedVersion = -1;
 
   constructor(
     private readonly getProducts: GetProducts,
     private readonly removeProduct: DeleteProduct,
     private readonly categories: CategoryRepository,
+    private readonly changes: CatalogueChanges = new CatalogueChanges(),
   ) {
     super(ProductListState.initial());
   }
@@ -35,6 +39,7 @@ export class ProductListCubit extends Cubit<ProductListState> {
     const searchQuery = filters.searchQuery ?? null;
     this.category = category;
     this.searchQuery = searchQuery;
+    this.loadedVersion = this.changes.version;
     this.emit(ProductListState.loading());
     try {
       const products = await this.getProducts.call({ category, searchQuery });
@@ -74,6 +79,14 @@ export class ProductListCubit extends Cubit<ProductListState> {
       return;
     }
     await this.reload();
+  }
+
+  /**
+   * Reloads with the filters in use when products or stock were written since the last load
+   * began (a sale, an adjustment, a product saved on another screen); otherwise nothing.
+   */
+  async reloadIfChanged(): Promise<void> {
+    if (this.changes.version !== this.loadedVersion) await this.reload();
   }
 
   private reload(): Promise<void> {

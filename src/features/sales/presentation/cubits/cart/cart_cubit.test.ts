@@ -32,6 +32,15 @@ describe("CartCubit.addProduct and the stock rule", () => {
     expect(emitted).toBe(accepted.length);
   });
 
+  it("takes a service up to the 9999 its quantity dialog allows, and no further", () => {
+    const service = tillProduct({ id: 1, stockQuantity: 0, isService: true });
+    cart.addProduct(service);
+    cart.setQuantity(service, 9998);
+    cart.addProduct(service);
+    cart.addProduct(service);
+    expect(quantities()).toEqual([[1, 9999]]);
+  });
+
   it("raises an existing line, which keeps the price it was added at", () => {
     cart.addProduct(tillProduct({ id: 1, sellingPrice: 2 }));
     cart.addProduct(tillProduct({ id: 2 }));

@@ -62,19 +62,20 @@ describe("today's figures on a shop's day", () => {
     await addSale(db, "2025-03-04T09:00:00.000", [{ name: "Bread", qty: 2, price: 1.5, cost: 1 }]);
     // Yesterday's last moment: in the week, not in today or its top seller.
     await addSale(db, "2025-03-09T23:59:59.999", [{ name: "Sugar", qty: 1, price: 50 }]);
-    // Bread leads by revenue and units, Milk by profit.
+    // Bread leads these by revenue and units, Milk by profit.
     await addSale(db, "2025-03-10T00:00:00.000", [
       { name: "Bread", qty: 4, price: 1.5, cost: 1.25 },
     ]);
     await addSale(db, "2025-03-10T10:00:00.000", [{ name: "Milk", qty: 1, price: 3, cost: 1 }]);
     await addSale(db, "2025-03-10T12:00:00.000", [], 10);
-    // Today by date, but past the end of the top seller's window.
+    // The day's last second: still today, and the most profitable of all.
     await addSale(db, "2025-03-10T23:59:59.500", [{ name: "Late", qty: 1, price: 100 }]);
 
     await expense(db, 10, "2025-03-10T00:00:00.000");
     // ZiG 520 at 26 to the dollar.
     await expense(db, 520, "2025-03-10T09:00:00.000", "ZiG");
     await expense(db, 1000, "2025-03-09T23:59:59.999");
+    await expense(db, 5, "2025-03-10T23:59:59.500");
     await expense(db, 1000, "2025-03-11T00:00:00.000");
 
     await addProduct(db, "Eggs", { stock: -2, lowStock: 0 });
@@ -115,12 +116,12 @@ describe("today's figures on a shop's day", () => {
     expect(state.weekHistory[6].grossProfit).toBe(state.today.grossProfit);
   });
 
-  it("names the most profitable product of today's window as top seller", () => {
-    expect(state.topSellerName).toBe("Milk");
+  it("names the most profitable product of today, up to the next midnight, as top seller", () => {
+    expect(state.topSellerName).toBe("Late");
   });
 
-  it("adds today's expenses of every currency at its rate", () => {
-    expect(state.todayExpenses).toBe(30);
+  it("adds today's expenses of every currency at its rate, its last second included", () => {
+    expect(state.todayExpenses).toBe(35);
   });
 
   it("lists products at or below their threshold by name, never a service", () => {

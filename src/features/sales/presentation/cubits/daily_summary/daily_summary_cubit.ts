@@ -30,7 +30,8 @@ export class DailySummaryCubit extends Cubit<DailySummaryState> {
     try {
       const now = this.clock.now();
       const dayStart = startOfDay(now);
-      const dayEnd = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
+      // The next midnight, left out: a sale or expense in the day's last second still counts.
+      const dayEnd = addDays(dayStart, 1);
 
       const today = await this.getDailySummary.call(now);
       // Six calendar days back, not 6 × 24 hours: across a daylight-saving change the exact

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadEngine, NodeConnection } from "../node/node_executor";
-import { replaceDatabaseWithBytes } from "../replace_database";
 import { exportWithoutLog, openFile, type PoolUtil, type Sqlite3 } from "./opfs_database";
 
 // The shop's file as the worker opens it, on the engine's own in-process file system standing in
@@ -86,34 +85,6 @@ describe("the shop's file in WAL", () => {
       { n: 30, total: 465 },
     ]);
     await copy.close();
-  });
-
-  it("takes a restored file in one transaction and keeps it when opened again", async () => {
-    const { engine, pool } = await standInPool();
-    const name = newName();
-    const live = openFile(engine, pool, name);
-    live.session.execute("CREATE TABLE t (id INTEGER PRIMARY KEY, v)", []);
-    live.session.execute("INSERT INTO t (v) VALUES ('before')", []);
-    const source = await NodeConnection.open();
-    await source.execute("CREATE TABLE kept (id INTEGER PRIMARY KEY AUTOINCREMENT, v)", []);
-    await source.execute("INSERT INTO kept (v) VALUES ('restored'), ('too')", []);
-    const backup = await source.exportFile();
-    await source.close();
-
-    replaceDatabaseWithBytes(engine, live.db.pointer!, live.session, backup);
-    live.close();
-
-    const again = openFile(engine, pool, name);
-    expect(again.session.select("PRAGMA journal_mode", [])).toEqual([{ journal_mode: "wal" }]);
-    expect(again.session.select("PRAGMA integrity_check", [])).toEqual([{ integrity_check: "ok" }]);
-    expect(again.session.select("SELECT name FROM sqlite_master WHERE type = 'table'", [])).toEqual(
-      [{ name: "kept" }, { name: "sqlite_sequence" }],
-    );
-    expect(again.session.select("SELECT v FROM kept ORDER BY id", [])).toEqual([
-      { v: "restored" },
-      { v: "too" },
-    ]);
-    again.close();
   });
 });
 

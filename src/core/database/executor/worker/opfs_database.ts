@@ -2,6 +2,7 @@
 // Opening the shop's file on OPFS: the engine, the one-writer Web Lock and the pool. Shared by
 // the database worker and the benchmark's in-worker runs, so both open the file the same way.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { markRollbackJournal } from "../file_header";
 import { EngineSession, silenceEngine, type Engine } from "../sqlite_engine";
 import { ALREADY_OPEN_ERROR, DATABASE_LOCK } from "./protocol";
 
@@ -120,9 +121,6 @@ const IDLE_MS = 1000;
 /** What the log file may keep of its size after a checkpoint (a restore's log is the whole shop). */
 const LOG_SIZE_LIMIT = 4 * 1024 * 1024;
 
-/** Bytes 18 and 19 of a database header: 2 for a file in WAL mode, 1 for a rollback journal. */
-const FILE_FORMAT_OFFSET = 18;
-
 /**
  * A copy of a database's bytes that opens without its log: SQLite reads the pages through the
  * log, so the copy is whole, and its header is marked for a rollback journal, as every backup
@@ -130,8 +128,7 @@ const FILE_FORMAT_OFFSET = 18;
  */
 export function exportWithoutLog(engine: Sqlite3, db: PoolDb): Uint8Array {
   const bytes = engine.capi.sqlite3_js_db_export(db);
-  bytes[FILE_FORMAT_OFFSET] = 1;
-  bytes[FILE_FORMAT_OFFSET + 1] = 1;
+  markRollbackJournal(bytes);
   return bytes;
 }
 

@@ -23,6 +23,7 @@ describe("benchmark harness", () => {
     for (const row of rows) {
       expect(row.statements, row.operation).toBeGreaterThan(0);
       expect(row.ours.runs).toBeGreaterThan(0);
+      expect(row.floor.runs).toBeGreaterThan(0);
       expect(row.native.runs).toBeGreaterThan(0);
     }
   }, 120_000);

@@ -6,7 +6,12 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { AppDatabase } from "../src/core/database/app_database";
-import { NodeConnection } from "../src/core/database/executor/node/node_executor";
+import {
+  loadEngine,
+  NodeConnection,
+  openFromBytes,
+  sessionOn,
+} from "../src/core/database/executor/node/node_executor";
 import {
   resolveBatchArgs,
   SerialExecutor,
@@ -31,6 +36,10 @@ class RecordingConnection implements RawConnection {
   select(sql: string, args: readonly SqlValue[]) {
     this.recorded?.push({ sql, args });
     return this.inner.select(sql, args);
+  }
+  selectColumns(sql: string, args: readonly SqlValue[]) {
+    this.recorded?.push({ sql, args });
+    return this.inner.selectColumns(sql, args);
   }
   execute(sql: string, args: readonly SqlValue[]) {
     this.recorded?.push({ sql, args });
@@ -74,37 +83,50 @@ export function summarise(samples: number[]): Timing {
 }
 
 /**
- * Warm-up, then repetitions until enough samples or enough time has been spent. A slow
- * operation (over a quarter second) gets only three samples, so the full run stays minutes long.
+ * Warm-up, then rounds that run each way once, in turn, until enough samples or enough time
+ * has been spent: on a shared machine the load drifts, and ways timed one after another would
+ * see different loads. A slow operation (a way over a quarter second) gets only three rounds,
+ * so the full run stays minutes long.
  */
-async function time(
-  run: () => unknown,
+async function timeTogether(
+  ways: readonly (() => unknown)[],
   opts: { warmup: number; min: number; max: number; budgetMs: number },
-): Promise<Timing> {
-  const first = performance.now();
-  await run();
-  const slow = performance.now() - first > 250;
-  for (let i = 1; i < (slow ? 1 : opts.warmup); i++) await run();
-  const min = slow ? Math.min(3, opts.min) : opts.min;
-  const samples: number[] = [];
-  const start = performance.now();
-  while (
-    samples.length < opts.max &&
-    (samples.length < min || performance.now() - start < opts.budgetMs)
-  ) {
-    const t = performance.now();
+): Promise<Timing[]> {
+  let slow = false;
+  for (const run of ways) {
+    const first = performance.now();
     await run();
-    samples.push(performance.now() - t);
+    slow ||= performance.now() - first > 250;
   }
-  return summarise(samples);
+  for (let i = 1; i < (slow ? 1 : opts.warmup); i++) for (const run of ways) await run();
+  const min = slow ? Math.min(3, opts.min) : opts.min;
+  const samples: number[][] = ways.map(() => []);
+  const start = performance.now();
+  const budget = opts.budgetMs * ways.length;
+  while (
+    samples[0].length < opts.max &&
+    (samples[0].length < min || performance.now() - start < budget)
+  ) {
+    for (const [i, run] of ways.entries()) {
+      const t = performance.now();
+      await run();
+      samples[i].push(performance.now() - t);
+    }
+  }
+  return samples.map(summarise);
 }
 
 export interface BenchRow {
   readonly operation: string;
   readonly statements: number;
   readonly ours: Timing;
+  /** The same statements stepped on the bare wasm engine, every column read, nothing built. */
+  readonly floor: Timing;
   readonly native: Timing;
+  /** ours / native */
   readonly ratio: number;
+  /** ours / floor */
+  readonly floorRatio: number;
 }
 
 export interface BenchOptions {
@@ -135,6 +157,10 @@ export async function runBench(
     log(`dataset written to ${options.saveDb}`);
   }
   const native = new Database(Buffer.from(bytes));
+  // A connection of its own on a copy of the same bytes, in this process, on the same engine.
+  const sqlite3 = await loadEngine();
+  const floorDb = openFromBytes(sqlite3, bytes);
+  const floorSession = sessionOn(sqlite3, floorDb);
 
   const productIds = (
     await db.customSelect("SELECT id FROM products WHERE is_service = 0 ORDER BY id LIMIT 10")
@@ -155,19 +181,28 @@ export async function runBench(
     const opts = op.writes
       ? { ...reps, min: options.smoke ? 5 : 200, max: options.smoke ? 5 : 200 }
       : reps;
-    const ours = await time(() => op.run(db), opts);
-    const baseline = await time(runNative, opts);
+    const runFloor = () => {
+      for (const { sql, args } of statements) floorSession.stepReading(sql, args);
+    };
+    const [ours, floor, baseline] = await timeTogether(
+      [() => op.run(db), runFloor, runNative],
+      opts,
+    );
     const row = {
       operation: op.name,
       statements: statements.length,
       ours,
+      floor,
       native: baseline,
       ratio: ours.median / baseline.median,
+      floorRatio: ours.median / floor.median,
     };
     rows.push(row);
     log(formatRow(row));
   }
   native.close();
+  floorSession.close();
+  floorDb.close();
   await db.close();
   return { rows, buildMs };
 }
@@ -190,24 +225,28 @@ const ms = (n: number) => (n < 10 ? n.toFixed(2) : n.toFixed(1));
 
 export function formatRow(row: BenchRow): string {
   return [
-    row.operation.padEnd(32),
+    row.operation.padEnd(38),
     String(row.statements).padStart(5),
     ms(row.ours.median).padStart(10),
     ms(row.ours.p95).padStart(10),
+    ms(row.floor.median).padStart(10),
     ms(row.native.median).padStart(10),
     ms(row.native.p95).padStart(10),
-    `${row.ratio.toFixed(1)}x`.padStart(8),
+    `${row.floorRatio.toFixed(2)}x`.padStart(11),
+    `${row.ratio.toFixed(1)}x`.padStart(11),
   ].join(" ");
 }
 
 export const HEADER = [
-  "operation".padEnd(32),
+  "operation".padEnd(38),
   "stmts".padStart(5),
   "ours med".padStart(10),
   "ours p95".padStart(10),
+  "floor med".padStart(10),
   "native med".padStart(10),
   "native p95".padStart(10),
-  "ratio".padStart(8),
+  "ours/floor".padStart(11),
+  "ours/native".padStart(11),
 ].join(" ");
 
 async function main() {

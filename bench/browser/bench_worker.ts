@@ -74,6 +74,8 @@ scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     const batch = (statements: readonly BatchStatement[]) => session.batch(statements);
     const local: RawConnection = {
       select: async (sql: string, args: readonly SqlValue[]) => session.select(sql, args),
+      selectColumns: async (sql: string, args: readonly SqlValue[]) =>
+        session.selectColumns(sql, args),
       execute: async (sql: string, args: readonly SqlValue[]) => session.execute(sql, args),
       batch: async (statements: readonly BatchStatement[]) =>
         checkRemoval ? removal.write(() => batch(statements)) : batch(statements),

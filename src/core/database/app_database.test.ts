@@ -77,6 +77,7 @@ describe("opening a new file", () => {
     let statements = 0;
     const failing: QueryExecutor = {
       select: (sql, args) => ex.select(sql, args),
+      selectColumns: (sql, args) => ex.selectColumns(sql, args),
       execute: (sql, args) => ex.execute(sql, args),
       exportFile: () => ex.exportFile(),
       importFile: (bytes) => ex.importFile(bytes),
@@ -85,6 +86,7 @@ describe("opening a new file", () => {
         ex.transaction((tx) =>
           body({
             select: (sql, args) => tx.select(sql, args),
+            selectColumns: (sql, args) => tx.selectColumns(sql, args),
             execute: (sql, args) => {
               if (++statements === 20) throw new Error("power cut");
               return tx.execute(sql, args);

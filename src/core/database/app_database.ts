@@ -75,6 +75,10 @@ export class AppDatabase extends TableSet {
         await this.ready();
         return executor.select(sql, args);
       },
+      selectColumns: async (sql, args) => {
+        await this.ready();
+        return executor.selectColumns(sql, args);
+      },
       execute: async (sql, args) => {
         await this.ready();
         return executor.execute(sql, args);

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { addDays, dayKey, momentText, monthKey, nextDayKey, parseMoment } from "./moment";
+import {
+  addDays,
+  dayKey,
+  momentText,
+  monthKey,
+  nextDayKey,
+  parseMoment,
+  parseMomentStrict,
+} from "./moment";
 
 /** A local moment in a year below 100, which `new Date` alone would put in the 1900s. */
 function ancient(...[year, ...rest]: [number, number, number, number, number, number, number]) {
@@ -63,5 +71,30 @@ describe("moment text", () => {
   it("steps by calendar day across month and year ends", () => {
     expect(dayKey(addDays(new Date(2024, 11, 31, 15), 1))).toBe("2025-01-01");
     expect(nextDayKey("2024-02-28")).toBe("2024-02-29");
+  });
+});
+
+describe("strict reading of moments", () => {
+  it.each([
+    ["2024-02-29T23:59:59.999", new Date(2024, 1, 29, 23, 59, 59, 999)],
+    ["2024-02-29 23:59", new Date(2024, 1, 29, 23, 59)],
+    ["2024-02-29", new Date(2024, 1, 29)],
+    ["0099-05-06T07:08:09.010", ancient(99, 4, 6, 7, 8, 9, 10)],
+  ])("reads %s as the moment it names", (text, expected) => {
+    expect(parseMomentStrict(text)).toEqual(expected);
+    expect(parseMoment(text)).toEqual(expected);
+  });
+
+  it.each([
+    ["2025-02-29T10:00:00.000", new Date(2025, 2, 1, 10)],
+    ["2025-13-01T00:00:00.000", new Date(2026, 0, 1)],
+    ["2025-01-01T24:00:00.000", new Date(2025, 0, 2)],
+    ["2025-01-01T10:60:00.000", new Date(2025, 0, 1, 11)],
+    ["2025-01-01T10:00:60.000", new Date(2025, 0, 1, 10, 1)],
+    ["2025-02-29 10:00", new Date(2025, 2, 1, 10)],
+    ["2025-01-01 24:00", new Date(2025, 0, 2)],
+  ])("refuses %s, which the lenient reading rolls over", (text, rolled) => {
+    expect(() => parseMomentStrict(text)).toThrow(`Not a moment: ${text}`);
+    expect(parseMoment(text)).toEqual(rolled);
   });
 });

@@ -27,11 +27,20 @@ function digitsAt(text: string, start: number, count: number): number {
   return value;
 }
 
+/** The date of the fields as the local clock reads them. */
+function localDate(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number) {
+  const date = new Date(y, mo - 1, d, h, mi, s, ms);
+  // new Date() maps years 0..99 to 1900..1999.
+  if (y < 100) date.setFullYear(y);
+  return date;
+}
+
 /**
  * The form every stored moment takes ("2024-03-05T14:07:09.123"), read without the pattern:
- * a screen that lists thousands of rows reads two of these per row.
+ * a screen that lists thousands of rows reads two of these per row. `strict` refuses fields
+ * that name no real calendar moment instead of letting them roll over.
  */
-function parseStoredForm(text: string): Date | null {
+function parseStoredForm(text: string, strict: boolean): Date | null {
   if (
     text.length !== 23 ||
     text.charCodeAt(4) !== 45 ||
@@ -43,34 +52,50 @@ function parseStoredForm(text: string): Date | null {
   ) {
     return null;
   }
-  const parts = [
-    digitsAt(text, 0, 4),
-    digitsAt(text, 5, 2),
-    digitsAt(text, 8, 2),
-    digitsAt(text, 11, 2),
-    digitsAt(text, 14, 2),
-    digitsAt(text, 17, 2),
-    digitsAt(text, 20, 3),
-  ];
-  if (parts.includes(-1)) return null;
-  const [y, mo, d, h, mi, s, ms] = parts;
-  const date = new Date(y, mo - 1, d, h, mi, s, ms);
-  if (y < 100) date.setFullYear(y);
+  const y = digitsAt(text, 0, 4);
+  const mo = digitsAt(text, 5, 2);
+  const d = digitsAt(text, 8, 2);
+  const h = digitsAt(text, 11, 2);
+  const mi = digitsAt(text, 14, 2);
+  const s = digitsAt(text, 17, 2);
+  const ms = digitsAt(text, 20, 3);
+  if (y < 0 || mo < 0 || d < 0 || h < 0 || mi < 0 || s < 0 || ms < 0) return null;
+  const date = localDate(y, mo, d, h, mi, s, ms);
+  if (strict && !namesFields(date, y, mo, d, h, mi, s)) throw new Error(`Not a moment: ${text}`);
   return date;
+}
+
+/** Whether `date` is the moment the fields name, none of them rolled over into the next. */
+function namesFields(
+  date: Date,
+  y: number,
+  mo: number,
+  d: number,
+  h: number,
+  mi: number,
+  s: number,
+) {
+  return (
+    date.getFullYear() === y &&
+    date.getMonth() + 1 === mo &&
+    date.getDate() === d &&
+    h < 24 &&
+    mi < 60 &&
+    s < 60
+  );
 }
 
 /** Parses moment text (or a bare day key) back as a local moment; microseconds are dropped. */
 export function parseMoment(text: string): Date {
-  const stored = parseStoredForm(text);
-  if (stored !== null) return stored;
+  return parseStoredForm(text, false) ?? parsePattern(text);
+}
+
+function parsePattern(text: string): Date {
   const m = MOMENT.exec(text);
   if (!m) throw new Error(`Not a moment: ${text}`);
   const [, y, mo, d, h = "0", mi = "0", s = "0", frac = ""] = m;
   const ms = Number((frac + "000").slice(0, 3));
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
-  // new Date() maps years 0..99 to 1900..1999.
-  if (Number(y) < 100) date.setFullYear(Number(y));
-  return date;
+  return localDate(Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s), ms);
 }
 
 /**
@@ -78,18 +103,14 @@ export function parseMoment(text: string): Date {
  * hour 24) fails instead of rolling over into another day.
  */
 export function parseMomentStrict(text: string): Date {
+  const stored = parseStoredForm(text, true);
+  if (stored !== null) return stored;
   const m = MOMENT.exec(text);
   if (!m) throw new Error(`Not a moment: ${text}`);
   const [, y, mo, d, h = "0", mi = "0", s = "0"] = m;
-  const date = parseMoment(text);
-  const real =
-    date.getFullYear() === Number(y) &&
-    date.getMonth() + 1 === Number(mo) &&
-    date.getDate() === Number(d) &&
-    Number(h) < 24 &&
-    Number(mi) < 60 &&
-    Number(s) < 60;
-  if (!real) throw new Error(`Not a moment: ${text}`);
+  const date = parsePattern(text);
+  if (!namesFields(date, Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s)))
+    throw new Error(`Not a moment: ${text}`);
   return date;
 }
 

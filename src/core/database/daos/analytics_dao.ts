@@ -216,8 +216,11 @@ export class AnalyticsDao {
     return this.db.periodTags.delete([eq("id", id)]);
   }
 
-  /** Every product's price changes together, the latest first. */
-  getPriceHistory(): Promise<PriceHistoryRow[]> {
-    return this.db.priceHistory.select({ orderBy: [{ field: "changedAt", descending: true }] });
+  /** Every product's price changes together, the latest first; with `build`, made straight into entities. */
+  getPriceHistory(): Promise<PriceHistoryRow[]>;
+  getPriceHistory<E>(build: (row: PriceHistoryRow) => E): Promise<E[]>;
+  getPriceHistory<E>(build?: (row: PriceHistoryRow) => E): Promise<(E | PriceHistoryRow)[]> {
+    const options = { orderBy: [{ field: "changedAt", descending: true }] } as const;
+    return this.db.priceHistory.select(options, build);
   }
 }

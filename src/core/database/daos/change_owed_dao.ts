@@ -45,9 +45,12 @@ export function changeOwedInsert(entry: ChangeOwedEntry): ChangeOwedInsert {
 export class ChangeOwedDao {
   constructor(protected readonly db: AppDatabase) {}
 
-  /** Every entry, collected or not, newest first. */
-  getChangeOwed(): Promise<ChangeOwedRow[]> {
-    return this.db.changeOwed.select({ orderBy: [{ field: "createdAt", descending: true }] });
+  /** Every entry, collected or not, newest first; with `build`, each made straight into its entity. */
+  getChangeOwed(): Promise<ChangeOwedRow[]>;
+  getChangeOwed<E>(build: (row: ChangeOwedRow) => E): Promise<E[]>;
+  getChangeOwed<E>(build?: (row: ChangeOwedRow) => E): Promise<(E | ChangeOwedRow)[]> {
+    const options = { orderBy: [{ field: "createdAt", descending: true }] } as const;
+    return this.db.changeOwed.select(options, build);
   }
 
   saveChangeOwed(companion: ChangeOwedInsert): Promise<number> {

@@ -19,18 +19,23 @@ const BALANCE_SQL =
 export class CustomerDao {
   constructor(protected readonly db: AppDatabase) {}
 
-  /** By name; a non-empty query keeps the customers whose name or phone contains it. */
-  async getCustomers(query?: string | null): Promise<CustomerRow[]> {
+  /**
+   * By name; a non-empty query keeps the customers whose name or phone contains it. With
+   * `build`, each is made straight into what it gives.
+   */
+  getCustomers(query?: string | null): Promise<CustomerRow[]>;
+  getCustomers<E>(query: string | null | undefined, build: (row: CustomerRow) => E): Promise<E[]>;
+  getCustomers<E>(query?: string | null, build?: (row: CustomerRow) => E) {
     if (query === undefined || query === null || query === "") {
-      return this.db.customers.select({ orderBy: [{ field: "name" }] });
+      return this.db.customers.select({ orderBy: [{ field: "name" }] }, build);
     }
     // The typed select joins its conditions with AND; the name-or-phone match needs OR.
     const pattern = `%${query}%`;
-    const rows = await this.db.customSelect(
+    return this.db.customers.readSql(
       'SELECT * FROM "customers" WHERE "name" LIKE ? OR "phone" LIKE ? ORDER BY "name" ASC',
       [pattern, pattern],
+      build,
     );
-    return rows.map((row) => this.db.customers.readRow(row));
   }
 
   insertCustomer(companion: CustomersInsert): Promise<number> {
@@ -41,12 +46,17 @@ export class CustomerDao {
     return this.db.customers.update(companion, [eq("id", id)]);
   }
 
-  /** Newest first. */
-  getCreditHistory(customerId: number): Promise<CreditTransactionRow[]> {
-    return this.db.creditTransactions.select({
-      where: [eq("customerId", customerId)],
-      orderBy: [{ field: "createdAt", descending: true }],
-    });
+  /** Newest first; with `build`, each made straight into what it gives. */
+  getCreditHistory(customerId: number): Promise<CreditTransactionRow[]>;
+  getCreditHistory<E>(customerId: number, build: (row: CreditTransactionRow) => E): Promise<E[]>;
+  getCreditHistory<E>(customerId: number, build?: (row: CreditTransactionRow) => E) {
+    return this.db.creditTransactions.select(
+      {
+        where: [eq("customerId", customerId)],
+        orderBy: [{ field: "createdAt", descending: true }],
+      },
+      build,
+    );
   }
 
   insertCreditTransaction(companion: CreditTransactionsInsert): Promise<number> {

@@ -22,14 +22,19 @@ export interface ExpenseSummaryData {
 export class ExpenseDao {
   constructor(protected readonly db: AppDatabase) {}
 
-  /** Dated from `from` up to, not including, `to`; the latest date first. */
-  async getExpenses(from: Date, to: Date): Promise<ExpenseRow[]> {
+  /**
+   * Dated from `from` up to, not including, `to`; the latest date first. With `build`, each
+   * is made straight into what it gives.
+   */
+  getExpenses(from: Date, to: Date): Promise<ExpenseRow[]>;
+  getExpenses<E>(from: Date, to: Date, build: (row: ExpenseRow) => E): Promise<E[]>;
+  getExpenses<E>(from: Date, to: Date, build?: (row: ExpenseRow) => E) {
     // The typed select compares by equality, LIKE or IN only; a range needs its own SQL.
-    const rows = await this.db.customSelect(
+    return this.db.expenses.readSql(
       'SELECT * FROM "expenses" WHERE "date" >= ? AND "date" < ? ORDER BY "date" DESC',
       [momentText(from), momentText(to)],
+      build,
     );
-    return rows.map((row) => this.db.expenses.readRow(row));
   }
 
   /** The US dollar total of the expenses dated from `from` up to, not including, `to`. */

@@ -23,14 +23,13 @@ export class StockAdjustmentDao {
   constructor(protected readonly db: AppDatabase) {}
 
   /** The adjustments of [from, to), newest first. */
-  async getAdjustments(from: Date, to: Date): Promise<StockAdjustmentRow[]> {
+  getAdjustments(from: Date, to: Date): Promise<StockAdjustmentRow[]> {
     // The typed conditions offer no range comparison, so the rows come from raw SQL and are
     // read by the table's own row reader.
-    const rows = await this.db.customSelect(
+    return this.db.stockAdjustments.readSql(
       'SELECT * FROM "stock_adjustments" WHERE "created_at" >= ? AND "created_at" < ? ORDER BY "created_at" DESC',
       [momentText(from), momentText(to)],
     );
-    return rows.map((row) => this.db.stockAdjustments.readRow(row));
   }
 
   /**

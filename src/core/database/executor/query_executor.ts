@@ -1,6 +1,7 @@
 import type {
   BatchStatement,
   BatchValue,
+  ResultColumns,
   ResultRow,
   SqlValue,
   StatementRunner,
@@ -67,6 +68,7 @@ export interface QueryExecutor extends StatementRunner {
 /** A platform's bare connection: one statement at a time, no locking of its own. */
 export interface RawConnection {
   select(sql: string, args: readonly SqlValue[]): Promise<ResultRow[]>;
+  selectColumns(sql: string, args: readonly SqlValue[]): Promise<ResultColumns>;
   execute(sql: string, args: readonly SqlValue[]): Promise<ExecuteResult>;
   /** The statements in one transaction, as `QueryExecutor.writeBatch`. */
   batch(statements: readonly BatchStatement[]): Promise<ExecuteResult[]>;
@@ -108,6 +110,10 @@ export class SerialExecutor implements QueryExecutor {
     return this.enqueue(() => this.raw.select(sql, args));
   }
 
+  selectColumns(sql: string, args: readonly SqlValue[] = []): Promise<ResultColumns> {
+    return this.enqueue(() => this.raw.selectColumns(sql, args));
+  }
+
   execute(sql: string, args: readonly SqlValue[] = []): Promise<ExecuteResult> {
     return this.enqueue(() => this.raw.execute(sql, args));
   }
@@ -121,6 +127,7 @@ export class SerialExecutor implements QueryExecutor {
       };
       const tx: StatementRunner = {
         select: (sql, args = []) => (guard(), this.raw.select(sql, args)),
+        selectColumns: (sql, args = []) => (guard(), this.raw.selectColumns(sql, args)),
         execute: (sql, args = []) => (guard(), this.raw.execute(sql, args)),
       };
       await this.raw.execute("BEGIN IMMEDIATE", []);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { NodeConnection } from "./node/node_executor";
+import { loadEngine, NodeConnection, openFromBytes, sessionOn } from "./node/node_executor";
+import { packedBuffers, rowsOf, unpackColumns } from "./result_columns";
 
 async function connection(setup = "CREATE TABLE t (v)") {
   const c = await NodeConnection.open();
@@ -44,6 +45,68 @@ describe("rows read from the engine's raw exports", () => {
     const [row] = await c.select('SELECT 1 AS a, 2 AS a, 3 AS __proto__, 4 AS "b c"', []);
     expect(row).toStrictEqual({ a: 2, ["__proto__"]: 3, "b c": 4 });
     expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
+  });
+});
+
+describe("answers packed into buffers, as they cross from the worker", () => {
+  // One column of every kind a cell can have, short and long, ASCII or not, in one answer:
+  // each text is cut from a decoded buffer shared by all of them.
+  const values = [
+    "Bread",
+    "Café ☕",
+    "",
+    "x".repeat(100),
+    "é".repeat(40) + "x",
+    null,
+    2.5,
+    -7,
+    9007199254740993n,
+    new Uint8Array([0, 255, 16]),
+    "2025-03-04T10:11:12.123",
+  ];
+
+  async function session() {
+    const sqlite3 = await loadEngine();
+    const s = sessionOn(sqlite3, openFromBytes(sqlite3, undefined));
+    s.execute("CREATE TABLE t (n INTEGER, v)", []);
+    values.forEach((_, i) =>
+      s.execute(`INSERT INTO t VALUES (?, ${typeof values[i] === "object" ? "x'00ff10'" : "?"})`, [
+        i,
+        ...(values[i] === null || typeof values[i] === "object" ? [] : [String(values[i])]),
+      ]),
+    );
+    // Stored as their own kinds rather than the text bound above.
+    s.execute("UPDATE t SET v = CAST(v AS REAL) WHERE n = 6", []);
+    s.execute("UPDATE t SET v = CAST(v AS INTEGER) WHERE n IN (7, 8)", []);
+    s.execute("UPDATE t SET v = NULL WHERE n = 5", []);
+    return s;
+  }
+
+  it("keep every value of a mixed answer, after a transferring clone as postMessage makes", async () => {
+    const s = await session();
+    const sql = "SELECT v, n FROM t ORDER BY n";
+    const packed = s.selectPacked(sql, []);
+    const crossed = structuredClone(packed, { transfer: packedBuffers(packed) });
+    const expected = values.map((v, n) => ({ v, n }));
+    expect(rowsOf(unpackColumns(crossed))).toStrictEqual(expected);
+    expect(s.select(sql, [])).toStrictEqual(expected);
+    expect(s.selectColumns(sql, [])).toStrictEqual({
+      names: ["v", "n"],
+      rowCount: values.length,
+      cells: values.flatMap((v, n) => [v, n]),
+    });
+  });
+
+  it("add up the rows of a text of several reads, and refuse reads of different columns", async () => {
+    const s = await session();
+    expect(s.select("SELECT 1 AS a; SELECT 2 AS a", [])).toStrictEqual([{ a: 1 }, { a: 2 }]);
+    expect(() => s.select("SELECT 1 AS a; SELECT 2 AS b", [])).toThrow(/different columns/);
+  });
+
+  it("give an answer without rows as no columns and no cells", async () => {
+    const s = await session();
+    const packed = s.selectPacked("SELECT v FROM t WHERE n < 0", []);
+    expect(unpackColumns(packed)).toStrictEqual({ names: [], rowCount: 0, cells: [] });
   });
 });
 

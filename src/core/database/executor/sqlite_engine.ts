@@ -1,8 +1,19 @@
 // Statements on the wasm engine through its raw exports. The engine's object rows cost three
-// wrapped calls a value (integers through BigInt) and a copy of every row; reading the columns
-// straight from the exports, with a row builder made once per column list, costs a tenth.
-import type { ResultRow, SqlValue } from "../tables/table";
+// wrapped calls a value (integers through BigInt) and a copy of every row; here the cells are
+// copied straight from the engine's memory into packed buffers (numbers unboxed, texts as their
+// bytes), which cross to the page without a clone and become values in one pass.
+import type { ResultColumns, ResultRow, SqlValue } from "../tables/table";
 import { resolveBatchArgs, type BatchStatement, type ExecuteResult } from "./query_executor";
+import {
+  CELL_NULL,
+  CELL_NUMBER,
+  CELL_OTHER,
+  CELL_TEXT,
+  CELL_UTF8,
+  rowsOf,
+  unpackColumns,
+  type PackedColumns,
+} from "./result_columns";
 
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
@@ -83,33 +94,188 @@ export class SqliteError extends Error {
   }
 }
 
-type RowBuilder = (value: (stmt: number, i: number) => unknown, stmt: number) => ResultRow;
-
-/** One builder per column list, so rows of the same shape share one object layout. */
-const builders = new Map<string, RowBuilder>();
-
-function rowBuilder(names: readonly string[]): RowBuilder {
-  const key = names.join("\u0000");
-  let builder = builders.get(key);
-  if (!builder) {
-    // A computed key makes "__proto__" an own field instead of the object's prototype.
-    const fields = names.map((name, i) => `[${JSON.stringify(name)}]: v(s, ${i})`);
-    builder = new Function("v", "s", `return { ${fields.join(", ")} };`) as RowBuilder;
-    builders.set(key, builder);
-  }
-  return builder;
+/** Where a statement's rows go as they are stepped. */
+interface RowSink {
+  /** Before the first row of a statement, with its column names. */
+  start(names: readonly string[]): void;
+  row(stmt: number, width: number): void;
 }
 
 interface Prepared {
   readonly pointer: number;
-  /** Set at the first row (null for a statement without columns). */
-  build: RowBuilder | null | undefined;
-  /** How often the engine had prepared it again when `build` was made (after a schema change). */
-  builtAt: number;
+  /** Set at the first row (empty for a statement without columns). */
+  names: readonly string[] | undefined;
+  /** How often the engine had prepared it again when `names` was read (after a schema change). */
+  namesAt: number;
+}
+
+const utf8 = new TextDecoder();
+
+/**
+ * Reads the current row's column `i` as a JS value on its own: integers as numbers up to 2^53
+ * and as bigints beyond, reals as numbers, text as strings, blobs as copies of their bytes.
+ */
+export function columnReader(engine: Engine): (stmt: number, i: number) => unknown {
+  const x = engine.wasm.exports as Exports;
+  const wasm = engine.wasm;
+  const text = (ptr: number, n: number): string => {
+    const heap = wasm.heap8u();
+    // Short ASCII text (names, moments, codes) is built faster than a decoder call costs.
+    if (n <= 48) {
+      let out = "";
+      for (let i = ptr, end = ptr + n; i < end; i++) {
+        const c = heap[i];
+        if (c > 127) return utf8.decode(heap.subarray(ptr, ptr + n));
+        out += String.fromCharCode(c);
+      }
+      return out;
+    }
+    return utf8.decode(heap.subarray(ptr, ptr + n));
+  };
+  return (stmt, i) => {
+    switch (x.sqlite3_column_type(stmt, i)) {
+      case SQLITE_INTEGER: {
+        // A double holds an integer exactly up to 2^53; beyond, the int64 keeps every digit.
+        const d = x.sqlite3_column_double(stmt, i);
+        return d <= Number.MAX_SAFE_INTEGER && d >= Number.MIN_SAFE_INTEGER
+          ? d
+          : x.sqlite3_column_int64(stmt, i);
+      }
+      case SQLITE_FLOAT:
+        return x.sqlite3_column_double(stmt, i);
+      case SQLITE_TEXT: {
+        const ptr = x.sqlite3_column_text(stmt, i);
+        return text(ptr, x.sqlite3_column_bytes(stmt, i));
+      }
+      case SQLITE_BLOB: {
+        const ptr = x.sqlite3_column_blob(stmt, i);
+        return wasm.heap8u().slice(ptr, ptr + x.sqlite3_column_bytes(stmt, i));
+      }
+      default:
+        return null;
+    }
+  };
+}
+
+/** The statements of one read give one column list; a read of several adds their rows up. */
+function sameNames(kept: readonly string[], names: readonly string[]): void {
+  if (kept.length !== names.length || kept.some((name, i) => name !== names[i]))
+    throw new Error("The statements of one read give different columns");
+}
+
+/** Cells written straight from the engine's memory into buffers that grow by doubling. */
+class PackedSink implements RowSink {
+  private names: readonly string[] | undefined;
+  private rowCount = 0;
+  private cells = 0;
+  // Small to start with: most reads are a row or a few, and these are made for every read.
+  private kinds = new Uint8Array(64);
+  private numbers = new Float64Array(64);
+  private text = new Uint8Array(1024);
+  private textLength = 0;
+  private ascii = true;
+  private readonly others: unknown[] = [];
+
+  constructor(
+    private readonly x: Exports,
+    private readonly wasm: Engine["wasm"],
+  ) {}
+
+  start(names: readonly string[]): void {
+    if (this.names) return sameNames(this.names, names);
+    this.names = names;
+  }
+
+  row(stmt: number, width: number): void {
+    const x = this.x;
+    if (this.cells + width > this.kinds.length) this.growCells(this.cells + width);
+    const { kinds, numbers } = this;
+    let cell = this.cells;
+    for (let i = 0; i < width; i++, cell++) {
+      switch (x.sqlite3_column_type(stmt, i)) {
+        case SQLITE_INTEGER: {
+          const d = x.sqlite3_column_double(stmt, i);
+          if (d <= Number.MAX_SAFE_INTEGER && d >= Number.MIN_SAFE_INTEGER) {
+            kinds[cell] = CELL_NUMBER;
+            numbers[cell] = d;
+          } else {
+            kinds[cell] = CELL_OTHER;
+            this.others.push(x.sqlite3_column_int64(stmt, i));
+          }
+          break;
+        }
+        case SQLITE_FLOAT:
+          kinds[cell] = CELL_NUMBER;
+          numbers[cell] = x.sqlite3_column_double(stmt, i);
+          break;
+        case SQLITE_TEXT: {
+          const ptr = x.sqlite3_column_text(stmt, i);
+          const n = x.sqlite3_column_bytes(stmt, i);
+          kinds[cell] = this.copyText(ptr, n) ? CELL_TEXT : CELL_UTF8;
+          numbers[cell] = this.textLength;
+          break;
+        }
+        case SQLITE_BLOB: {
+          const ptr = x.sqlite3_column_blob(stmt, i);
+          kinds[cell] = CELL_OTHER;
+          this.others.push(this.wasm.heap8u().slice(ptr, ptr + x.sqlite3_column_bytes(stmt, i)));
+          break;
+        }
+        default:
+          kinds[cell] = CELL_NULL;
+      }
+    }
+    this.cells = cell;
+    this.rowCount++;
+  }
+
+  /** Appends the bytes; true when they are all ASCII. */
+  private copyText(ptr: number, n: number): boolean {
+    const at = this.textLength;
+    if (at + n > this.text.length) {
+      const grown = new Uint8Array(Math.max(at + n, 2 * this.text.length));
+      grown.set(this.text.subarray(0, at));
+      this.text = grown;
+    }
+    const heap = this.wasm.heap8u();
+    const text = this.text;
+    let high = 0;
+    if (n <= 64) {
+      for (let i = 0; i < n; i++) high |= text[at + i] = heap[ptr + i];
+    } else {
+      text.set(heap.subarray(ptr, ptr + n), at);
+      for (let i = at, end = at + n; i < end; i++) high |= text[i];
+    }
+    this.textLength = at + n;
+    const ascii = high < 0x80;
+    this.ascii &&= ascii;
+    return ascii;
+  }
+
+  private growCells(needed: number): void {
+    const size = Math.max(needed, 2 * this.kinds.length);
+    const kinds = new Uint8Array(size);
+    kinds.set(this.kinds.subarray(0, this.cells));
+    const numbers = new Float64Array(size);
+    numbers.set(this.numbers.subarray(0, this.cells));
+    this.kinds = kinds;
+    this.numbers = numbers;
+  }
+
+  result(): PackedColumns {
+    return {
+      names: this.names ?? [],
+      rowCount: this.rowCount,
+      kinds: this.kinds.subarray(0, this.cells),
+      numbers: this.numbers.subarray(0, this.cells),
+      text: this.text.subarray(0, this.textLength),
+      ascii: this.ascii,
+      others: this.others,
+    };
+  }
 }
 
 const MAX_CACHED = 256;
-const utf8 = new TextDecoder();
 const utf8Out = new TextEncoder();
 
 /**
@@ -127,46 +293,8 @@ export class EngineSession {
     private readonly engine: Engine,
     private readonly db: number,
   ) {
-    const x = engine.wasm.exports as Exports;
-    const wasm = engine.wasm;
-    this.x = x;
-    const text = (ptr: number, n: number): string => {
-      const heap = wasm.heap8u();
-      // Short ASCII text (names, moments, codes) is built faster than a decoder call costs.
-      if (n <= 48) {
-        let out = "";
-        for (let i = ptr, end = ptr + n; i < end; i++) {
-          const c = heap[i];
-          if (c > 127) return utf8.decode(heap.subarray(ptr, ptr + n));
-          out += String.fromCharCode(c);
-        }
-        return out;
-      }
-      return utf8.decode(heap.subarray(ptr, ptr + n));
-    };
-    this.readValue = (stmt, i) => {
-      switch (x.sqlite3_column_type(stmt, i)) {
-        case SQLITE_INTEGER: {
-          // A double holds an integer exactly up to 2^53; beyond, the int64 keeps every digit.
-          const d = x.sqlite3_column_double(stmt, i);
-          return d <= Number.MAX_SAFE_INTEGER && d >= Number.MIN_SAFE_INTEGER
-            ? d
-            : x.sqlite3_column_int64(stmt, i);
-        }
-        case SQLITE_FLOAT:
-          return x.sqlite3_column_double(stmt, i);
-        case SQLITE_TEXT: {
-          const ptr = x.sqlite3_column_text(stmt, i);
-          return text(ptr, x.sqlite3_column_bytes(stmt, i));
-        }
-        case SQLITE_BLOB: {
-          const ptr = x.sqlite3_column_blob(stmt, i);
-          return wasm.heap8u().slice(ptr, ptr + x.sqlite3_column_bytes(stmt, i));
-        }
-        default:
-          return null;
-      }
-    };
+    this.x = engine.wasm.exports as Exports;
+    this.readValue = columnReader(engine);
   }
 
   private fail(rc: number): never {
@@ -237,7 +365,7 @@ export class EngineSession {
         first = false;
         at = tail;
         if (!pointer) continue; // only a comment or white space
-        const prepared: Prepared = { pointer, build: undefined, builtAt: 0 };
+        const prepared: Prepared = { pointer, names: undefined, namesAt: 0 };
         if (single) {
           this.remember(sql, prepared);
           yield prepared;
@@ -300,39 +428,39 @@ export class EngineSession {
     }
   }
 
-  /** Runs `sql` with `args`, collecting its result rows into `rows` when given. */
-  private run(sql: string, args: readonly SqlValue[], rows: ResultRow[] | undefined): void {
+  /** Runs `sql` with `args`, handing its result rows to `sink` when given. */
+  private run(sql: string, args: readonly SqlValue[], sink: RowSink | undefined): void {
     const cached = this.cache.get(sql);
     if (cached) {
-      this.step(cached, args, rows);
+      this.step(cached, args, sink);
       return;
     }
     let bound = false;
     for (const prepared of this.statements(sql)) {
       // The values go to the first statement that takes any, as the engine's own exec does.
       const takes = this.x.sqlite3_bind_parameter_count(prepared.pointer) > 0;
-      this.step(prepared, takes && !bound ? args : [], rows);
+      this.step(prepared, takes && !bound ? args : [], sink);
       bound ||= takes;
     }
   }
 
-  private step(prepared: Prepared, args: readonly SqlValue[], rows: ResultRow[] | undefined) {
+  private step(prepared: Prepared, args: readonly SqlValue[], sink: RowSink | undefined) {
     const x = this.x;
     const stmt = prepared.pointer;
     try {
       if (args.length > 0) this.bind(stmt, args);
       let rc = x.sqlite3_step(stmt);
-      if (rc === SQLITE_ROW && rows) {
+      if (rc === SQLITE_ROW && sink) {
         // A schema change makes the engine prepare the text again, maybe with other columns.
         const reprepared = x.sqlite3_stmt_status(stmt, SQLITE_STMTSTATUS_REPREPARE, 0);
-        if (prepared.build === undefined || prepared.builtAt !== reprepared) {
-          prepared.build = this.builderFor(stmt);
-          prepared.builtAt = reprepared;
+        if (prepared.names === undefined || prepared.namesAt !== reprepared) {
+          prepared.names = this.namesOf(stmt);
+          prepared.namesAt = reprepared;
         }
-        const build = prepared.build!;
-        const value = this.readValue;
+        const width = prepared.names.length;
+        sink.start(prepared.names);
         do {
-          rows.push(build(value, stmt));
+          sink.row(stmt, width);
           rc = x.sqlite3_step(stmt);
         } while (rc === SQLITE_ROW);
       } else {
@@ -345,19 +473,48 @@ export class EngineSession {
     }
   }
 
-  private builderFor(stmt: number): RowBuilder | null {
+  private namesOf(stmt: number): string[] {
     const count = this.x.sqlite3_column_count(stmt);
-    if (count === 0) return null;
     const names: string[] = [];
     for (let i = 0; i < count; i++) names.push(this.cString(this.x.sqlite3_column_name(stmt, i)));
-    return rowBuilder(names);
+    return names;
   }
 
   /** Every row of the read, as a plain object keyed by column name. */
   select(sql: string, args: readonly SqlValue[]): ResultRow[] {
-    const rows: ResultRow[] = [];
-    this.run(sql, args, rows);
-    return rows;
+    return rowsOf(this.selectColumns(sql, args));
+  }
+
+  /**
+   * Every row of the read as one array of cells. Packed first: numbers kept unboxed and the
+   * texts' bytes copied are cheaper than a JS value a cell pushed while stepping, and the
+   * texts are then cut from one decoded string.
+   */
+  selectColumns(sql: string, args: readonly SqlValue[]): ResultColumns {
+    return unpackColumns(this.selectPacked(sql, args));
+  }
+
+  /**
+   * Steps the statements and reads every column of every row, keeping nothing: what any read
+   * on this engine costs at the least, the yardstick of the benchmark.
+   */
+  stepReading(sql: string, args: readonly SqlValue[]): void {
+    const read = this.readValue;
+    // Each value is stored over the last one, so the optimiser cannot drop the reading.
+    const last: unknown[] = [];
+    this.run(sql, args, {
+      start: () => {},
+      row: (stmt, width) => {
+        for (let i = 0; i < width; i++) last[i] = read(stmt, i);
+      },
+    });
+  }
+
+  /** Every row of the read in transferable buffers, no value made a JS value on the way. */
+  selectPacked(sql: string, args: readonly SqlValue[]): PackedColumns {
+    const sink = new PackedSink(this.x, this.engine.wasm);
+    this.run(sql, args, sink);
+    return sink.result();
   }
 
   execute(sql: string, args: readonly SqlValue[]): ExecuteResult {

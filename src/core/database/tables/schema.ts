@@ -162,6 +162,11 @@ export class TableSet {
     return this.runner.select(sql, args);
   }
 
+  /** A raw read, column by column; every value is bound. */
+  customSelectColumns(sql: string, args: readonly (string | number | null)[] = []) {
+    return this.runner.selectColumns(sql, args);
+  }
+
   /** A raw write; every value is bound. */
   async customStatement(
     sql: string,

@@ -8,7 +8,9 @@ import {
   eq,
   InvalidDataError,
   NOT_NULLABLE_MESSAGE,
+  buildFromRows,
   readRow,
+  readRows,
   REQUIRED_MESSAGE,
   validateIntegrity,
   WriteBatch,
@@ -144,11 +146,67 @@ describe("row reader", () => {
       updated_at: "a",
       ...overrides,
     };
-    expect((readRow(Products, stored) as Record<string, unknown>)[field]).toEqual(expected);
+    const columns = {
+      names: Object.keys(stored),
+      rowCount: 1,
+      cells: Object.values(stored),
+    };
+    const read = [
+      readRow(Products, stored),
+      readRows(Products, columns)[0],
+      buildFromRows(Products, columns, (row) => ({ ...row }))[0],
+    ];
+    for (const row of read) expect((row as Record<string, unknown>)[field]).toEqual(expected);
   });
 
   it("fails on NULL in a non-nullable column", () => {
     expect(() => readRow(Products, { id: 1, name: null })).toThrow(/name/);
+    const columns = { names: ["id", "name"], rowCount: 1, cells: [1, null] };
+    expect(() => readRows(Products, columns)).toThrow(/name/);
+    expect(() => buildFromRows(Products, columns, (row) => row.id)).toThrow(/name/);
+  });
+
+  it("reads columns by name whatever their order, the last of a name winning", async () => {
+    const db = await openTestDatabase();
+    const read = await db.customSelectColumns(
+      "SELECT 'b' AS barcode, 'old' AS name, 7 AS id, 'Tea' AS name, 2.5 AS selling_price, 1 AS is_service",
+    );
+    // Columns a read leaves out read as absent: NULL where allowed, a failure where not.
+    expect(() => readRows(Products, read)).toThrow(/products.category/);
+    const partial = await db.customSelectColumns(
+      "SELECT 'b' AS barcode, 'old' AS name, 7 AS id, 'Tea' AS name, 2.5 AS selling_price, 1 AS is_service, '' AS category, 0 AS cost_price, 0 AS stock_quantity, 'unit' AS unit_of_measurement, 5 AS low_stock_threshold, 'c' AS created_at, 'u' AS updated_at",
+    );
+    expect(readRows(Products, partial)).toEqual([
+      {
+        id: 7,
+        name: "Tea",
+        category: "",
+        costPrice: 0,
+        sellingPrice: 2.5,
+        stockQuantity: 0,
+        unitOfMeasurement: "unit",
+        lowStockThreshold: 5,
+        barcode: "b",
+        isService: true,
+        createdAt: "c",
+        updatedAt: "u",
+      },
+    ]);
+    expect(Object.isFrozen(readRows(Products, partial)[0])).toBe(true);
+  });
+
+  it("hands each row's own values to what builds entities from them", async () => {
+    const db = await openTestDatabase();
+    for (const name of ["A", "B", "C"])
+      await db.categories.insert({ name, createdAt: "2025-01-01T08:00:00.000" });
+    const built = await db.categories.select(
+      { orderBy: [{ field: "name", descending: true }] },
+      (row) => `${row.id}:${row.name}`,
+    );
+    expect(built).toEqual(["3:C", "2:B", "1:A"]);
+    expect(await db.categories.select({ where: [eq("name", "none")] }, (row) => row.name)).toEqual(
+      [],
+    );
   });
 });
 

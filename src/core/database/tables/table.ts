@@ -150,6 +150,16 @@ export type InsertOf<T extends TableDeclaration> = CompanionOf<T> & {
 export type SqlValue = string | number | null;
 export type ResultRow = Record<string, unknown>;
 
+/**
+ * A read's answer as its column names and one array of cells, row after row: the value of
+ * column `c` in row `r` is `cells[r * names.length + c]`.
+ */
+export interface ResultColumns {
+  readonly names: readonly string[];
+  readonly rowCount: number;
+  readonly cells: readonly unknown[];
+}
+
 /** In a write batch: the id of the row that the batch's statement number `rowIdOf` inserted. */
 export interface RowIdRef {
   readonly rowIdOf: number;
@@ -215,23 +225,40 @@ export function createTableStatement(declaration: TableDeclaration): string {
   return `${text});`;
 }
 
-function readValue(col: Column, field: string, table: string, stored: unknown): unknown {
-  if (stored === null || stored === undefined) {
+type Converter = (stored: unknown) => unknown;
+
+/** Turns a stored value into the field's kind; NULL only where the column allows it. */
+function converter(col: Column, field: string, table: string): Converter {
+  const missing = (): null => {
     if (!col.nullable)
       throw new Error(`Non-nullable column ${table}.${col.sqlName} (${field}) read NULL`);
     return null;
-  }
+  };
   switch (col.kind) {
     case "integer":
-      if (typeof stored === "bigint") return Number(stored);
-      if (typeof stored === "number") return Math.trunc(stored);
-      return Math.trunc(Number.parseInt(String(stored), 10));
+      return (stored) => {
+        if (typeof stored === "number") return Math.trunc(stored);
+        if (stored === null || stored === undefined) return missing();
+        if (typeof stored === "bigint") return Number(stored);
+        return Math.trunc(Number.parseInt(String(stored), 10));
+      };
     case "real":
-      return typeof stored === "bigint" ? Number(stored) : Number(stored);
+      return (stored) => {
+        if (typeof stored === "number") return stored;
+        if (stored === null || stored === undefined) return missing();
+        return Number(stored);
+      };
     case "text":
-      return String(stored);
+      return (stored) => {
+        if (typeof stored === "string") return stored;
+        if (stored === null || stored === undefined) return missing();
+        return String(stored);
+      };
     case "boolean":
-      return Number(stored) !== 0;
+      return (stored) => {
+        if (stored === null || stored === undefined) return missing();
+        return Number(stored) !== 0;
+      };
   }
 }
 
@@ -248,13 +275,107 @@ function fieldsOf(declaration: TableDeclaration): FieldList {
   return fields;
 }
 
+const converterLists = new WeakMap<TableDeclaration, readonly Converter[]>();
+
+/** One converter per field, in declaration order. */
+function convertersOf(declaration: TableDeclaration): readonly Converter[] {
+  let converters = converterLists.get(declaration);
+  if (!converters) {
+    converters = fieldsOf(declaration).map(([field, col]) =>
+      converter(col, field, declaration.sqlName),
+    );
+    converterLists.set(declaration, converters);
+  }
+  return converters;
+}
+
 export function readRow<T extends TableDeclaration>(declaration: T, stored: ResultRow): RowOf<T> {
   const row: Record<string, unknown> = {};
-  const table = declaration.sqlName;
-  for (const [field, col] of fieldsOf(declaration)) {
-    row[field] = readValue(col, field, table, stored[col.sqlName]);
-  }
+  const converters = convertersOf(declaration);
+  fieldsOf(declaration).forEach(([field, col], i) => {
+    row[field] = converters[i](stored[col.sqlName]);
+  });
   return Object.freeze(row) as RowOf<T>;
+}
+
+/** What reads one answer's rows: a new frozen row each, or one row object filled again each. */
+interface ColumnsReader {
+  readonly row: (r: number) => Record<string, unknown>;
+  readonly fill: (r: number, into: Record<string, unknown>) => void;
+}
+
+type ReaderFactory = (cells: readonly unknown[], converters: readonly Converter[]) => ColumnsReader;
+const readerFactories = new WeakMap<TableDeclaration, Map<string, ReaderFactory>>();
+
+/**
+ * Code made once per table and column list that reads each field from its column by position:
+ * no row object keyed by column name is made on the way to the table's row.
+ */
+function readerFactory(declaration: TableDeclaration, names: readonly string[]): ReaderFactory {
+  let byNames = readerFactories.get(declaration);
+  if (!byNames) readerFactories.set(declaration, (byNames = new Map()));
+  const key = names.join("\u0000");
+  let factory = byNames.get(key);
+  if (!factory) {
+    const fields = fieldsOf(declaration);
+    // As with rows keyed by name, the last column of a name is the one read.
+    const at = fields.map(([, col]) => names.lastIndexOf(col.sqlName));
+    const cell = (i: number) => (at[i] < 0 ? "undefined" : `v[b + ${at[i]}]`);
+    const setup = fields.map((_, i) => `const c${i} = c[${i}];`).join("\n");
+    const literal = fields
+      .map(([field], i) => `${JSON.stringify(field)}: c${i}(${cell(i)})`)
+      .join(", ");
+    const assignments = fields
+      .map(([field], i) => `o[${JSON.stringify(field)}] = c${i}(${cell(i)});`)
+      .join("\n");
+    factory = new Function(
+      "v",
+      "c",
+      `${setup}
+      return {
+        row: (r) => { const b = r * ${names.length}; return Object.freeze({ ${literal} }); },
+        fill: (r, o) => { const b = r * ${names.length}; ${assignments} },
+      };`,
+    ) as ReaderFactory;
+    byNames.set(key, factory);
+  }
+  return factory;
+}
+
+function columnsReader(declaration: TableDeclaration, result: ResultColumns): ColumnsReader {
+  return readerFactory(declaration, result.names)(result.cells, convertersOf(declaration));
+}
+
+/** Every row of a column-wise answer as the table's rows. */
+export function readRows<T extends TableDeclaration>(
+  declaration: T,
+  result: ResultColumns,
+): RowOf<T>[] {
+  const rows: RowOf<T>[] = new Array(result.rowCount);
+  if (result.rowCount === 0) return rows;
+  const { row } = columnsReader(declaration, result);
+  for (let r = 0; r < result.rowCount; r++) rows[r] = row(r) as RowOf<T>;
+  return rows;
+}
+
+/**
+ * What `build` makes of each row of a column-wise answer. The row it is given is one object
+ * filled again for every row: `build` reads its fields and must not keep it.
+ */
+export function buildFromRows<T extends TableDeclaration, E>(
+  declaration: T,
+  result: ResultColumns,
+  build: (row: RowOf<T>) => E,
+): E[] {
+  const out: E[] = new Array(result.rowCount);
+  if (result.rowCount === 0) return out;
+  const { fill } = columnsReader(declaration, result);
+  const row: Record<string, unknown> = {};
+  for (let r = 0; r < result.rowCount; r++) {
+    fill(r, row);
+    out[r] = build(row as RowOf<T>);
+  }
+  return out;
 }
 
 function valueText(col: Column, value: unknown): string {
@@ -414,6 +535,8 @@ export interface SelectOptions<T extends TableDeclaration> {
 /** What a table object needs of a connection: statements with bound values. */
 export interface StatementRunner {
   select(sql: string, args?: readonly SqlValue[]): Promise<ResultRow[]>;
+  /** The same read, column by column: for many rows, built into entities without row objects. */
+  selectColumns(sql: string, args?: readonly SqlValue[]): Promise<ResultColumns>;
   execute(
     sql: string,
     args?: readonly SqlValue[],
@@ -442,6 +565,16 @@ export class TableObject<T extends TableDeclaration> {
     return readRow(this.declaration, stored);
   }
 
+  /** The table's rows of a column-wise answer (a raw read of this table's columns). */
+  readRows(result: ResultColumns): RowOf<T>[] {
+    return readRows(this.declaration, result);
+  }
+
+  /** What `build` makes of each row of a column-wise answer; see `buildFromRows`. */
+  buildFromRows<E>(result: ResultColumns, build: (row: RowOf<T>) => E): E[] {
+    return buildFromRows(this.declaration, result, build);
+  }
+
   private whereClause(where: readonly Condition<T>[] | undefined): [string, SqlValue[]] {
     if (!where || where.length === 0) return ["", []];
     const args: SqlValue[] = [];
@@ -458,7 +591,43 @@ export class TableObject<T extends TableDeclaration> {
     return [` WHERE ${terms.join(" AND ")}`, args];
   }
 
-  async select(options: SelectOptions<T> = {}): Promise<RowOf<T>[]> {
+  /**
+   * The selected rows; with `build`, made straight into what it gives without a row object
+   * each (the row `build` is handed is filled again for the next row, so it must not be kept).
+   */
+  select(options?: SelectOptions<T>): Promise<RowOf<T>[]>;
+  select<E>(options: SelectOptions<T>, build: (row: RowOf<T>) => E): Promise<E[]>;
+  select<E>(options: SelectOptions<T>, build?: (row: RowOf<T>) => E): Promise<(E | RowOf<T>)[]>;
+  async select<E>(
+    options: SelectOptions<T> = {},
+    build?: (row: RowOf<T>) => E,
+  ): Promise<(E | RowOf<T>)[]> {
+    return this.rowsOrBuilt(await this.selectColumns(options), build);
+  }
+
+  /**
+   * A raw read of this table's columns (`SELECT *` with a condition the typed select cannot
+   * say), as its rows or, with `build`, as what it makes of each; every value is bound.
+   */
+  readSql(sql: string, args: readonly SqlValue[]): Promise<RowOf<T>[]>;
+  readSql<E>(
+    sql: string,
+    args: readonly SqlValue[],
+    build?: (row: RowOf<T>) => E,
+  ): Promise<(E | RowOf<T>)[]>;
+  async readSql<E>(
+    sql: string,
+    args: readonly SqlValue[],
+    build?: (row: RowOf<T>) => E,
+  ): Promise<(E | RowOf<T>)[]> {
+    return this.rowsOrBuilt(await this.runner.selectColumns(sql, args), build);
+  }
+
+  private rowsOrBuilt<E>(result: ResultColumns, build: ((row: RowOf<T>) => E) | undefined) {
+    return build ? this.buildFromRows(result, build) : this.readRows(result);
+  }
+
+  private selectColumns(options: SelectOptions<T>): Promise<ResultColumns> {
     const [where, args] = this.whereClause(options.where);
     let sql = `SELECT * FROM "${this.sqlName}"${where}`;
     if (options.orderBy && options.orderBy.length > 0) {
@@ -468,8 +637,7 @@ export class TableObject<T extends TableDeclaration> {
       );
       sql += ` ORDER BY ${terms.join(", ")}`;
     }
-    const rows = await this.runner.select(sql, args);
-    return rows.map((row) => this.readRow(row));
+    return this.runner.selectColumns(sql, args);
   }
 
   async selectSingle(options: SelectOptions<T> = {}): Promise<RowOf<T> | undefined> {

@@ -6,7 +6,7 @@ import {
   type QueryExecutor,
   type RawConnection,
 } from "../query_executor";
-import type { ResultRow, SqlValue } from "../../tables/table";
+import type { ResultColumns, ResultRow, SqlValue } from "../../tables/table";
 import { replaceDatabaseWithBytes } from "../replace_database";
 import { EngineSession, silenceEngine, type Engine } from "../sqlite_engine";
 
@@ -26,7 +26,7 @@ export function loadEngine(): Promise<Sqlite3> {
   return engine;
 }
 
-function openFromBytes(sqlite3: Sqlite3, bytes: Uint8Array | undefined): Db {
+export function openFromBytes(sqlite3: Sqlite3, bytes: Uint8Array | undefined): Db {
   const db = new sqlite3.oo1.DB(":memory:", "c");
   if (bytes && bytes.length > 0) {
     const p = sqlite3.wasm.allocFromTypedArray(bytes);
@@ -43,7 +43,7 @@ function openFromBytes(sqlite3: Sqlite3, bytes: Uint8Array | undefined): Db {
   return db;
 }
 
-function sessionOn(sqlite3: Sqlite3, db: Db): EngineSession {
+export function sessionOn(sqlite3: Sqlite3, db: Db): EngineSession {
   return new EngineSession(sqlite3 as unknown as Engine, db.pointer!);
 }
 
@@ -65,6 +65,10 @@ export class NodeConnection implements RawConnection {
 
   async select(sql: string, args: readonly SqlValue[]): Promise<ResultRow[]> {
     return this.session.select(sql, args);
+  }
+
+  async selectColumns(sql: string, args: readonly SqlValue[]): Promise<ResultColumns> {
+    return this.session.selectColumns(sql, args);
   }
 
   async execute(sql: string, args: readonly SqlValue[]): Promise<ExecuteResult> {

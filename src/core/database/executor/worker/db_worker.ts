@@ -46,7 +46,7 @@ const handlers: Handlers = {
     file = openFile(engine, pool, fileName);
     return null;
   },
-  select: ({ sql, args }) => removal.read(() => requireFile().session.select(sql, args)),
+  select: ({ sql, args }) => removal.read(() => requireFile().session.selectPacked(sql, args)),
   async execute({ sql, args }) {
     const { engine } = await ready;
     const open = requireFile();

@@ -41,7 +41,7 @@ const handlers: Handlers = {
     open = { db, session: new EngineSession(engine as unknown as Engine, db.pointer!) };
     return null;
   },
-  select: ({ sql, args }) => requireOpen().session.select(sql, args),
+  select: ({ sql, args }) => requireOpen().session.selectPacked(sql, args),
   execute: ({ sql, args }) => requireOpen().session.execute(sql, args),
   batch: ({ statements }) => requireOpen().session.batch(statements),
   exportFile: () => engine!.capi.sqlite3_js_db_export(requireOpen().db),

@@ -1,12 +1,14 @@
 // The one contract between the page and the database worker: each request is a named,
 // typed message answered by exactly one reply with the same id.
-import type { BatchStatement, ResultRow, SqlValue } from "../../tables/table";
+import type { BatchStatement, SqlValue } from "../../tables/table";
 import type { ExecuteResult } from "../query_executor";
+import type { PackedColumns } from "../result_columns";
 
 export interface WorkerRequests {
   /** The shop's file on OPFS, or (in the checking worker) a file's bytes in memory. */
   open: { params: { fileName: string } | { bytes: Uint8Array }; result: null };
-  select: { params: { sql: string; args: SqlValue[] }; result: ResultRow[] };
+  /** The rows column by column in transferred buffers: a clone per row costs several times more. */
+  select: { params: { sql: string; args: SqlValue[] }; result: PackedColumns };
   execute: { params: { sql: string; args: SqlValue[] }; result: ExecuteResult };
   /** A whole write transaction in one trip. */
   batch: { params: { statements: readonly BatchStatement[] }; result: ExecuteResult[] };

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 // The message loop both database workers share: each request is answered once, a failure
 // as a plain name and message, since an Error does not survive postMessage whole.
+import { packedBuffers, type PackedColumns } from "../result_columns";
 import type { RequestType, WorkerReply, WorkerRequest, WorkerRequests } from "./protocol";
 
 export type Handlers = {
@@ -15,14 +16,17 @@ export function serveRequests(handlers: Handlers, afterReply?: () => void): void
   scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     const request = event.data;
     let reply: WorkerReply;
+    let transfer: Transferable[] = [];
     try {
       const handler = handlers[request.type] as (params: unknown) => unknown;
-      reply = { id: request.id, ok: true, result: await handler(request.params) };
+      const result = await handler(request.params);
+      if (request.type === "select") transfer = packedBuffers(result as PackedColumns);
+      reply = { id: request.id, ok: true, result };
     } catch (error) {
       const e = error instanceof Error ? error : new Error(String(error));
       reply = { id: request.id, ok: false, error: { name: e.name, message: e.message } };
     }
-    scope.postMessage(reply);
+    scope.postMessage(reply, transfer);
     afterReply?.();
   };
 }

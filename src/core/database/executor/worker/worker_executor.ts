@@ -1,10 +1,11 @@
-import type { BatchStatement, ResultRow, SqlValue } from "../../tables/table";
+import type { BatchStatement, ResultColumns, ResultRow, SqlValue } from "../../tables/table";
 import {
   SerialExecutor,
   type ExecuteResult,
   type QueryExecutor,
   type RawConnection,
 } from "../query_executor";
+import { rowsOf, unpackColumns } from "../result_columns";
 import type { RequestType, WorkerReply, WorkerRequests } from "./protocol";
 
 /** The page's side of the database worker: one request per statement or write batch. */
@@ -57,8 +58,12 @@ class WorkerConnection implements RawConnection {
     return this.send(type, params);
   }
 
-  select(sql: string, args: readonly SqlValue[]): Promise<ResultRow[]> {
-    return this.call("select", { sql, args: [...args] });
+  async select(sql: string, args: readonly SqlValue[]): Promise<ResultRow[]> {
+    return rowsOf(await this.selectColumns(sql, args));
+  }
+
+  async selectColumns(sql: string, args: readonly SqlValue[]): Promise<ResultColumns> {
+    return unpackColumns(await this.call("select", { sql, args: [...args] }));
   }
 
   execute(sql: string, args: readonly SqlValue[]): Promise<ExecuteResult> {

@@ -194,7 +194,7 @@ export class AnalyticsRepositoryImpl implements AnalyticsRepository {
     await this.dao.deletePeriodTag(id);
   }
 
-  async getPriceHistory(): Promise<PriceHistoryEntry[]> {
-    return (await this.dao.getPriceHistory()).map(priceEntryOf);
+  getPriceHistory(): Promise<PriceHistoryEntry[]> {
+    return this.dao.getPriceHistory(priceEntryOf);
   }
 }

@@ -20,8 +20,8 @@ function toEntry(row: ChangeOwedRow): ChangeOwed {
 export class ChangeOwedRepositoryImpl implements ChangeOwedRepository {
   constructor(private readonly dao: ChangeOwedDao) {}
 
-  async getChangeOwed(): Promise<ChangeOwed[]> {
-    return (await this.dao.getChangeOwed()).map(toEntry);
+  getChangeOwed(): Promise<ChangeOwed[]> {
+    return this.dao.getChangeOwed(toEntry);
   }
 
   saveChangeOwed(entry: ChangeOwed): Promise<number> {

@@ -41,8 +41,8 @@ export class CustomerRepositoryImpl implements CustomerRepository {
     private readonly clock: Clock,
   ) {}
 
-  async getCustomers(query?: string | null): Promise<Customer[]> {
-    return (await this.dao.getCustomers(query)).map(rowToCustomer);
+  getCustomers(query?: string | null): Promise<Customer[]> {
+    return this.dao.getCustomers(query, rowToCustomer);
   }
 
   saveCustomer(customer: Customer): Promise<number> {
@@ -71,8 +71,8 @@ export class CustomerRepositoryImpl implements CustomerRepository {
     );
   }
 
-  async getCreditHistory(customerId: number): Promise<CreditTransaction[]> {
-    return (await this.dao.getCreditHistory(customerId)).map(rowToTransaction);
+  getCreditHistory(customerId: number): Promise<CreditTransaction[]> {
+    return this.dao.getCreditHistory(customerId, rowToTransaction);
   }
 
   recordCreditTransaction(transaction: CreditTransaction): Promise<number> {

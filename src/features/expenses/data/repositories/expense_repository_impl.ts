@@ -21,8 +21,8 @@ function toExpense(row: ExpenseRow): Expense {
 export class ExpenseRepositoryImpl implements ExpenseRepository {
   constructor(private readonly dao: ExpenseDao) {}
 
-  async getExpenses(from: Date, to: Date): Promise<Expense[]> {
-    return (await this.dao.getExpenses(from, to)).map(toExpense);
+  getExpenses(from: Date, to: Date): Promise<Expense[]> {
+    return this.dao.getExpenses(from, to, toExpense);
   }
 
   getExpenseTotal(from: Date, to: Date): Promise<number> {

@@ -174,7 +174,13 @@ describe("CustomerFormScreen", () => {
     tapSave();
     expect(await screen.findByText(/injected failure/)).toBeTruthy();
     expect((page().getByLabelText("Customer Name *") as HTMLInputElement).value).toBe("Ann");
-    expect(page().getByRole("button", { name: "Add Customer" })).toHaveProperty("disabled", false);
+    // The message can show a moment before the button leaves its saving state.
+    await waitFor(() =>
+      expect(page().getByRole("button", { name: "Add Customer" })).toHaveProperty(
+        "disabled",
+        false,
+      ),
+    );
   });
 
   it.each([

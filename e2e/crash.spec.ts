@@ -6,10 +6,15 @@ import type { CrashCheck } from "../bench/browser/crash_page";
 import { KillableChromium } from "./killable_chromium";
 
 // Sales recorded in a loop while the browser is killed at random moments, 50 kills over five
-// profiles side by side. After every restart the file must be sound, every sale whose call
-// returned must be there whole, and no sale may be there in part.
-const PROFILES = 5;
-const KILLS_EACH = 10;
+// profiles side by side (CRASH_PROFILES and CRASH_KILLS, kills a profile, for a longer run).
+// After every restart the file must be sound, every sale whose call returned must be there
+// whole, and no sale may be there in part.
+const countFrom = (variable: string, fallback: number) => {
+  const given = Number(process.env[variable]);
+  return Number.isInteger(given) && given > 0 ? given : fallback;
+};
+const PROFILES = countFrom("CRASH_PROFILES", 5);
+const KILLS_EACH = countFrom("CRASH_KILLS", 10);
 const harness = `http://localhost:${process.env.E2E_HARNESS_PORT}/`;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -20,7 +25,7 @@ const call = <T>(page: Page, name: string) =>
 
 function expectSound(check: CrashCheck, returned: ReadonlySet<string>) {
   expect(check.integrity).toBe("ok");
-  expect(check.journalMode).toBe("persist");
+  expect(check.journalMode).toBe("wal");
   const stored = new Set(check.sales.map((s) => s.uuid));
   expect([...returned].filter((uuid) => !stored.has(uuid))).toEqual([]);
   const partial = check.sales.filter(
@@ -32,7 +37,7 @@ function expectSound(check: CrashCheck, returned: ReadonlySet<string>) {
 
 for (let profile = 1; profile <= PROFILES; profile++) {
   test(`killed ${KILLS_EACH} times while recording sales, profile ${profile}, no sale is lost or partial`, async () => {
-    test.setTimeout(240_000);
+    test.setTimeout(40_000 + KILLS_EACH * 20_000);
     const dir = mkdtempSync(join(tmpdir(), "vendomar-crash-"));
     const returned = new Set<string>();
     let sales = 0;

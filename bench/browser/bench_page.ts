@@ -4,6 +4,8 @@ import { createWorkerExecutor } from "@/core/database/executor/worker/worker_exe
 import { fixedClock } from "@/core/utils/clock";
 import { BENCH_NOW } from "../bench_now";
 import { timedOperations, type TimedOperation } from "./timed_operations";
+import type { WorkerReply, WorkerRequest } from "./bench_worker";
+import type { FlushCounts } from "./flush_count";
 import { crashApi } from "./crash_page";
 import { openChangeBook } from "./screen_bench";
 import { encodeReceipts } from "./receipt_bench";
@@ -13,6 +15,25 @@ let db: AppDatabase | undefined;
 
 const open = () =>
   (db ??= new AppDatabase(createWorkerExecutor(), { clock: fixedClock(BENCH_NOW) }));
+
+/** How `inWorker` opens the file and answers its writes. */
+export type WorkerOptions = Partial<Pick<WorkerRequest, "variant" | "checkRemoval">>;
+
+async function runInWorker(request: WorkerRequest) {
+  await db?.close();
+  db = undefined;
+  const worker = new Worker(new URL("./bench_worker.ts", import.meta.url), { type: "module" });
+  try {
+    const reply = await new Promise<WorkerReply>((resolve) => {
+      worker.onmessage = (event: MessageEvent<WorkerReply>) => resolve(event.data);
+      worker.postMessage(request);
+    });
+    if (!reply.ok) throw new Error(reply.message);
+    return reply;
+  } finally {
+    worker.terminate();
+  }
+}
 
 const api = {
   /** Replaces the database file on OPFS with the generated dataset. */
@@ -40,23 +61,18 @@ const api = {
   async inWorker(
     operation: TimedOperation,
     count: number,
-    checkRemoval = false,
+    options: WorkerOptions = {},
   ): Promise<number[]> {
-    await db?.close();
-    db = undefined;
-    const worker = new Worker(new URL("./bench_worker.ts", import.meta.url), { type: "module" });
-    try {
-      const reply = await new Promise<{ ok: boolean; samples?: number[]; message?: string }>(
-        (resolve) => {
-          worker.onmessage = (event) => resolve(event.data);
-          worker.postMessage({ operation, count, checkRemoval });
-        },
-      );
-      if (!reply.ok) throw new Error(reply.message);
-      return reply.samples!;
-    } finally {
-      worker.terminate();
-    }
+    return (await runInWorker({ operation, count, variant: "durable", ...options })).samples;
+  },
+
+  /**
+   * The flushes of the database file and of the others while `count` sales are recorded, and
+   * the files the pool held meanwhile.
+   */
+  async flushesOfSales(count: number): Promise<FlushCounts & { poolFiles: string[] }> {
+    const reply = await runInWorker({ operation: "recordSales", count, variant: "durable" });
+    return { ...reply.flushes, poolFiles: reply.poolFiles };
   },
 
   /** The change book's screen mounted alone, until its first card is painted. */

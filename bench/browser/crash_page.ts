@@ -48,10 +48,16 @@ export function crashApi(open: () => AppDatabase) {
     async recordUntilKilled(): Promise<never> {
       const db = open();
       const ids = await productIds(db);
-      for (;;) {
+      for (let n = 1; ; n++) {
         const uuid = crypto.randomUUID();
         await recordSaleOfTen(db, BENCH_NOW, ids, uuid);
         window.saleRecorded?.(uuid);
+        // The log folded into the file now and then, as the worker does when idle and a backup
+        // does first, so that kills fall in checkpoints and in the log's restart after one too.
+        if (n % 5 === 0)
+          await db.customStatement(
+            `PRAGMA wal_checkpoint(${n % 10 === 0 ? "TRUNCATE" : "PASSIVE"})`,
+          );
       }
     },
 

@@ -2,8 +2,9 @@
 // Times the app's database in Chromium on OPFS, on a profile kept on disk as a phone's is (an
 // off-the-record profile makes every OPFS call about a hundred times slower), and the built
 // app's Inventory tab with many products against few, the CPU slowed four times.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
+import { gzipSync } from "node:zlib";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type BrowserContext, type Page } from "@playwright/test";
@@ -15,6 +16,8 @@ import { buildDataset, FULL_SIZE, SMOKE_SIZE, type DatasetSize } from "../datase
 import { summarise } from "../run";
 import { chromiumArgs, chromiumPath, portFrom } from "../../e2e/browser";
 import type { TimedOperation } from "./timed_operations";
+import type { WorkerOptions } from "./bench_page";
+import type { FlushCounts } from "./flush_count";
 import { checkoutRows } from "./checkout_rows";
 import { seedApp } from "../../e2e/seed_app";
 import { reportRows } from "./report_rows";
@@ -61,11 +64,29 @@ async function persistentBrowser(): Promise<{
 
 const urlOf = (server: PreviewServer) => server.resolvedUrls!.local[0];
 
+/** The built app's entry chunk and whatever it preloads: all a first start fetches, in kB. */
+function entrySize(dist: string): { file: string; raw: number; gzip: number } {
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const files = [
+    ...html.matchAll(
+      /<script type="module"[^>]*src="\/([^"]+)"|rel="modulepreload"[^>]*href="\/([^"]+)"/g,
+    ),
+  ].map((m) => m[1] ?? m[2]);
+  const bytes = files.map((file) => readFileSync(join(dist, file)));
+  const sum = (sizes: number[]) => sizes.reduce((a, b) => a + b, 0) / 1000;
+  return {
+    file: files.join(" + "),
+    raw: sum(bytes.map((b) => b.length)),
+    gzip: sum(bytes.map((b) => gzipSync(b, { level: 9 }).length)),
+  };
+}
+
 type Api = {
   importDataset(): Promise<number>;
   openAndFirstQuery(): Promise<number>;
   onPage(operation: TimedOperation, count: number): Promise<number[]>;
-  inWorker(operation: TimedOperation, count: number, checkRemoval?: boolean): Promise<number[]>;
+  inWorker(operation: TimedOperation, count: number, options?: WorkerOptions): Promise<number[]>;
+  flushesOfSales(count: number): Promise<FlushCounts>;
   openChangeBook(): Promise<number>;
   encodeReceipts(count: number): Promise<number[]>;
   dataCare(operation: DataCareOperation): Promise<DataCareTiming>;
@@ -84,6 +105,9 @@ function harnessCall(page: Page) {
 
 type Row = BenchRow;
 
+/** Flushes counted over `sales` durable sales in the worker. */
+type Flushes = FlushCounts & { sales: number };
+
 /** The harness page with the benchmark dataset imported, then opened again on it. */
 async function harnessWithDataset(page: Page, harness: string) {
   const call = harnessCall(page);
@@ -99,7 +123,7 @@ async function harnessWithDataset(page: Page, harness: string) {
 async function databaseRows(
   harness: string,
   smoke: boolean,
-): Promise<{ rows: Row[]; size: number }> {
+): Promise<{ rows: Row[]; size: number; flushes: Flushes }> {
   const browser = await persistentBrowser();
   try {
     const { page } = browser;
@@ -133,14 +157,22 @@ async function databaseRows(
         operation: `${name}, in worker`,
         ...summarise(await call("inWorker", operation, count)),
       });
+      // The floor under the durable sale: the same work on a copy of the shop, never flushed.
+      if (operation === "recordSales") {
+        await call("inWorker", operation, 1, { variant: "noFlush" });
+        rows.push({
+          operation: `${name}, no flush (yardstick), in worker`,
+          ...summarise(await call("inWorker", operation, count, { variant: "noFlush" })),
+        });
+      }
     }
     // What noticing a file taken away under the app costs a sale: the same sales in the worker,
     // each answered only after its lookup.
     const sales = smoke ? 20 : 200;
-    await call("inWorker", "recordSales", 1, true);
+    await call("inWorker", "recordSales", 1, { checkRemoval: true });
     rows.push({
       operation: "record a sale of 10 items, in worker, file-removal lookup",
-      ...summarise(await call("inWorker", "recordSales", sales, true)),
+      ...summarise(await call("inWorker", "recordSales", sales, { checkRemoval: true })),
     });
     rows.push({
       operation: "record a sale of 10 items, in worker, without it",
@@ -200,7 +232,10 @@ async function databaseRows(
       ...summarise(await call("encodeReceipts", smoke ? 10 : 200)),
     });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    return { rows, size };
+    // What a durable sale costs the device: its flushes of each file, counted in the pool.
+    const flushSales = smoke ? 20 : 100;
+    const counted = await call("flushesOfSales", flushSales);
+    return { rows, size, flushes: { sales: flushSales, ...counted } };
   } finally {
     await browser.done();
   }
@@ -477,6 +512,10 @@ async function main() {
   await build({ configFile: join(here, "vite.config.ts") });
   writeFileSync(join(here, "dist", "dataset.db"), shop);
   await build({ configFile: join(root, "vite.config.ts"), root, logLevel: "warn" });
+  const entry = entrySize(join(root, "dist"));
+  console.log(
+    `entry chunk ${entry.file}: ${entry.raw.toFixed(1)} kB raw, ${entry.gzip.toFixed(1)} kB gzipped (target at most 300 kB gzipped)`,
+  );
   const harnessServer = await preview({
     configFile: join(here, "vite.config.ts"),
     preview: { port: portFrom("BENCH_PORT"), strictPort: true },
@@ -488,7 +527,7 @@ async function main() {
     preview: { port: portFrom("BENCH_APP_PORT"), strictPort: true },
   });
   try {
-    const { rows, size } = await databaseRows(urlOf(harnessServer), smoke);
+    const { rows, size, flushes } = await databaseRows(urlOf(harnessServer), smoke);
     rows.push(...(await dataCareRows(urlOf(harnessServer))));
     rows.push(...(await inventoryRows(urlOf(appServer), smoke)));
     rows.push(
@@ -537,6 +576,12 @@ async function main() {
         1.3,
       ],
       [
+        "a durable sale / no flush, in worker",
+        "record a sale of 10 items, in worker",
+        "record a sale of 10 items, no flush (yardstick), in worker",
+        1.6,
+      ],
+      [
         "products read, page / in worker",
         `read all products (${many.products}), page`,
         `read all products (${many.products}), in worker`,
@@ -572,11 +617,14 @@ async function main() {
     console.log(
       `file-removal lookup, added to a sale: ${lookup.toFixed(2)} ms, target at most 0.5 ms`,
     );
+    console.log(
+      `flushes over ${flushes.sales} durable sales, in worker: ${flushes.database} of the database file, ${flushes.other} of the log (${((flushes.database + flushes.other) / flushes.sales).toFixed(2)} a sale)`,
+    );
     const out = join(here, "..", "results", "browser-latest.json");
     mkdirSync(dirname(out), { recursive: true });
     writeFileSync(
       out,
-      JSON.stringify({ date: new Date().toString(), smoke, rows, ratios }, null, 2),
+      JSON.stringify({ date: new Date().toString(), smoke, entry, rows, ratios, flushes }, null, 2),
     );
     console.log(`results written to ${out}`);
   } finally {

@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { openTestDatabase } from "@/core/database/testing/test_database";
+import { preloadScreens } from "@/platform/navigation/lazy_screen";
 import { App } from "./app";
+import { routeTable } from "./router/route_table";
 
 const happyDom = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
 
@@ -21,6 +23,8 @@ async function startAt(path: string) {
   const database = await openTestDatabase();
   // Past the welcome page; the new file's one user, the Owner, goes on shift without asking.
   await database.settingsDao.saveSetting("onboarding_complete", "true");
+  // The history is what is tested here, not the fetching of screens on demand.
+  await preloadScreens(routeTable.map((r) => r.screen));
   render(
     <StrictMode>
       <App database={database} />

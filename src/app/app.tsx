@@ -3,17 +3,18 @@ import { ThemeProvider } from "@mui/material/styles";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { enUS } from "date-fns/locale";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import type { AppDatabase } from "@/core/database/app_database";
 import { AppTheme } from "@/core/theme/app_theme";
 import { DependencyContext } from "@/platform/dependencies/use_dependency";
 import { browserHistory, type HistoryPort } from "@/platform/navigation/history_port";
+import { preloadScreens, whenIdle } from "@/platform/navigation/lazy_screen";
 import { NavigationStore } from "@/platform/navigation/navigation_store";
 import { NavigationContext } from "@/platform/navigation/use_navigation";
 import { createAppRegistry } from "./app_dependencies";
 import { AppGates } from "./app_gates";
 import { AppRouter } from "./router/app_router";
-import { initialLocation, routeTable } from "./router/route_table";
+import { initialLocation, preloadedAtStart, routeTable } from "./router/route_table";
 import { StartupScreen } from "./startup_screen";
 
 export interface AppProps {
@@ -35,6 +36,15 @@ export function App({ database, history }: AppProps) {
     });
     return { registry, navigation, theme: AppTheme.lightTheme() };
   });
+  useEffect(
+    () =>
+      whenIdle(() => {
+        const screens = routeTable.filter((r) => preloadedAtStart.includes(r.name));
+        // A failed fetch is tried again when the screen is first shown.
+        preloadScreens(screens.map((r) => r.screen)).catch(() => undefined);
+      }),
+    [],
+  );
   return (
     <ThemeProvider theme={tree.theme}>
       <CssBaseline enableColorScheme />

@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
 import {
+  Suspense,
   useLayoutEffect,
   useMemo,
   useSyncExternalStore,
@@ -9,6 +10,7 @@ import {
 import type { NavigationStore, Page } from "@/platform/navigation/navigation_store";
 import { PageContext, type CurrentPage } from "@/platform/navigation/use_navigation";
 import { AppSnackBar } from "@/shared/widgets/app_snack_bar";
+import { CentredProgress } from "@/shared/widgets/centred";
 import { AppShell } from "./app_shell";
 import { NotFoundPage } from "./not_found_page";
 import { initialLocation } from "./route_table";
@@ -107,7 +109,12 @@ function PageView({ page, canPop, visible }: { page: Page; canPop: boolean; visi
         inert={!visible}
         style={visible ? layer : { ...layer, ...hidden }}
       >
-        {Screen && <Screen holder={holder} page={page.info} />}
+        {/* A screen fetched on demand shows the progress indicator until its code is there. */}
+        {Screen && (
+          <Suspense fallback={<CentredProgress label="Loading" />}>
+            <Screen holder={holder} page={page.info} />
+          </Suspense>
+        )}
       </div>
     </PageContext>
   );

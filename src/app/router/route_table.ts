@@ -1,56 +1,160 @@
 import { pageHolder, route, sharedHolder } from "@/platform/navigation/route_definition";
+import { lazyScreen } from "@/platform/navigation/lazy_screen";
 import { newShiftsCubitKey } from "@/features/shifts/presentation/cubits/shifts/shifts_cubit";
-import { ShiftManagementScreen } from "@/features/shifts/presentation/screens/shift_management_screen";
-import { SettingsScreen } from "@/features/settings/presentation/screens/settings_screen";
-import { BarcodeScannerPage } from "@/shared/widgets/barcode_scanner_page";
 import { SalesScreen } from "@/features/sales/presentation/screens/sales_screen";
-import { CheckoutScreen } from "@/features/sales/presentation/screens/checkout_screen";
 import { categoryCubitKey } from "@/features/product/presentation/cubits/category/category_cubit";
-import { CategoryManagementScreen } from "@/features/product/presentation/screens/category_management_screen";
-import { InventoryScreen } from "@/features/inventory/presentation/screens/inventory_screen";
 import { stockAdjustmentCubitKey } from "@/features/stock_adjustment/presentation/cubits/stock_adjustment_cubit";
-import { AdjustmentHistoryScreen } from "@/features/stock_adjustment/presentation/screens/adjustment_history_screen";
-import { PosScreen } from "@/features/sales/presentation/screens/pos_screen";
 import {
   creditHistoryCubitKey,
   customerIdOf,
 } from "@/features/customers/presentation/cubits/credit_history/credit_history_cubit";
 import { customerFormCubitKey } from "@/features/customers/presentation/cubits/customer_form/customer_form_cubit";
-import { CustomerDetailScreen } from "@/features/customers/presentation/screens/customer_detail_screen";
-import { CustomerFormScreen } from "@/features/customers/presentation/screens/customer_form_screen";
-import { CustomersScreen } from "@/features/customers/presentation/screens/customers_screen";
-import { RecordCreditScreen } from "@/features/customers/presentation/screens/record_credit_screen";
-import { RecordPaymentScreen } from "@/features/customers/presentation/screens/record_payment_screen";
 import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
-import { CurrencySettingsScreen } from "@/features/currency/presentation/screens/currency_settings_screen";
 import { changeBookCubitKey } from "@/features/change_owed/presentation/cubits/change_book_cubit";
-import { ChangeBookScreen } from "@/features/change_owed/presentation/screens/change_book_screen";
 import { expenseListCubitKey } from "@/features/expenses/presentation/cubits/expense_list_cubit";
-import { ExpensesScreen } from "@/features/expenses/presentation/screens/expenses_screen";
 import { newCashupCubitKey } from "@/features/cashup/presentation/cubits/cashup_cubit";
-import { CashupScreen } from "@/features/cashup/presentation/screens/cashup_screen";
 import { printerCubitKey } from "@/features/printer/presentation/cubits/printer_cubit";
-import { PrinterSetupScreen } from "@/features/printer/presentation/screens/printer_setup_screen";
 import { newBestSellersCubitKey } from "@/features/analytics/presentation/cubits/best_sellers/best_sellers_cubit";
 import { newInsightsCubitKey } from "@/features/analytics/presentation/cubits/insights/insights_cubit";
 import { newPeriodTagsCubitKey } from "@/features/analytics/presentation/cubits/period_tags/period_tags_cubit";
 import { newPriceCheckerCubitKey } from "@/features/analytics/presentation/cubits/price_checker/price_checker_cubit";
 import { newPriceHistoryCubitKey } from "@/features/analytics/presentation/cubits/price_history/price_history_cubit";
-import { BestSellersScreen } from "@/features/analytics/presentation/screens/best_sellers_screen";
-import { InsightsScreen } from "@/features/analytics/presentation/screens/insights_screen";
-import { PeriodTagsScreen } from "@/features/analytics/presentation/screens/period_tags_screen";
-import { PriceCheckerScreen } from "@/features/analytics/presentation/screens/price_checker_screen";
-import { PriceHistoryScreen } from "@/features/analytics/presentation/screens/price_history_screen";
-import { ReportsScreen } from "@/features/reports/presentation/screens/reports_screen";
 import { dailySummaryCubitKey } from "@/features/sales/presentation/cubits/daily_summary/daily_summary_cubit";
-import { DailySummaryScreen } from "@/features/sales/presentation/screens/daily_summary_screen";
 import { newWeeklyReportCubitKey } from "@/features/sales/presentation/cubits/weekly_report/weekly_report_cubit";
 import { newMonthlyReportCubitKey } from "@/features/sales/presentation/cubits/monthly_report/monthly_report_cubit";
-import { WeeklyReportScreen } from "@/features/sales/presentation/screens/weekly_report_screen";
-import { MonthlyReportScreen } from "@/features/sales/presentation/screens/monthly_report_screen";
 import { dataManagementCubitKey } from "@/features/data_management/presentation/cubits/data_management_cubit";
-import { ArchiveScreen } from "@/features/data_management/presentation/screens/archive_screen";
-import { DataManagementScreen } from "@/features/data_management/presentation/screens/data_management_screen";
+
+// Every screen but the sales home is fetched when first shown (or preloaded): the start-up
+// bundle holds the frame, the gates and the home alone.
+const ShiftManagementScreen = lazyScreen(() =>
+  import("@/features/shifts/presentation/screens/shift_management_screen").then(
+    (m) => m.ShiftManagementScreen,
+  ),
+);
+const SettingsScreen = lazyScreen(() =>
+  import("@/features/settings/presentation/screens/settings_screen").then((m) => m.SettingsScreen),
+);
+const BarcodeScannerPage = lazyScreen(() =>
+  import("@/shared/widgets/barcode_scanner_page").then((m) => m.BarcodeScannerPage),
+);
+const CheckoutScreen = lazyScreen(() =>
+  import("@/features/sales/presentation/screens/checkout_screen").then((m) => m.CheckoutScreen),
+);
+const CategoryManagementScreen = lazyScreen(() =>
+  import("@/features/product/presentation/screens/category_management_screen").then(
+    (m) => m.CategoryManagementScreen,
+  ),
+);
+const InventoryScreen = lazyScreen(() =>
+  import("@/features/inventory/presentation/screens/inventory_screen").then(
+    (m) => m.InventoryScreen,
+  ),
+);
+const AdjustmentHistoryScreen = lazyScreen(() =>
+  import("@/features/stock_adjustment/presentation/screens/adjustment_history_screen").then(
+    (m) => m.AdjustmentHistoryScreen,
+  ),
+);
+const PosScreen = lazyScreen(() =>
+  import("@/features/sales/presentation/screens/pos_screen").then((m) => m.PosScreen),
+);
+const CustomerDetailScreen = lazyScreen(() =>
+  import("@/features/customers/presentation/screens/customer_detail_screen").then(
+    (m) => m.CustomerDetailScreen,
+  ),
+);
+const CustomerFormScreen = lazyScreen(() =>
+  import("@/features/customers/presentation/screens/customer_form_screen").then(
+    (m) => m.CustomerFormScreen,
+  ),
+);
+const CustomersScreen = lazyScreen(() =>
+  import("@/features/customers/presentation/screens/customers_screen").then(
+    (m) => m.CustomersScreen,
+  ),
+);
+const RecordCreditScreen = lazyScreen(() =>
+  import("@/features/customers/presentation/screens/record_credit_screen").then(
+    (m) => m.RecordCreditScreen,
+  ),
+);
+const RecordPaymentScreen = lazyScreen(() =>
+  import("@/features/customers/presentation/screens/record_payment_screen").then(
+    (m) => m.RecordPaymentScreen,
+  ),
+);
+const CurrencySettingsScreen = lazyScreen(() =>
+  import("@/features/currency/presentation/screens/currency_settings_screen").then(
+    (m) => m.CurrencySettingsScreen,
+  ),
+);
+const ChangeBookScreen = lazyScreen(() =>
+  import("@/features/change_owed/presentation/screens/change_book_screen").then(
+    (m) => m.ChangeBookScreen,
+  ),
+);
+const ExpensesScreen = lazyScreen(() =>
+  import("@/features/expenses/presentation/screens/expenses_screen").then((m) => m.ExpensesScreen),
+);
+const CashupScreen = lazyScreen(() =>
+  import("@/features/cashup/presentation/screens/cashup_screen").then((m) => m.CashupScreen),
+);
+const PrinterSetupScreen = lazyScreen(() =>
+  import("@/features/printer/presentation/screens/printer_setup_screen").then(
+    (m) => m.PrinterSetupScreen,
+  ),
+);
+const BestSellersScreen = lazyScreen(() =>
+  import("@/features/analytics/presentation/screens/best_sellers_screen").then(
+    (m) => m.BestSellersScreen,
+  ),
+);
+const InsightsScreen = lazyScreen(() =>
+  import("@/features/analytics/presentation/screens/insights_screen").then((m) => m.InsightsScreen),
+);
+const PeriodTagsScreen = lazyScreen(() =>
+  import("@/features/analytics/presentation/screens/period_tags_screen").then(
+    (m) => m.PeriodTagsScreen,
+  ),
+);
+const PriceCheckerScreen = lazyScreen(() =>
+  import("@/features/analytics/presentation/screens/price_checker_screen").then(
+    (m) => m.PriceCheckerScreen,
+  ),
+);
+const PriceHistoryScreen = lazyScreen(() =>
+  import("@/features/analytics/presentation/screens/price_history_screen").then(
+    (m) => m.PriceHistoryScreen,
+  ),
+);
+const ReportsScreen = lazyScreen(() =>
+  import("@/features/reports/presentation/screens/reports_screen").then((m) => m.ReportsScreen),
+);
+const DailySummaryScreen = lazyScreen(() =>
+  import("@/features/sales/presentation/screens/daily_summary_screen").then(
+    (m) => m.DailySummaryScreen,
+  ),
+);
+const WeeklyReportScreen = lazyScreen(() =>
+  import("@/features/sales/presentation/screens/weekly_report_screen").then(
+    (m) => m.WeeklyReportScreen,
+  ),
+);
+const MonthlyReportScreen = lazyScreen(() =>
+  import("@/features/sales/presentation/screens/monthly_report_screen").then(
+    (m) => m.MonthlyReportScreen,
+  ),
+);
+const ArchiveScreen = lazyScreen(() =>
+  import("@/features/data_management/presentation/screens/archive_screen").then(
+    (m) => m.ArchiveScreen,
+  ),
+);
+const DataManagementScreen = lazyScreen(() =>
+  import("@/features/data_management/presentation/screens/data_management_screen").then(
+    (m) => m.DataManagementScreen,
+  ),
+);
 
 /** Where the app opens when it is started at "/". */
 export const initialLocation = "/sales";
@@ -248,6 +352,9 @@ export const routeTable = [
 ] as const;
 
 export type AppRouteName = (typeof routeTable)[number]["name"];
+
+/** Fetched at the first idle moment after start, so the first "Open POS" waits for nothing. */
+export const preloadedAtStart: readonly AppRouteName[] = ["pos", "checkout"];
 
 declare module "../../platform/navigation/navigator" {
   interface NavigationRegister {

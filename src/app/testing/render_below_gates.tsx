@@ -13,6 +13,7 @@ import { AppTheme } from "@/core/theme/app_theme";
 import type { Clock } from "@/core/utils/clock";
 import { DependencyContext } from "@/platform/dependencies/use_dependency";
 import { browserHistory } from "@/platform/navigation/history_port";
+import { preloadScreens } from "@/platform/navigation/lazy_screen";
 import { NavigationStore } from "@/platform/navigation/navigation_store";
 import { NavigationContext } from "@/platform/navigation/use_navigation";
 import type { PrinterClient } from "@/platform/printer/printer_client";
@@ -54,6 +55,8 @@ export async function renderBelowGates(
     printerClient: options.printerClient ?? new RecordingPrinterClient(),
   });
   await options.prepare?.({ database, registry });
+  // Screens fetched on demand in the app are all there before anything is drawn here.
+  await preloadScreens(routeTable.map((r) => r.screen));
   const navigation = new NavigationStore(routeTable, browserHistory(window), registry, {
     initialLocation,
   });

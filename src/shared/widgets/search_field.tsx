@@ -1,6 +1,7 @@
 import Clear from "@mui/icons-material/Clear";
 import Search from "@mui/icons-material/Search";
 import { IconButton, InputAdornment, TextField } from "@mui/material";
+import { memo, useEffect, useMemo, useRef } from "react";
 
 interface SearchFieldProps {
   readonly value: string;
@@ -12,8 +13,33 @@ interface SearchFieldProps {
   readonly clearable?: boolean;
 }
 
+// Made once: a keystroke redraws the field itself, and React passes over the unchanged
+// magnifier and clear button.
+const magnifier = (
+  <InputAdornment position="start">
+    <Search />
+  </InputAdornment>
+);
+const inputSx = { bgcolor: "background.paper", minHeight: 48 } as const;
+
 /** The search box above a list: a magnifier in front, white on the screen's tinted background. */
 export function SearchField({ value, onChange, placeholder, label, clearable }: SearchFieldProps) {
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  });
+  const showClear = clearable === true && value.length > 0;
+  const slotProps = useMemo(
+    () => ({
+      htmlInput: { "aria-label": label, enterKeyHint: "search" },
+      input: {
+        sx: inputSx,
+        startAdornment: magnifier,
+        endAdornment: showClear ? <ClearButton onClear={() => latest.current("")} /> : undefined,
+      },
+    }),
+    [label, showClear],
+  );
   return (
     <TextField
       fullWidth
@@ -21,25 +47,17 @@ export function SearchField({ value, onChange, placeholder, label, clearable }: 
       value={value}
       onChange={(event) => onChange(event.target.value)}
       placeholder={placeholder}
-      slotProps={{
-        htmlInput: { "aria-label": label, enterKeyHint: "search" },
-        input: {
-          sx: { bgcolor: "background.paper", minHeight: 48 },
-          startAdornment: (
-            <InputAdornment position="start">
-              <Search />
-            </InputAdornment>
-          ),
-          endAdornment:
-            clearable && value.length > 0 ? (
-              <InputAdornment position="end">
-                <IconButton aria-label="Clear search" edge="end" onClick={() => onChange("")}>
-                  <Clear />
-                </IconButton>
-              </InputAdornment>
-            ) : undefined,
-        },
-      }}
+      slotProps={slotProps}
     />
   );
 }
+
+const ClearButton = memo(function ClearButton({ onClear }: { onClear: () => void }) {
+  return (
+    <InputAdornment position="end">
+      <IconButton aria-label="Clear search" edge="end" onClick={onClear}>
+        <Clear />
+      </IconButton>
+    </InputAdornment>
+  );
+});

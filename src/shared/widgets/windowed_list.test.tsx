@@ -93,4 +93,51 @@ describe("WindowedList", () => {
     scrollTo(scroller, 1000 * ROW + 1);
     expect(shown()).not.toContain("Item 3");
   });
+
+  it("rows of a fixed height are that tall and stand one height and gap below another", () => {
+    render(
+      <div style={{ height: 800, overflowY: "auto" }}>
+        <WindowedList
+          items={names}
+          itemKey={(name) => name}
+          renderItem={(name) => <p style={{ height: 300 }}>{name}</p>}
+          label="Things"
+          estimateRowHeight={ROW}
+          fixedRowHeight
+          rowGap={10}
+          columns={2}
+          initialRect={{ width: 400, height: 800 }}
+        />
+      </div>,
+    );
+    const rows = screen.getAllByRole("none").slice(0, 3);
+    expect(rows.map((row) => [row.style.height, row.style.transform])).toEqual([
+      ["100px", "translateY(0px)"],
+      ["100px", "translateY(110px)"],
+      ["100px", "translateY(220px)"],
+    ]);
+  });
+
+  it("hidden, keeps its drawn items in the document, and shows the same ones again", () => {
+    const list = (hidden: boolean, items: readonly string[]) => (
+      <div style={{ height: 800, overflowY: "auto" }}>
+        <WindowedList
+          items={items}
+          itemKey={(name) => name}
+          renderItem={(name) => <button type="button">{name}</button>}
+          label="Things"
+          estimateRowHeight={ROW}
+          hidden={hidden}
+          initialRect={{ width: 400, height: 800 }}
+        />
+      </div>
+    );
+    const { rerender } = render(list(false, names));
+    const first = screen.getByRole("button", { name: "Item 1" });
+    rerender(list(true, names));
+    expect(screen.queryByRole("list", { name: "Things" })).toBeNull();
+    rerender(list(false, names.slice(0, 5)));
+    expect(screen.getByRole("button", { name: "Item 1" })).toBe(first);
+    expect(shown()).toEqual(names.slice(0, 5));
+  });
 });

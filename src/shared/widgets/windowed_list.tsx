@@ -26,6 +26,11 @@ export interface WindowedListProps<T> {
   readonly label: string;
   /** A row's height until it is drawn and measured; a close guess keeps the scroll bar steady. */
   readonly estimateRowHeight: number;
+  /**
+   * Every row is exactly `estimateRowHeight` tall and is never measured: where a row's height
+   * follows from the width, measuring each drawn row only costs forced layouts.
+   */
+  readonly fixedRowHeight?: boolean;
   /** Items side by side in a row; every item of a row takes the row's height. */
   readonly columns?: number;
   readonly rowGap?: number;
@@ -37,6 +42,11 @@ export interface WindowedListProps<T> {
    * test's document) it never gets one, and the first rows of this size are drawn.
    */
   readonly initialRect?: Rect;
+  /**
+   * Kept in the document but not shown: a list that the next read fills again stays mounted
+   * meanwhile, and only its changed items are drawn anew.
+   */
+  readonly hidden?: boolean;
   /** Spacing around the rows (padding), for the page it sits in. */
   readonly sx?: SxProps<Theme>;
 }
@@ -60,8 +70,9 @@ const observeLaidOutRect: typeof observeElementRect = (instance, cb) =>
 
 /**
  * A long list or grid that keeps only the rows in view (and a few beyond) in the document, so
- * it opens as fast with thousands of items as with a handful. Rows are measured once drawn;
- * the row holding the focus stays drawn while it is scrolled out of view.
+ * it opens as fast with thousands of items as with a handful. Rows are measured once drawn
+ * unless their height is fixed; the row holding the focus stays drawn while it is scrolled out
+ * of view.
  */
 export function WindowedList<T>({
   items,
@@ -69,11 +80,13 @@ export function WindowedList<T>({
   renderItem,
   label,
   estimateRowHeight,
+  fixedRowHeight = false,
   columns = 1,
   rowGap = 0,
   columnGap = 0,
   overscan = 2,
   initialRect,
+  hidden = false,
   sx,
 }: WindowedListProps<T>) {
   const rowsBox = useRef<HTMLDivElement>(null);
@@ -112,10 +125,12 @@ export function WindowedList<T>({
   );
 
   const estimateSize = useCallback(() => estimateRowHeight, [estimateRowHeight]);
-  // A row is known by its first item, so a new filter or column count measures afresh.
+  // A measured row is known by its first item, so a new filter or column count measures
+  // afresh; rows of a fixed height stay in place and only their items change.
   const getItemKey = useCallback(
-    (row: number) => `${perRow}:${itemKey(items[row * perRow], row * perRow)}`,
-    [items, perRow, itemKey],
+    (row: number) =>
+      fixedRowHeight ? row : `${perRow}:${itemKey(items[row * perRow], row * perRow)}`,
+    [items, perRow, itemKey, fixedRowHeight],
   );
 
   // Not built with the React Compiler: the virtualizer's changing functions are read each render.
@@ -168,6 +183,7 @@ export function WindowedList<T>({
     <Box
       role="list"
       aria-label={label}
+      hidden={hidden}
       onFocus={onFocus}
       onBlur={onBlur}
       sx={[
@@ -195,11 +211,12 @@ export function WindowedList<T>({
           return (
             <div
               key={row.key}
-              ref={virtualizer.measureElement}
+              ref={fixedRowHeight ? undefined : virtualizer.measureElement}
               data-index={row.index}
               role="none"
               style={{
                 transform: `translateY(${row.start - scrollMargin}px)`,
+                height: fixedRowHeight ? row.size : undefined,
                 gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`,
                 columnGap,
               }}

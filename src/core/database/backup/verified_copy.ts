@@ -1,6 +1,7 @@
 // A chosen file is only ever used once a copy of it, away from the shop's file, has shown
 // that it is a whole, sound database of this app that the app can open.
 import { AppDatabase, type AppDatabaseOptions } from "../app_database";
+import { isMarkedWal, markRollbackJournal } from "../executor/file_header";
 import { ROW_REFUSED_ERROR, type QueryExecutor } from "../executor/query_executor";
 import { allTables, indexes, schemaVersion } from "../tables/schema";
 import { SQL_TYPE, type Column, type Columns } from "../tables/table";
@@ -45,10 +46,9 @@ function checkHeader(bytes: Uint8Array): void {
  * reads the same, and an engine holding it in memory can open it at all.
  */
 function asRollbackFile(bytes: Uint8Array): Uint8Array {
-  if (bytes[18] !== 2 || bytes[19] !== 2) return bytes;
+  if (!isMarkedWal(bytes)) return bytes;
   const copy = bytes.slice();
-  copy[18] = 1;
-  copy[19] = 1;
+  markRollbackJournal(copy);
   return copy;
 }
 

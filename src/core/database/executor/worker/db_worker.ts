@@ -3,6 +3,7 @@
 // Web Lock for its whole life, so a second window never gets a second connection.
 import {
   acquireLock,
+  exportWithoutLog,
   installPool,
   POOL_DIRECTORY,
   loadEngine,
@@ -61,7 +62,7 @@ const handlers: Handlers = {
   batch: ({ statements }) => removal.write(() => requireFile().session.batch(statements)),
   async exportFile() {
     const { engine } = await ready;
-    return engine.capi.sqlite3_js_db_export(requireFile().db);
+    return exportWithoutLog(engine, requireFile().db);
   },
   // Inside one transaction on the open file: a failure leaves the file and connection as they were.
   async importFile({ bytes }) {
@@ -81,4 +82,4 @@ const handlers: Handlers = {
   },
 };
 
-serveRequests(handlers);
+serveRequests(handlers, () => file?.checkpointWhenIdle());

@@ -10,7 +10,8 @@ export type Handlers = {
   ) => WorkerRequests[K]["result"] | Promise<WorkerRequests[K]["result"]>;
 };
 
-export function serveRequests(handlers: Handlers): void {
+/** `afterReply` runs once each reply is on its way: work that the caller need not wait for. */
+export function serveRequests(handlers: Handlers, afterReply?: () => void): void {
   const scope = self as unknown as DedicatedWorkerGlobalScope;
   scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     const request = event.data;
@@ -26,5 +27,6 @@ export function serveRequests(handlers: Handlers): void {
       reply = { id: request.id, ok: false, error: { name: e.name, message: e.message } };
     }
     scope.postMessage(reply, transfer);
+    afterReply?.();
   };
 }

@@ -10,12 +10,14 @@ import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { SearchField } from "@/shared/widgets/search_field";
 import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { useLastLoaded, useLoadedAtOnce } from "@/shared/widgets/use_last_loaded";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import type { Customer } from "../../domain/entities/customer";
 import {
   customerListCubitKey,
   type CustomerListCubit,
 } from "../cubits/customer_list/customer_list_cubit";
+import type { CustomerListState } from "../cubits/customer_list/customer_list_state";
 import { initialLetter } from "../widgets/customer_texts";
 import { dollars } from "@/core/utils/money";
 
@@ -87,17 +89,30 @@ const CustomerListBody = memo(function CustomerListBody({
   searching: boolean;
   onOpen: (customer: Customer) => void;
 }) {
-  const state = useCubit(cubit);
+  const state = useLoadedAtOnce(useCubit(cubit));
+  return <CustomerList state={state} searching={searching} onOpen={onOpen} />;
+});
+
+const CustomerList = memo(function CustomerList({
+  state,
+  searching,
+  onOpen,
+}: {
+  state: CustomerListState;
+  searching: boolean;
+  onOpen: (customer: Customer) => void;
+}) {
+  // The list stays mounted under a loading state, so the next result only draws what changed.
+  const customers = useLastLoaded(state.kind === "loaded" ? state.customers : null);
+  let message = null;
   if (state.kind === "loading") {
-    return (
+    message = (
       <Box sx={{ display: "flex", justifyContent: "center", pt: 8 }}>
         <CircularProgress aria-label="Loading customers" />
       </Box>
     );
-  }
-  if (state.kind !== "loaded") return null;
-  if (state.customers.length === 0) {
-    return (
+  } else if (state.kind === "loaded" && state.customers.length === 0) {
+    message = (
       <Box sx={{ textAlign: "center", pt: 10, px: 3, color: AppPalette.mutedGrey }}>
         <People sx={{ fontSize: 64, color: AppPalette.lightGrey }} />
         {searching ? (
@@ -112,18 +127,26 @@ const CustomerListBody = memo(function CustomerListBody({
     );
   }
   return (
-    <WindowedList
-      items={state.customers}
-      itemKey={(customer) => customer.id ?? customer.name}
-      renderItem={(customer) => <CustomerCard customer={customer} onOpen={onOpen} />}
-      label="Customers"
-      estimateRowHeight={76}
-      rowGap={8}
-      // Room below the last card, so the add button never covers it.
-      sx={{ px: 2, pt: 1.5, pb: 12 }}
-    />
+    <>
+      {message}
+      {customers !== null && (
+        <WindowedList
+          items={customers}
+          hidden={state.kind !== "loaded" || customers.length === 0}
+          itemKey={customerKey}
+          renderItem={(customer) => <CustomerCard customer={customer} onOpen={onOpen} />}
+          label="Customers"
+          estimateRowHeight={76}
+          rowGap={8}
+          // Room below the last card, so the add button never covers it.
+          sx={{ px: 2, pt: 1.5, pb: 12 }}
+        />
+      )}
+    </>
   );
 });
+
+const customerKey = (customer: Customer) => customer.id ?? customer.name;
 
 /** One customer: initial, name and phone, what they owe, and a way into their account. */
 const CustomerCard = memo(function CustomerCard({

@@ -44,9 +44,16 @@ export class DataManagementRepositoryImpl implements DataManagementRepository {
     return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
   }
 
-  /** The checkpoint is a no-op in the rollback journal the app uses; kept for a WAL file. */
+  /**
+   * Folds the log into the file while the owner waits on data care anyway, not at a sale's
+   * commit; the log is emptied too, so a long archive or export starts from a short one.
+   */
+  private checkpoint(): Promise<unknown> {
+    return this.database.customStatement("PRAGMA wal_checkpoint(TRUNCATE)");
+  }
+
   private async createBackupFile(): Promise<ShareFile> {
-    await this.database.customStatement("PRAGMA wal_checkpoint(TRUNCATE)");
+    await this.checkpoint();
     const bytes = await this.database.exportFile();
     return { name: `vendomar_backup_${this.dateStamp()}.db`, content: bytes as BlobPart };
   }
@@ -144,7 +151,8 @@ export class DataManagementRepositoryImpl implements DataManagementRepository {
     );
   }
 
-  archiveMonth(month: number, year: number): Promise<void> {
-    return this.dao.archiveMonth(month, year);
+  async archiveMonth(month: number, year: number): Promise<void> {
+    await this.checkpoint();
+    await this.dao.archiveMonth(month, year);
   }
 }

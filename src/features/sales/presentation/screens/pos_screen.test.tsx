@@ -66,4 +66,14 @@ describe("PosScreen", () => {
     await waitFor(() => expect(page().queryByTestId("cart-bar")).toBeNull());
     expect(page().queryByRole("button", { name: /^Cart/ })).toBeNull();
   });
+
+  it("a search narrows the grid in place: a tile still listed is the same one", async () => {
+    await openTill(withProducts);
+    const rice = tile("Rice");
+    fireEvent.change(page().getByLabelText("Search products"), { target: { value: "ic" } });
+    await waitFor(() => {
+      expect(page().queryByRole("button", { name: /^Salt, / })).toBeNull();
+      expect(tile("Rice")).toBe(rice);
+    });
+  });
 });

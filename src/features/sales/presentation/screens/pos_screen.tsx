@@ -2,14 +2,17 @@ import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import ShoppingCart from "@mui/icons-material/ShoppingCart";
 import { Badge, Box, IconButton, Tooltip, Typography } from "@mui/material";
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  type MouseEvent,
   type RefObject,
 } from "react";
+import { flushSync } from "react-dom";
 import type { Product } from "@/features/product";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useNavigation } from "@/platform/navigation/use_navigation";
@@ -19,9 +22,10 @@ import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { useLoadOnOpen } from "@/shared/widgets/use_load_on_open";
 import { SearchField } from "@/shared/widgets/search_field";
 import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
+import { useLastLoaded, useLoadedAtOnce } from "@/shared/widgets/use_last_loaded";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import { cartCubitKey, type CartCubit } from "../cubits/cart/cart_cubit";
-import { posCubitKey } from "../cubits/pos/pos_cubit";
+import { posCubitKey, type PosCubit } from "../cubits/pos/pos_cubit";
 import type { PosState } from "../cubits/pos/pos_state";
 import { scanIntoCart } from "../cubits/pos/till_scan";
 import { CartBar } from "../widgets/cart_bar";
@@ -38,10 +42,8 @@ const CELL_ASPECT = 0.85;
 export function PosScreen() {
   const pos = useDependency(posCubitKey);
   const cart = useDependency(cartCubitKey);
-  const state = useCubit(pos);
   const navigation = useNavigation();
   const snack = useAppSnackHost();
-  const [query, setQuery] = useState("");
   // The dialog's content stays while it fades out, so the product is kept after closing.
   const [adjusting, setAdjusting] = useState<{
     open: boolean;
@@ -66,10 +68,6 @@ export function PosScreen() {
     [cart],
   );
 
-  const onSearch = (text: string) => {
-    setQuery(text);
-    void pos.search(text);
-  };
   const checkout = () => void navigation.push("/sales/checkout");
   const scan = async () => {
     snack.hide();
@@ -104,16 +102,8 @@ export function PosScreen() {
       }
     >
       <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-        <Box sx={{ px: 2, pt: 1, pb: 1, flex: "none" }}>
-          <SearchField
-            value={query}
-            onChange={onSearch}
-            placeholder="Search products…"
-            label="Search products"
-            clearable
-          />
-        </Box>
-        <ProductArea state={state} cart={cart} onTap={addOne} onLongPress={openQuantity} />
+        <TillSearch pos={pos} />
+        <ProductArea pos={pos} cart={cart} onTap={addOne} onLongPress={openQuantity} />
       </Box>
 
       <CartFoot cart={cart} onTap={checkout} />
@@ -129,15 +119,39 @@ export function PosScreen() {
   );
 }
 
+/** The search field holds its own text, so a keystroke redraws the field and not the screen. */
+function TillSearch({ pos }: { pos: PosCubit }) {
+  const [query, setQuery] = useState("");
+  const onSearch = (text: string) => {
+    setQuery(text);
+    void pos.search(text);
+  };
+  return (
+    <Box sx={{ px: 2, pt: 1, pb: 1, flex: "none" }}>
+      <SearchField
+        value={query}
+        onChange={onSearch}
+        placeholder="Search products…"
+        label="Search products"
+        clearable
+      />
+    </Box>
+  );
+}
+
 // The parts that follow the cart hold it themselves, so a tap redraws them and not the screen.
 
 function CartButton({ cart, onTap }: { cart: CartCubit; onTap: () => void }) {
   const state = useCubit(cart);
   if (state.isEmpty) return null;
+  return <CartButtonView itemCount={state.itemCount} onTap={onTap} />;
+}
+
+function CartButtonView({ itemCount, onTap }: { itemCount: number; onTap: () => void }) {
   return (
     <Tooltip title="Cart">
-      <IconButton aria-label={`Cart, ${state.itemCount} items`} onClick={onTap}>
-        <Badge badgeContent={state.itemCount} max={999} color="error" data-testid="cart-badge">
+      <IconButton aria-label={`Cart, ${itemCount} items`} onClick={onTap}>
+        <Badge badgeContent={itemCount} max={999} color="error" data-testid="cart-badge">
           <ShoppingCart />
         </Badge>
       </IconButton>
@@ -152,73 +166,139 @@ function CartFoot({ cart, onTap }: { cart: CartCubit; onTap: () => void }) {
 }
 
 function ProductArea({
-  state,
+  pos,
   cart,
   onTap,
   onLongPress,
 }: {
-  state: PosState;
+  pos: PosCubit;
   cart: CartCubit;
   onTap: (product: Product) => void;
   onLongPress: (product: Product) => void;
 }) {
+  const state = useLoadedAtOnce(useCubit(pos));
   const cartState = useCubit(cart);
   const quantities = useMemo(() => cartQuantities(cartState), [cartState]);
   const area = useRef<HTMLDivElement>(null);
   const width = useWidth(area);
-  const columns = posGridColumns(width);
-  const cellWidth = (width - 2 * SIDE_PADDING - (columns - 1) * GAP) / columns;
-
-  let content;
-  switch (state.kind) {
-    case "initial":
-    case "loading":
-      content = <CentredProgress label="Loading products" />;
-      break;
-    case "error":
-      content = <CentredFailure message={state.message} />;
-      break;
-    case "loaded":
-      content =
-        state.products.length === 0 ? (
-          <Centred>
-            <Typography>No products found.</Typography>
-            <Typography>Add products in Inventory.</Typography>
-          </Centred>
-        ) : (
-          <WindowedList
-            items={state.products}
-            itemKey={(product) => product.id ?? product.name}
-            label="Products"
-            columns={columns}
-            rowGap={GAP}
-            columnGap={GAP}
-            estimateRowHeight={Math.max(1, cellWidth / CELL_ASPECT)}
-            sx={{ px: `${SIDE_PADDING}px`, pt: "4px", pb: "120px" }}
-            renderItem={(product) => {
-              const inCart = quantities.get(product.id ?? -1) ?? 0;
-              return (
-                <PosProductTile
-                  product={product}
-                  cartQuantity={inCart}
-                  onTap={onTap}
-                  onLongPress={inCart >= 1 ? onLongPress : undefined}
-                />
-              );
-            }}
-          />
-        );
-  }
 
   return (
     <Box
       ref={area}
       // No browser menu over the grid: a held tile opens the quantity dialog instead.
-      onContextMenu={(event) => event.preventDefault()}
+      onContextMenu={preventMenu}
       sx={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
     >
-      {content}
+      <ProductGrid
+        state={state}
+        quantities={quantities}
+        width={width}
+        onTap={onTap}
+        onLongPress={onLongPress}
+      />
     </Box>
+  );
+}
+
+const preventMenu = (event: MouseEvent) => event.preventDefault();
+
+const ProductGrid = memo(function ProductGrid({
+  state,
+  quantities,
+  width,
+  onTap,
+  onLongPress,
+}: {
+  state: PosState;
+  quantities: ReadonlyMap<number, number>;
+  width: number;
+  onTap: (product: Product) => void;
+  onLongPress: (product: Product) => void;
+}) {
+  // The grid stays mounted under a loading state, so the next result only draws what changed.
+  const products = useLastLoaded(state.kind === "loaded" ? state.products : null);
+  const columns = posGridColumns(width);
+  const cellWidth = (width - 2 * SIDE_PADDING - (columns - 1) * GAP) / columns;
+
+  let message;
+  switch (state.kind) {
+    case "initial":
+    case "loading":
+      message = <CentredProgress label="Loading products" />;
+      break;
+    case "error":
+      message = <CentredFailure message={state.message} />;
+      break;
+    case "loaded":
+      message = state.products.length === 0 && (
+        <Centred>
+          <Typography>No products found.</Typography>
+          <Typography>Add products in Inventory.</Typography>
+        </Centred>
+      );
+  }
+
+  return (
+    <>
+      {message}
+      {products !== null && (
+        <WindowedList
+          items={products}
+          hidden={state.kind !== "loaded" || products.length === 0}
+          itemKey={productKey}
+          label="Products"
+          columns={columns}
+          rowGap={GAP}
+          columnGap={GAP}
+          // A cell's height follows from its width, so rows are never measured.
+          estimateRowHeight={Math.max(1, cellWidth / CELL_ASPECT)}
+          fixedRowHeight
+          sx={{ px: `${SIDE_PADDING}px`, pt: "4px", pb: "120px" }}
+          renderItem={(product) => {
+            const inCart = quantities.get(product.id ?? -1) ?? 0;
+            return (
+              <PosProductTile
+                product={product}
+                cartQuantity={inCart}
+                onTap={onTap}
+                onLongPress={inCart >= 1 ? onLongPress : undefined}
+              />
+            );
+          }}
+        />
+      )}
+      <FirstTapRehearsal product={products?.[0]} />
+    </>
+  );
+});
+
+const productKey = (product: Product) => product.id ?? product.name;
+const nothing = () => undefined;
+
+/**
+ * Draws once, unseen, as soon as the grid is there, what the first tap draws for the first
+ * time (the cart button and bar, a tile in the cart): the first tap then pays for no
+ * first-time styles or code. It is gone again before the browser paints.
+ */
+function FirstTapRehearsal({ product }: { product: Product | undefined }) {
+  const [stage, setStage] = useState<"waiting" | "drawing" | "done">("waiting");
+  const ready = product !== undefined && stage === "waiting";
+  useEffect(() => {
+    if (!ready) return;
+    // Drawn and taken away again in one task of its own: nothing else ever sees it.
+    const task = setTimeout(() => {
+      flushSync(() => setStage("drawing"));
+      flushSync(() => setStage("done"));
+    }, 0);
+    return () => clearTimeout(task);
+  }, [ready]);
+  if (stage !== "drawing" || product === undefined) return null;
+  return (
+    <div hidden aria-hidden inert>
+      <CartButtonView itemCount={1} onTap={nothing} />
+      <CartBar itemCount={1} total={product.sellingPrice} onTap={nothing} />
+      <PosProductTile product={product} cartQuantity={1} onTap={nothing} onLongPress={nothing} />
+    </div>
   );
 }
 

@@ -12,7 +12,7 @@ import PhoneAndroid from "@mui/icons-material/PhoneAndroid";
 import Restaurant from "@mui/icons-material/Restaurant";
 import Sanitizer from "@mui/icons-material/Sanitizer";
 import ShoppingBasket from "@mui/icons-material/ShoppingBasket";
-import { Box, ButtonBase, Typography, type SvgIconProps } from "@mui/material";
+import { ButtonBase, styled, type SvgIconProps } from "@mui/material";
 import { memo, type ComponentType } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import { formatMoney } from "@/core/utils/money";
@@ -52,6 +52,98 @@ export interface PosProductTileProps {
   readonly onLongPress?: (product: Product) => void;
 }
 
+// One set of styles for every tile, made once: a tile draws plain elements under a single
+// styled button, so a grid of new tiles (a keystroke's result) costs little to draw. A tile's
+// look follows from its data attributes.
+const TileButton = styled(ButtonBase)(({ theme }) => ({
+  ...theme.typography.bodyMedium,
+  position: "relative",
+  width: "100%",
+  aspectRatio: "0.85",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "stretch",
+  justifyContent: "space-between",
+  textAlign: "left",
+  padding: 12,
+  borderRadius: 12,
+  border: "solid",
+  borderWidth: "0.5px",
+  borderColor: AppPalette.borderGrey,
+  backgroundColor: AppPalette.white,
+  transition: "background-color 150ms ease, border-color 150ms ease",
+  overflow: "hidden",
+  userSelect: "none",
+  WebkitUserSelect: "none",
+  WebkitTouchCallout: "none",
+  "&[data-in-cart]": {
+    borderWidth: "1.5px",
+    borderColor: AppPalette.primary,
+    backgroundColor: AppPalette.primaryLight,
+  },
+  "& .tile-icon": {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: AppPalette.faintGrey,
+    color: AppPalette.primary,
+  },
+  "& .tile-name": {
+    margin: 0,
+    marginTop: 8,
+    fontWeight: 700,
+    fontSize: 14,
+    lineHeight: 1.3,
+    color: AppPalette.text,
+    display: "-webkit-box",
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+    overflowWrap: "anywhere",
+  },
+  "&[data-in-cart] .tile-name": { paddingRight: 24 },
+  "& .tile-foot": { display: "block", marginTop: "auto", paddingTop: 4 },
+  "& .tile-price": { display: "block", fontWeight: 700, fontSize: 15, color: AppPalette.primary },
+  "& .tile-stock": {
+    display: "block",
+    fontSize: 12,
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+    color: STOCK_COLOURS.plain,
+  },
+  "& .tile-stock[data-tone=low]": { color: STOCK_COLOURS.low },
+  "& .tile-stock[data-tone=out]": { color: STOCK_COLOURS.out },
+  "&[data-out] .tile-icon, &[data-out] .tile-name, &[data-out] .tile-price": {
+    color: AppPalette.lightGrey,
+  },
+  "& .tile-badge": {
+    position: "absolute",
+    top: 8,
+    right: 8,
+    minWidth: 24,
+    height: 24,
+    padding: "0 6px",
+    boxSizing: "border-box",
+    borderRadius: 12,
+    backgroundColor: AppPalette.primary,
+    color: AppPalette.white,
+    fontSize: 12,
+    fontWeight: 700,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  "& .tile-dim": {
+    position: "absolute",
+    inset: 0,
+    backgroundColor: withAlpha(AppPalette.white, 0.5),
+  },
+}));
+
 /** One product of the till's grid: a tap adds a unit, a long press opens the quantity dialog. */
 export const PosProductTile = memo(function PosProductTile({
   product,
@@ -70,112 +162,34 @@ export const PosProductTile = memo(function PosProductTile({
   });
 
   return (
-    <ButtonBase
+    <TileButton
       {...(out ? {} : press)}
       disabled={out}
       aria-label={tileLabel(product, cartQuantity)}
       data-testid="pos-tile"
-      sx={{
-        position: "relative",
-        width: "100%",
-        aspectRatio: "0.85",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        justifyContent: "space-between",
-        textAlign: "left",
-        p: 1.5,
-        borderRadius: "12px",
-        border: "solid",
-        borderWidth: inCart ? "1.5px" : "0.5px",
-        borderColor: inCart ? AppPalette.primary : AppPalette.borderGrey,
-        bgcolor: inCart ? AppPalette.primaryLight : AppPalette.white,
-        transition: "background-color 150ms ease, border-color 150ms ease",
-        overflow: "hidden",
-        userSelect: "none",
-        WebkitUserSelect: "none",
-        WebkitTouchCallout: "none",
-      }}
+      data-in-cart={inCart || undefined}
+      data-out={out || undefined}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: "10px",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          bgcolor: AppPalette.faintGrey,
-          color: out ? AppPalette.lightGrey : AppPalette.primary,
-        }}
-      >
+      <span aria-hidden className="tile-icon">
         <Icon />
-      </Box>
-      <Typography
-        aria-hidden
-        sx={{
-          fontWeight: 700,
-          fontSize: 14,
-          lineHeight: 1.3,
-          color: out ? AppPalette.lightGrey : AppPalette.text,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-          overflowWrap: "anywhere",
-          pr: inCart ? 3 : 0,
-          mt: 1,
-        }}
-      >
+      </span>
+      <span aria-hidden className="tile-name">
         {product.name}
-      </Typography>
-      <Box aria-hidden sx={{ mt: "auto", pt: 0.5 }}>
-        <Typography
-          sx={{
-            fontWeight: 700,
-            fontSize: 15,
-            color: out ? AppPalette.lightGrey : AppPalette.primary,
-          }}
-        >
-          {formatMoney(product.sellingPrice)}
-        </Typography>
+      </span>
+      <span aria-hidden className="tile-foot">
+        <span className="tile-price">{formatMoney(product.sellingPrice)}</span>
         {line && (
-          <Typography noWrap sx={{ fontSize: 12, color: STOCK_COLOURS[line.tone] }}>
+          <span className="tile-stock" data-tone={line.tone}>
             {line.text}
-          </Typography>
+          </span>
         )}
-      </Box>
+      </span>
       {inCart && (
-        <Box
-          aria-hidden
-          data-testid="pos-tile-badge"
-          sx={{
-            position: "absolute",
-            top: 8,
-            right: 8,
-            minWidth: 24,
-            height: 24,
-            px: 0.75,
-            borderRadius: "12px",
-            bgcolor: AppPalette.primary,
-            color: AppPalette.white,
-            fontSize: 12,
-            fontWeight: 700,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <span aria-hidden data-testid="pos-tile-badge" className="tile-badge">
           {cartQuantity}
-        </Box>
+        </span>
       )}
-      {out && (
-        <Box
-          aria-hidden
-          sx={{ position: "absolute", inset: 0, bgcolor: withAlpha(AppPalette.white, 0.5) }}
-        />
-      )}
-    </ButtonBase>
+      {out && <span aria-hidden className="tile-dim" />}
+    </TileButton>
   );
 });

@@ -21,7 +21,7 @@ import { useNumberInput } from "@/shared/widgets/number_input";
 import { activeShiftCubitKey } from "@/features/shifts";
 import type { CheckoutCubit } from "../cubits/checkout/checkout_cubit";
 
-export const QUICK_SALE_RECORDED = "Quick sale recorded!";
+const QUICK_SALE_RECORDED = "Quick sale recorded!";
 const INVALID_QUICK_SALE_AMOUNT = "Enter a valid amount greater than zero";
 
 /**

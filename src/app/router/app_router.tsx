@@ -13,7 +13,6 @@ import { AppSnackBar } from "@/shared/widgets/app_snack_bar";
 import { CentredProgress } from "@/shared/widgets/centred";
 import { AppShell } from "./app_shell";
 import { NotFoundPage } from "./not_found_page";
-import { PlaceholderPage } from "./placeholder_page";
 import { initialLocation } from "./route_table";
 
 // Hidden pages keep their state, scroll positions included, and take no input or focus.
@@ -101,7 +100,7 @@ function PageView({ page, canPop, visible }: { page: Page; canPop: boolean; visi
     () => ({ ...page.info, canPop, visible }),
     [page, canPop, visible],
   );
-  const Screen = page.route.screen ?? PlaceholderPage;
+  const Screen = page.route.screen;
   return (
     <PageContext value={current}>
       <div
@@ -111,9 +110,11 @@ function PageView({ page, canPop, visible }: { page: Page; canPop: boolean; visi
         style={visible ? layer : { ...layer, ...hidden }}
       >
         {/* A screen fetched on demand shows the progress indicator until its code is there. */}
-        <Suspense fallback={<CentredProgress label="Loading" />}>
-          <Screen holder={holder} page={page.info} />
-        </Suspense>
+        {Screen && (
+          <Suspense fallback={<CentredProgress label="Loading" />}>
+            <Screen holder={holder} page={page.info} />
+          </Suspense>
+        )}
       </div>
     </PageContext>
   );

@@ -32,7 +32,7 @@ const navTabs: readonly NavTab[] = [
 /** A salesperson only sells. */
 const staffTabs = navTabs.filter((tab) => tab.branch === 0);
 
-export const WIDE_LAYOUT_QUERY = "(min-width:1024px)";
+const WIDE_LAYOUT_QUERY = "(min-width:1024px)";
 
 export interface AppShellProps {
   /** The branch whose pages are shown. */

@@ -1,7 +1,7 @@
 import type { BranchGuard } from "@/platform/navigation/navigation_store";
 
 /** The branch of the sales home, the till and the checkout. */
-export const SALES_BRANCH = 0;
+const SALES_BRANCH = 0;
 
 /**
  * A salesperson only sells: the Sales branch, and the pages above the shell that selling

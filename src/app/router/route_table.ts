@@ -1,11 +1,6 @@
 import { pageHolder, route, sharedHolder } from "@/platform/navigation/route_definition";
 import { lazyScreen } from "@/platform/navigation/lazy_screen";
-import { shiftsRepositoryKey } from "@/features/shifts/domain/repositories/shifts_repository";
-import { AddShiftUser } from "@/features/shifts/domain/usecases/add_shift_user";
-import { DeleteShiftUser } from "@/features/shifts/domain/usecases/delete_shift_user";
-import { GetShiftUsers } from "@/features/shifts/domain/usecases/get_shift_users";
-import { UpdateShiftUser } from "@/features/shifts/domain/usecases/update_shift_user";
-import { ShiftsCubit } from "@/features/shifts/presentation/cubits/shifts/shifts_cubit";
+import { newShiftsCubitKey } from "@/features/shifts/presentation/cubits/shifts/shifts_cubit";
 import { SalesScreen } from "@/features/sales/presentation/screens/sales_screen";
 import { categoryCubitKey } from "@/features/product/presentation/cubits/category/category_cubit";
 import { stockAdjustmentCubitKey } from "@/features/stock_adjustment/presentation/cubits/stock_adjustment_cubit";
@@ -17,38 +12,16 @@ import { customerFormCubitKey } from "@/features/customers/presentation/cubits/c
 import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
 import { changeBookCubitKey } from "@/features/change_owed/presentation/cubits/change_book_cubit";
 import { expenseListCubitKey } from "@/features/expenses/presentation/cubits/expense_list_cubit";
-import { clockKey } from "@/core/utils/clock";
-import { cashupRepositoryKey } from "@/features/cashup/domain/repositories/cashup_repository";
-import { GetCashupForDate } from "@/features/cashup/domain/usecases/get_cashup_for_date";
-import { GetExpectedBreakdown } from "@/features/cashup/domain/usecases/get_expected_breakdown";
-import { SaveCashup } from "@/features/cashup/domain/usecases/save_cashup";
-import { CashupCubit } from "@/features/cashup/presentation/cubits/cashup_cubit";
-import { currencyRepositoryKey } from "@/features/currency/domain/repositories/currency_repository";
-import { salesRepositoryKey } from "@/features/sales/domain/repositories/sales_repository";
+import { newCashupCubitKey } from "@/features/cashup/presentation/cubits/cashup_cubit";
 import { printerCubitKey } from "@/features/printer/presentation/cubits/printer_cubit";
-import { analyticsRepositoryKey } from "@/features/analytics/domain/repositories/analytics_repository";
-import { DeletePeriodTag } from "@/features/analytics/domain/usecases/delete_period_tag";
-import { GetBestSellers } from "@/features/analytics/domain/usecases/get_best_sellers";
-import { GetDeadStock } from "@/features/analytics/domain/usecases/get_dead_stock";
-import { GetInsights } from "@/features/analytics/domain/usecases/get_insights";
-import { GetPeriodTags } from "@/features/analytics/domain/usecases/get_period_tags";
-import { GetPriceCheckerProjection } from "@/features/analytics/domain/usecases/get_price_checker_projection";
-import { GetPriceHistory } from "@/features/analytics/domain/usecases/get_price_history";
-import { GetTagPerformance } from "@/features/analytics/domain/usecases/get_tag_performance";
-import { SavePeriodTag } from "@/features/analytics/domain/usecases/save_period_tag";
-import { BestSellersCubit } from "@/features/analytics/presentation/cubits/best_sellers/best_sellers_cubit";
-import { InsightsCubit } from "@/features/analytics/presentation/cubits/insights/insights_cubit";
-import { PeriodTagsCubit } from "@/features/analytics/presentation/cubits/period_tags/period_tags_cubit";
-import { PriceCheckerCubit } from "@/features/analytics/presentation/cubits/price_checker/price_checker_cubit";
-import { PriceHistoryCubit } from "@/features/analytics/presentation/cubits/price_history/price_history_cubit";
+import { newBestSellersCubitKey } from "@/features/analytics/presentation/cubits/best_sellers/best_sellers_cubit";
+import { newInsightsCubitKey } from "@/features/analytics/presentation/cubits/insights/insights_cubit";
+import { newPeriodTagsCubitKey } from "@/features/analytics/presentation/cubits/period_tags/period_tags_cubit";
+import { newPriceCheckerCubitKey } from "@/features/analytics/presentation/cubits/price_checker/price_checker_cubit";
+import { newPriceHistoryCubitKey } from "@/features/analytics/presentation/cubits/price_history/price_history_cubit";
 import { dailySummaryCubitKey } from "@/features/sales/presentation/cubits/daily_summary/daily_summary_cubit";
-import { archivedMonthReaderKey } from "@/features/sales/domain/repositories/archived_month_reader";
-import { GetWeeklyReport } from "@/features/sales/domain/usecases/get_weekly_report";
-import { GetMonthlyReport } from "@/features/sales/domain/usecases/get_monthly_report";
-import { WeeklyReportCubit } from "@/features/sales/presentation/cubits/weekly_report/weekly_report_cubit";
-import { MonthlyReportCubit } from "@/features/sales/presentation/cubits/monthly_report/monthly_report_cubit";
-import { expenseRepositoryKey } from "@/features/expenses/domain/repositories/expense_repository";
-import { stockAdjustmentRepositoryKey } from "@/features/stock_adjustment/domain/repositories/stock_adjustment_repository";
+import { newWeeklyReportCubitKey } from "@/features/sales/presentation/cubits/weekly_report/weekly_report_cubit";
+import { newMonthlyReportCubitKey } from "@/features/sales/presentation/cubits/monthly_report/monthly_report_cubit";
 import { dataManagementCubitKey } from "@/features/data_management/presentation/cubits/data_management_cubit";
 
 // Every screen but the sales home is fetched when first shown (or preloaded): the start-up
@@ -256,17 +229,7 @@ export const routeTable = [
     name: "cashup",
     path: "/reports/cashup",
     parent: "reports",
-    holder: pageHolder((lookup) => {
-      const repository = lookup.get(cashupRepositoryKey);
-      return new CashupCubit({
-        currencyRepository: lookup.get(currencyRepositoryKey),
-        getCashupForDate: new GetCashupForDate(repository),
-        getExpectedBreakdown: new GetExpectedBreakdown(repository),
-        salesRepository: lookup.get(salesRepositoryKey),
-        saveCashup: new SaveCashup(repository),
-        clock: lookup.get(clockKey),
-      });
-    }),
+    holder: pageHolder(newCashupCubitKey),
     screen: CashupScreen,
   }),
   route({
@@ -287,31 +250,14 @@ export const routeTable = [
     name: "weekly-report",
     path: "/reports/weekly",
     parent: "reports",
-    holder: pageHolder(
-      (lookup) =>
-        new WeeklyReportCubit(
-          new GetWeeklyReport(lookup.get(salesRepositoryKey)),
-          lookup.get(clockKey),
-        ),
-    ),
+    holder: pageHolder(newWeeklyReportCubitKey),
     screen: WeeklyReportScreen,
   }),
   route({
     name: "monthly-report",
     path: "/reports/monthly",
     parent: "reports",
-    holder: pageHolder(
-      (lookup) =>
-        new MonthlyReportCubit(
-          new GetMonthlyReport(
-            lookup.get(salesRepositoryKey),
-            lookup.get(expenseRepositoryKey),
-            lookup.get(stockAdjustmentRepositoryKey),
-            lookup.get(archivedMonthReaderKey),
-          ),
-          lookup.get(clockKey),
-        ),
-    ),
+    holder: pageHolder(newMonthlyReportCubitKey),
     screen: MonthlyReportScreen,
   }),
   route({
@@ -325,56 +271,35 @@ export const routeTable = [
     name: "best-sellers",
     path: "/reports/best-sellers",
     parent: "reports",
-    holder: pageHolder((lookup) => {
-      const repository = lookup.get(analyticsRepositoryKey);
-      return new BestSellersCubit(new GetBestSellers(repository), new GetDeadStock(repository));
-    }),
+    holder: pageHolder(newBestSellersCubitKey),
     screen: BestSellersScreen,
   }),
   route({
     name: "price-history",
     path: "/reports/price-history",
     parent: "reports",
-    holder: pageHolder(
-      (lookup) => new PriceHistoryCubit(new GetPriceHistory(lookup.get(analyticsRepositoryKey))),
-    ),
+    holder: pageHolder(newPriceHistoryCubitKey),
     screen: PriceHistoryScreen,
   }),
   route({
     name: "price-checker",
     path: "/reports/price-checker",
     parent: "reports",
-    holder: pageHolder((lookup) => {
-      const repository = lookup.get(analyticsRepositoryKey);
-      return new PriceCheckerCubit(
-        new GetBestSellers(repository),
-        new GetPriceCheckerProjection(repository),
-      );
-    }),
+    holder: pageHolder(newPriceCheckerCubitKey),
     screen: PriceCheckerScreen,
   }),
   route({
     name: "seasonal-insights",
     path: "/reports/seasonal-insights",
     parent: "reports",
-    holder: pageHolder((lookup) => {
-      const repository = lookup.get(analyticsRepositoryKey);
-      return new PeriodTagsCubit(
-        new GetPeriodTags(repository),
-        new SavePeriodTag(repository),
-        new DeletePeriodTag(repository),
-        new GetTagPerformance(repository),
-      );
-    }),
+    holder: pageHolder(newPeriodTagsCubitKey),
     screen: PeriodTagsScreen,
   }),
   route({
     name: "insights",
     path: "/reports/insights",
     parent: "reports",
-    holder: pageHolder(
-      (lookup) => new InsightsCubit(new GetInsights(lookup.get(analyticsRepositoryKey))),
-    ),
+    holder: pageHolder(newInsightsCubitKey),
     screen: InsightsScreen,
   }),
 
@@ -421,18 +346,7 @@ export const routeTable = [
     name: "shift-management",
     path: "/settings/shift-management",
     parent: "settings",
-    holder: pageHolder(
-      (lookup) => {
-        const repository = lookup.get(shiftsRepositoryKey);
-        return new ShiftsCubit(
-          new GetShiftUsers(repository),
-          new AddShiftUser(repository),
-          new UpdateShiftUser(repository),
-          new DeleteShiftUser(repository),
-        );
-      },
-      { start: (holder) => holder.loadUsers() },
-    ),
+    holder: pageHolder(newShiftsCubitKey, { start: (holder) => holder.loadUsers() }),
     screen: ShiftManagementScreen,
   }),
 ] as const;

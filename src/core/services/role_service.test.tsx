@@ -1,49 +1,51 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ShiftUser } from "@/features/shifts/domain/entities/shift_user";
-import {
-  ActiveShiftCubit,
-  activeShiftCubitKey,
-} from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
-import { openShifts } from "@/features/shifts/testing/shifts_fixture";
 import { Registry } from "@/platform/dependencies/registry";
 import { DependencyContext } from "@/platform/dependencies/use_dependency";
-import { RoleService, useIsAdmin, useIsStaff, useSellsOnly } from "./role_service";
+import { Cubit } from "@/platform/state/cubit";
+import {
+  RoleService,
+  useIsAdmin,
+  useIsStaff,
+  useSellsOnly,
+  userOnShiftKey,
+  type UserOnShiftState,
+} from "./role_service";
 
 afterEach(cleanup);
 
-const someone = (role: string) =>
-  new ShiftUser({ id: 9, name: "Tendai", role, createdAt: new Date(2025, 2, 5) });
+/** A user as the shift holder keeps one: "admin" and exactly "staff" are the two known roles. */
+const selected = (role: string): UserOnShiftState => ({
+  kind: "selected",
+  user: { isAdmin: role === "admin", isStaff: role === "staff" },
+});
 
-/** A registry whose user-on-shift holder is in the state the step leaves it in. */
-async function onShift(step: (cubit: ActiveShiftCubit) => Promise<unknown>) {
-  const shifts = await openShifts(["Tendai", "staff"]);
-  const cubit = new ActiveShiftCubit(shifts.repository, shifts.clock);
-  await step(cubit);
-  const registry = new Registry({}).provide(activeShiftCubitKey, () => cubit);
-  return { cubit, registry };
+class ShiftHolder extends Cubit<UserOnShiftState> {
+  constructor(state: UserOnShiftState) {
+    super(state);
+  }
+  select(role: string): void {
+    this.emit(selected(role));
+  }
+}
+
+/** A registry whose user on shift is in the given state. */
+function onShift(state: UserOnShiftState) {
+  const holder = new ShiftHolder(state);
+  const registry = new Registry({}).provide(userOnShiftKey, () => holder);
+  return { holder, registry };
 }
 
 describe("RoleService", () => {
   it.each([
-    ["the users are still being read", async () => undefined, true, false],
-    ["a user must be picked", (c: ActiveShiftCubit) => c.initActiveShift(), true, false],
-    ["an owner is on shift", (c: ActiveShiftCubit) => c.selectUser(someone("admin")), true, false],
-    [
-      "a salesperson is on shift",
-      (c: ActiveShiftCubit) => c.selectUser(someone("staff")),
-      false,
-      true,
-    ],
-    [
-      "a user of an unknown role is on shift",
-      (c: ActiveShiftCubit) => c.selectUser(someone("manager")),
-      false,
-      false,
-    ],
-  ])("while %s: admin %s, sells only %s", async (_, step, admin, sellsOnly) => {
-    const { registry } = await onShift(step);
+    ["the users are still being read", { kind: "initial" }, true, false],
+    ["a user must be picked", { kind: "needsSelection" }, true, false],
+    ["an owner is on shift", selected("admin"), true, false],
+    ["a salesperson is on shift", selected("staff"), false, true],
+    ["a user of an unknown role is on shift", selected("manager"), false, false],
+  ])("while %s: admin %s, sells only %s", (_, state, admin, sellsOnly) => {
+    const { registry } = onShift(state);
     expect(RoleService.isAdmin(registry)).toBe(admin);
     expect(RoleService.isStaff(registry)).toBe(!admin);
 
@@ -60,8 +62,8 @@ describe("RoleService", () => {
     ).toBeTruthy();
   });
 
-  it("the hooks follow a change of user; the static reads give the moment's answer", async () => {
-    const { cubit, registry } = await onShift((c) => c.selectUser(someone("admin")));
+  it("the hooks follow a change of user; the static reads give the moment's answer", () => {
+    const { holder, registry } = onShift(selected("admin"));
     function Probe() {
       return <p>{useIsAdmin() ? "owner controls" : "selling only"}</p>;
     }
@@ -71,7 +73,7 @@ describe("RoleService", () => {
       </DependencyContext>,
     );
     expect(screen.getByText("owner controls")).toBeTruthy();
-    await act(() => cubit.selectUser(someone("staff")));
+    act(() => holder.select("staff"));
     expect(screen.getByText("selling only")).toBeTruthy();
     expect(RoleService.isAdmin(registry)).toBe(false);
   });

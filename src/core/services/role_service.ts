@@ -1,11 +1,24 @@
 import { useCallback, useContext, useSyncExternalStore } from "react";
-import {
-  activeShiftCubitKey,
-  type ActiveShiftCubit,
-} from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
-import type { ActiveShiftState } from "@/features/shifts/presentation/cubits/active_shift/active_shift_state";
-import type { Lookup } from "@/platform/dependencies/dependency_key";
+import { dependencyKey, type Lookup } from "@/platform/dependencies/dependency_key";
 import { DependencyContext } from "@/platform/dependencies/use_dependency";
+
+/** What decides a role: the user selected, if anybody is. */
+export interface UserOnShiftState {
+  readonly kind: string;
+  /** Set while a user is selected (`kind` "selected"). */
+  readonly user?: { readonly isAdmin: boolean; readonly isStaff: boolean };
+}
+
+/**
+ * Who is on shift, read now and followed. The holder of the user on shift satisfies it where
+ * the app is assembled, so this service knows no feature.
+ */
+export interface UserOnShift {
+  readonly state: UserOnShiftState;
+  subscribe(onChange: () => void): () => void;
+}
+
+export const userOnShiftKey = dependencyKey<UserOnShift>("UserOnShift");
 
 /**
  * Whether the person at the till is the owner or a salesperson. While nobody is selected
@@ -17,7 +30,7 @@ export class RoleService {
 
   /** A selected user whose role is "admin", or nobody selected; read now, not followed. */
   static isAdmin(lookup: Lookup): boolean {
-    return isAdminIn(lookup.get(activeShiftCubitKey).state);
+    return isAdminIn(lookup.get(userOnShiftKey).state);
   }
 
   /** Anyone selected who is not "admin", also a user of some other role. */
@@ -26,8 +39,12 @@ export class RoleService {
   }
 }
 
-export function isAdminIn(state: ActiveShiftState): boolean {
-  return state.kind === "selected" ? state.user.isAdmin : true;
+function selectedUser(state: UserOnShiftState) {
+  return state.kind === "selected" ? state.user : undefined;
+}
+
+function isAdminIn(state: UserOnShiftState): boolean {
+  return selectedUser(state)?.isAdmin ?? true;
 }
 
 /**
@@ -35,28 +52,28 @@ export function isAdminIn(state: ActiveShiftState): boolean {
  * bar and the navigation guard follow it; a user of some other role passed the PIN lock like
  * an owner and keeps every tab.
  */
-export function sellsOnlyIn(state: ActiveShiftState): boolean {
-  return state.kind === "selected" && state.user.isStaff;
+export function sellsOnlyIn(state: UserOnShiftState): boolean {
+  return selectedUser(state)?.isStaff ?? false;
 }
 
 /**
  * The user-on-shift state, followed: the component re-renders on a change of user. A
  * component shown outside the app's dependencies (tested alone) sees nobody on shift.
  */
-function useActiveShiftState(): ActiveShiftState | undefined {
+function useUserOnShiftState(): UserOnShiftState | undefined {
   const lookup = useContext(DependencyContext);
-  const cubit: ActiveShiftCubit | undefined = lookup?.get(activeShiftCubitKey);
+  const holder: UserOnShift | undefined = lookup?.get(userOnShiftKey);
   const subscribe = useCallback(
-    (onChange: () => void) => (cubit ? cubit.subscribe(onChange) : () => undefined),
-    [cubit],
+    (onChange: () => void) => (holder ? holder.subscribe(onChange) : () => undefined),
+    [holder],
   );
-  const read = () => cubit?.state;
+  const read = () => holder?.state;
   return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Whether the person on shift may use owner screens and controls. */
 export function useIsAdmin(): boolean {
-  const state = useActiveShiftState();
+  const state = useUserOnShiftState();
   return state === undefined || isAdminIn(state);
 }
 
@@ -66,6 +83,6 @@ export function useIsStaff(): boolean {
 
 /** Whether the app offers only the Sales tab (see `sellsOnlyIn`). */
 export function useSellsOnly(): boolean {
-  const state = useActiveShiftState();
+  const state = useUserOnShiftState();
   return state !== undefined && sellsOnlyIn(state);
 }

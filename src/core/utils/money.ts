@@ -3,7 +3,7 @@
 
 import { numberFieldText } from "./number_text";
 
-const dollars = new Intl.NumberFormat("en-US", {
+const withSign = new Intl.NumberFormat("en-US", {
   style: "currency",
   currency: "USD",
   // An amount that rounds to zero shows as $0.00, never as -$0.00.
@@ -25,7 +25,7 @@ const ungrouped = new Intl.NumberFormat("en-US", {
 
 /** US dollars with a sign, thousands separators and two decimals: "$1,234.50", "-$3.00". */
 export function formatMoney(amount: number): string {
-  return dollars.format(amount);
+  return withSign.format(amount);
 }
 
 /**
@@ -37,6 +37,11 @@ export function formatAmount(
   options: { readonly grouping?: boolean } = {},
 ): string {
   return (options.grouping === false ? ungrouped : grouped).format(amount);
+}
+
+/** "$" and two decimals without separators, a minus after the sign: "$1234.50", "$-3.00". */
+export function dollars(amount: number): string {
+  return `$${formatAmount(amount, { grouping: false })}`;
 }
 
 const rateDigits = new Intl.NumberFormat("en-US", {

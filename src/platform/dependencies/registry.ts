@@ -35,10 +35,6 @@ export class Registry<C extends object = object> implements Lookup {
     return this;
   }
 
-  has(key: DependencyKey<unknown>): boolean {
-    return this.entries.has(key);
-  }
-
   get<T>(key: DependencyKey<T>): T {
     if (this.made.has(key)) return this.made.get(key) as T;
     const entry = this.entries.get(key) as Entry<C, T> | undefined;

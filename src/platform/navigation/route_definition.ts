@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import type { DependencyKey, Lookup } from "../dependencies/dependency_key";
+import { dependencyKey, type DependencyKey, type Lookup } from "../dependencies/dependency_key";
 
 /** What a screen learns about the page it is shown on. */
 export interface PageInfo {
@@ -35,7 +35,7 @@ export type HolderRule<T> =
       readonly start?: (holder: T) => unknown;
     };
 
-export const noHolder: HolderRule<undefined> = Object.freeze({ kind: "none" });
+const noHolder: HolderRule<undefined> = Object.freeze({ kind: "none" });
 
 export function sharedHolder<T>(
   key: DependencyKey<T>,
@@ -44,11 +44,19 @@ export function sharedHolder<T>(
   return { kind: "shared", key, onBuild: options.onBuild };
 }
 
+/** Makes a new state holder for each page of a route; provided under a key like any object. */
+export type HolderMaker<T> = () => T;
+
+/** The key of a holder's maker, declared beside the holder it makes. */
+export function holderMakerKey<T>(name: string): DependencyKey<HolderMaker<T>> {
+  return dependencyKey(`new ${name}`);
+}
+
 export function pageHolder<T extends Closable>(
-  create: (lookup: Lookup, page: PageInfo) => T,
+  maker: DependencyKey<HolderMaker<T>>,
   options: { start?: (holder: T) => unknown } = {},
 ): HolderRule<T> {
-  return { kind: "page", create, start: options.start };
+  return { kind: "page", create: (lookup) => lookup.get(maker)(), start: options.start };
 }
 
 export interface ScreenProps<T> {
@@ -73,7 +81,7 @@ export interface RouteDefinition<N extends string = string, P extends string = s
    * going there without one opens the route above it instead.
    */
   readonly needsExtra?: boolean;
-  /** Until a screen exists the router shows its placeholder page. */
+  /** Every route of the app has one; a route declared only to be navigated has none. */
   readonly screen?: ComponentType<ScreenProps<unknown>>;
 }
 

@@ -2,7 +2,7 @@ import ReceiptPrinterEncoder from "@point-of-sale/receipt-printer-encoder";
 import type { PrinterAlign, PrinterSize } from "./printer_client";
 
 /** Characters across a 58 mm roll in the normal font. */
-export const RECEIPT_COLUMNS = 32;
+const RECEIPT_COLUMNS = 32;
 
 /**
  * The code page follows the text ("auto"; a character no page holds prints as "?"). Its search

@@ -55,9 +55,9 @@ export const PRINTER_SERVICES: readonly (string | number)[] = Object.freeze([
 ]);
 
 /** What one write may carry: the smallest packet every printer takes. */
-export const CHUNK_BYTES = 20;
+const CHUNK_BYTES = 20;
 /** Printers drop the last bytes (the cut) when the link closes right after them. */
-export const SETTLE_MS = 300;
+const SETTLE_MS = 300;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -4,7 +4,7 @@ import type { BarcodeDetectorLike, DetectedBarcodeLike } from "./barcode_detecto
 export type Wait = (next: () => void) => () => void;
 
 /** A pause between frames: readers run one at a time, and a cheap phone needs the breath. */
-export const betweenFrames: Wait = (next) => {
+const betweenFrames: Wait = (next) => {
   const timer = setTimeout(next, 100);
   return () => clearTimeout(timer);
 };

@@ -2,7 +2,7 @@
 
 import { parseShopNumberText } from "@/core/utils/number_text";
 
-export const enterAmountMessage = "Enter an amount";
+const enterAmountMessage = "Enter an amount";
 export const validAmountMessage = "Enter a valid amount";
 
 /**

@@ -3,7 +3,7 @@ import { Box, CircularProgress, type SxProps, type Theme } from "@mui/material";
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
 
 /** How far the finger must pull (after damping) before letting go reloads. */
-export const PULL_THRESHOLD = 64;
+const PULL_THRESHOLD = 64;
 const MAX_PULL = 96;
 /** The indicator follows the finger at half its speed, as a rubber band would. */
 const DAMPING = 0.5;

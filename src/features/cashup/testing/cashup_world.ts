@@ -1,8 +1,8 @@
 import type { AppDatabase } from "@/core/database/app_database";
 import { movableClock } from "@/core/database/testing/sales_fixtures";
 import { openTestDatabase } from "@/core/database/testing/test_database";
-import { CurrencyRepositoryImpl } from "@/features/currency/data/repositories/currency_repository_impl";
-import { SalesRepositoryImpl } from "@/features/sales/data/repositories/sales_repository_impl";
+import { currencyRepositoryOn } from "@/features/currency/testing/currency_fixture";
+import { salesRepositoryOn } from "@/features/sales/testing/sale_fixture";
 import { CashupRepositoryImpl } from "../data/repositories/cashup_repository_impl";
 import { GetCashupForDate } from "../domain/usecases/get_cashup_for_date";
 import { GetExpectedBreakdown } from "../domain/usecases/get_expected_breakdown";
@@ -18,8 +18,8 @@ export async function openCashupWorld(now: Date, existing?: AppDatabase) {
   // A later visit opens on the books an earlier one left.
   const db: AppDatabase = existing ?? (await openTestDatabase({ clock }));
   const repository = new CashupRepositoryImpl(db.cashupDao);
-  const currencies = new CurrencyRepositoryImpl(db.currencyDao, clock);
-  const sales = new SalesRepositoryImpl(db.salesDao);
+  const currencies = currencyRepositoryOn(db, clock);
+  const sales = salesRepositoryOn(db);
   const calls: string[] = [];
   /** Runs before each logged call completes; a test closes the holder there, say. */
   let onCall: (name: string) => void | Promise<void> = () => undefined;

@@ -1,20 +1,10 @@
 import type { AppDatabase } from "@/core/database/app_database";
+import { providedOn } from "@/core/database/testing/provided_on";
 import type { Clock } from "@/core/utils/clock";
-import { ChangeOwedRepositoryImpl } from "../data/repositories/change_owed_repository_impl";
-import { GetChangeOwed } from "../domain/usecases/get_change_owed";
-import { GetChangeSummary } from "../domain/usecases/get_change_summary";
-import { MarkCollected } from "../domain/usecases/mark_collected";
-import { SaveChangeOwed } from "../domain/usecases/save_change_owed";
-import { ChangeBookCubit } from "../presentation/cubits/change_book_cubit";
+import { changeBookCubitKey, type ChangeBookCubit } from "../presentation/cubits/change_book_cubit";
+import { provideChangeOwed } from "../provide_change_owed";
 
 /** The change book's holder on a database, wired as the app wires it. */
 export function changeBookCubitOn(db: AppDatabase, clock: Clock): ChangeBookCubit {
-  const repository = new ChangeOwedRepositoryImpl(db.changeOwedDao);
-  return new ChangeBookCubit({
-    getChangeOwed: new GetChangeOwed(repository),
-    saveChangeOwed: new SaveChangeOwed(repository),
-    markCollected: new MarkCollected(repository),
-    getChangeSummary: new GetChangeSummary(repository),
-    clock,
-  });
+  return providedOn(db, provideChangeOwed, changeBookCubitKey, clock);
 }

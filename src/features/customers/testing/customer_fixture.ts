@@ -6,7 +6,7 @@ import {
 } from "../domain/entities/credit_transaction";
 import { Customer, type CustomerProps } from "../domain/entities/customer";
 
-export const FIXTURE_MOMENT = new Date(2025, 2, 1, 9, 0, 0, 0);
+const FIXTURE_MOMENT = new Date(2025, 2, 1, 9, 0, 0, 0);
 
 /** A customer as a form would build it: nothing stored yet, no limit, no balance. */
 export function customer(props: Partial<CustomerProps> = {}): Customer {

@@ -1,34 +1,24 @@
 import type { AppDatabase } from "@/core/database/app_database";
+import { wiredOn } from "@/core/database/testing/provided_on";
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import type { Clock } from "@/core/utils/clock";
 import type { Cubit } from "@/platform/state/cubit";
-import { CustomerRepositoryImpl } from "../data/repositories/customer_repository_impl";
-import { GetCreditHistory } from "../domain/usecases/get_credit_history";
-import { GetCustomers } from "../domain/usecases/get_customers";
-import { RecordCredit } from "../domain/usecases/record_credit";
-import { RecordPayment } from "../domain/usecases/record_payment";
-import { SaveCustomer } from "../domain/usecases/save_customer";
-import { CreditHistoryCubit } from "../presentation/cubits/credit_history/credit_history_cubit";
-import { CustomerFormCubit } from "../presentation/cubits/customer_form/customer_form_cubit";
-import { CustomerListCubit } from "../presentation/cubits/customer_list/customer_list_cubit";
+import { customerRepositoryKey } from "../domain/repositories/customer_repository";
+import { creditHistoryCubitKey } from "../presentation/cubits/credit_history/credit_history_cubit";
+import { customerFormCubitKey } from "../presentation/cubits/customer_form/customer_form_cubit";
+import { customerListCubitKey } from "../presentation/cubits/customer_list/customer_list_cubit";
+import { provideCustomers } from "../provide_customers";
 
 /** The three customer holders on one real in-memory database, as the app wires them. */
 export async function openCustomersWorld(clock?: Clock) {
   const db: AppDatabase = await openTestDatabase({ clock });
-  const repository = new CustomerRepositoryImpl(db.customerDao, db.clock);
-  const getCustomers = new GetCustomers(repository);
+  const app = wiredOn(db, provideCustomers);
   return {
     db,
-    repository,
-    list: new CustomerListCubit(getCustomers),
-    form: new CustomerFormCubit(new SaveCustomer(repository)),
-    history: new CreditHistoryCubit(
-      new GetCreditHistory(repository),
-      new RecordCredit(repository),
-      new RecordPayment(repository),
-      getCustomers,
-      db.clock,
-    ),
+    repository: app.get(customerRepositoryKey),
+    list: app.get(customerListCubitKey),
+    form: app.get(customerFormCubitKey),
+    history: app.get(creditHistoryCubitKey),
   };
 }
 

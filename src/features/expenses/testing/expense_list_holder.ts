@@ -1,20 +1,22 @@
 import type { AppDatabase } from "@/core/database/app_database";
+import { providedOn } from "@/core/database/testing/provided_on";
 import type { Clock } from "@/core/utils/clock";
-import { ExpenseRepositoryImpl } from "../data/repositories/expense_repository_impl";
-import { DeleteExpense } from "../domain/usecases/delete_expense";
-import { GetExpenseSummary } from "../domain/usecases/get_expense_summary";
-import { GetExpenses } from "../domain/usecases/get_expenses";
-import { SaveExpense } from "../domain/usecases/save_expense";
-import { ExpenseListCubit } from "../presentation/cubits/expense_list_cubit";
+import {
+  expenseRepositoryKey,
+  type ExpenseRepository,
+} from "../domain/repositories/expense_repository";
+import {
+  expenseListCubitKey,
+  type ExpenseListCubit,
+} from "../presentation/cubits/expense_list_cubit";
+import { provideExpenses } from "../provide_expenses";
 
 /** The expense list's holder on a database, wired as the app wires it. */
 export function expenseListCubitOn(db: AppDatabase, clock: Clock): ExpenseListCubit {
-  const repository = new ExpenseRepositoryImpl(db.expenseDao);
-  return new ExpenseListCubit({
-    getExpenses: new GetExpenses(repository),
-    saveExpense: new SaveExpense(repository),
-    deleteExpense: new DeleteExpense(repository),
-    getExpenseSummary: new GetExpenseSummary(repository),
-    clock,
-  });
+  return providedOn(db, provideExpenses, expenseListCubitKey, clock);
+}
+
+/** The expenses as the app stores them, on a test's database. */
+export function expenseRepositoryOn(db: AppDatabase): ExpenseRepository {
+  return providedOn(db, provideExpenses, expenseRepositoryKey);
 }

@@ -10,7 +10,7 @@ export interface HandClock extends Clock {
   set(date: Date): void;
 }
 
-export function handClock(start: Date): HandClock {
+function handClock(start: Date): HandClock {
   let now = start;
   return { now: () => new Date(now.getTime()), set: (date) => (now = date) };
 }

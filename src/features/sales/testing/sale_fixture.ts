@@ -12,7 +12,7 @@ export interface SalesBook {
 /** The sales repository on a fresh in-memory database, as the app wires it. */
 export async function openSalesBook(now = new Date(2025, 2, 10, 12, 0, 0, 0)): Promise<SalesBook> {
   const db = await openTestDatabase({ clock: fixedClock(now) });
-  return { db, sales: new SalesRepositoryImpl(db.salesDao) };
+  return { db, sales: salesRepositoryOn(db) };
 }
 
 export const saleItem = (fields: Partial<SaleItemProps> = {}) =>
@@ -32,3 +32,8 @@ export const newSale = (fields: Partial<SaleProps> = {}) =>
     items: [saleItem()],
     ...fields,
   });
+
+/** The record of sales as the app reads and writes it, on a test's database. */
+export function salesRepositoryOn(db: AppDatabase): SalesRepositoryImpl {
+  return new SalesRepositoryImpl(db.salesDao);
+}

@@ -1,4 +1,4 @@
-import { Product, type ProductProps } from "@/features/product/domain/entities/product";
+import { Product, type ProductProps } from "@/features/product";
 
 const someday = new Date(2025, 0, 1);
 

@@ -3,6 +3,7 @@ import { ACTIVE_SHIFT_USER_KEY } from "@/core/database/daos/shift_dao";
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import type { Clock } from "@/core/utils/clock";
 import { ShiftsRepositoryImpl } from "../data/repositories/shifts_repository_impl";
+import { ActiveShiftCubit } from "../presentation/cubits/active_shift/active_shift_cubit";
 
 export interface Shifts {
   readonly db: AppDatabase;
@@ -42,4 +43,9 @@ export async function removeEveryone(shifts: Shifts): Promise<void> {
   for (const user of await shifts.repository.getShiftUsers()) {
     await shifts.repository.deleteShiftUser(user.id!);
   }
+}
+
+/** The holder of the user on shift, on the users of `openShifts`. */
+export function activeShiftCubitOn(shifts: Shifts): ActiveShiftCubit {
+  return new ActiveShiftCubit(shifts.repository, shifts.clock);
 }

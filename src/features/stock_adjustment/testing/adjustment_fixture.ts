@@ -15,7 +15,7 @@ export async function openAdjustments(start: Date): Promise<AdjustmentWorld> {
   let now = start;
   const clock = { now: () => new Date(now.getTime()), set: (date: Date) => (now = date) };
   const db = await openTestDatabase({ clock });
-  return { db, clock, repository: new StockAdjustmentRepositoryImpl(db.stockAdjustmentDao) };
+  return { db, clock, repository: stockAdjustmentRepositoryOn(db) };
 }
 
 export async function seedProduct(
@@ -53,4 +53,9 @@ export async function stockOf(db: AppDatabase, id: number): Promise<number | und
 /** Makes every stock movement fail as a full disk would, until the returned function lifts it. */
 export function failStockMovements(db: AppDatabase): Promise<() => Promise<void>> {
   return failWrites(db, "UPDATE", "products");
+}
+
+/** The stock adjustments as the app stores them, on a test's database. */
+export function stockAdjustmentRepositoryOn(db: AppDatabase): StockAdjustmentRepositoryImpl {
+  return new StockAdjustmentRepositoryImpl(db.stockAdjustmentDao);
 }

@@ -5,7 +5,7 @@ import type {
 } from "@/core/database/daos/analytics_dao";
 import type { PeriodTagRow } from "@/core/database/tables/period_tags";
 import type { PriceHistoryRow } from "@/core/database/tables/products";
-import { formatAmount } from "@/core/utils/money";
+import { dollars } from "@/core/utils/money";
 import { momentText, parseMoment, parseMomentStrict } from "@/core/utils/moment";
 import { InsightItem } from "../../domain/entities/insight_item";
 import { PeriodTag, PeriodTagPerformance } from "../../domain/entities/period_tag";
@@ -13,9 +13,6 @@ import { PriceCheckerProjection } from "../../domain/entities/price_checker_proj
 import { PriceHistoryEntry } from "../../domain/entities/price_history_entry";
 import { ProductSalesRank } from "../../domain/entities/product_sales_rank";
 import type { AnalyticsRepository } from "../../domain/repositories/analytics_repository";
-
-/** "$" and two decimals, no grouping, a minus after the "$": $1234.50, $-3.00. */
-const dollars = (amount: number) => `$${formatAmount(amount, { grouping: false })}`;
 
 /** " is" / "s are" after "N product", by count. */
 const plural = (count: number, one: string, many: string) => (count === 1 ? one : many);

@@ -1,14 +1,7 @@
 /** The tone of an insight; the card takes its colours from it. */
 export type InsightType = "positive" | "negative" | "neutral" | "alert";
 
-export const insightTypes: readonly InsightType[] = Object.freeze([
-  "positive",
-  "negative",
-  "neutral",
-  "alert",
-]);
-
-export function insightTypeText(type: InsightType): string {
+function insightTypeText(type: InsightType): string {
   return `InsightType.${type}`;
 }
 

@@ -2,7 +2,7 @@ import type { ProductSalesRank } from "../entities/product_sales_rank";
 import type { AnalyticsRepository } from "../repositories/analytics_repository";
 
 /** Stock unsold for two weeks. */
-export const DEAD_STOCK_DAYS = 14;
+const DEAD_STOCK_DAYS = 14;
 
 export class GetDeadStock {
   constructor(private readonly repository: AnalyticsRepository) {}

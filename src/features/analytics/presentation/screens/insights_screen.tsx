@@ -39,7 +39,7 @@ const icons: Readonly<Record<string, ComponentType<SvgIconProps>>> = {
 };
 
 /** The card's icon by name; any other name shows a light bulb. */
-export function insightIcon(iconName: string): ComponentType<SvgIconProps> {
+function insightIcon(iconName: string): ComponentType<SvgIconProps> {
   return Object.hasOwn(icons, iconName) ? icons[iconName] : LightbulbOutlined;
 }
 

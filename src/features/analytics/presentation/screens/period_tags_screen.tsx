@@ -54,7 +54,7 @@ export function winnerText(p1: PeriodTagPerformance, p2: PeriodTagPerformance): 
  * The tags both tabs work on: the state's own list, the last loaded one while a comparison
  * runs or shows, and also after a failure, so a failed save or delete leaves the list in view.
  */
-export function tagsAtHand(
+function tagsAtHand(
   state: PeriodTagsState,
   lastLoaded: readonly PeriodTag[] | null,
 ): readonly PeriodTag[] | null {

@@ -40,7 +40,7 @@ export function priceFromText(text: string): number | null {
 }
 
 /** (price − cost) ÷ price in percent; 0 when the price is not above 0. */
-export function marginPercent(price: number, cost: number): number {
+function marginPercent(price: number, cost: number): number {
   return price > 0 ? ((price - cost) / price) * 100 : 0;
 }
 

@@ -26,7 +26,7 @@ export interface PriceGroup {
 }
 
 /** Entries by the name stored with each, the names in the order first met (newest first). */
-export function groupByName(entries: readonly PriceHistoryEntry[]): PriceGroup[] {
+function groupByName(entries: readonly PriceHistoryEntry[]): PriceGroup[] {
   const groups = new Map<string, PriceHistoryEntry[]>();
   for (const entry of entries) {
     const group = groups.get(entry.productName);
@@ -37,7 +37,7 @@ export function groupByName(entries: readonly PriceHistoryEntry[]): PriceGroup[]
 }
 
 /** Newest cost against the oldest in percent; 0 when the oldest cost was not above 0. */
-export function costChangePercent(entries: readonly PriceHistoryEntry[]): number {
+function costChangePercent(entries: readonly PriceHistoryEntry[]): number {
   const newest = entries[0].costPrice;
   const oldest = entries[entries.length - 1].costPrice;
   return oldest > 0 ? ((newest - oldest) / oldest) * 100 : 0;

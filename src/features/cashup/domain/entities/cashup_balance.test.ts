@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Currency } from "@/features/currency/domain/entities/currency";
+import { Currency } from "@/features/currency";
 import { balanceOf, countedTotal } from "./cashup_balance";
 
 const currency = (code: string, exchangeRate: number) =>

@@ -1,4 +1,4 @@
-import type { Currency } from "@/features/currency/domain/entities/currency";
+import type { Currency } from "@/features/currency";
 
 export type CashupBalance = "over" | "short" | "balanced";
 

@@ -1,7 +1,8 @@
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { failureText } from "@/core/utils/failure_text";
-import type { CurrencyRepository } from "@/features/currency/domain/repositories/currency_repository";
-import type { SalesRepository } from "@/features/sales/domain/repositories/sales_repository";
+import type { CurrencyRepository } from "@/features/currency";
+import type { SalesRepository } from "@/features/sales";
+import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
 import {
   BALANCED_EXPLANATION,
@@ -27,7 +28,7 @@ export interface CashupCubitDependencies {
 }
 
 /** Explanation when none was chosen. */
-export const UNKNOWN_EXPLANATION = "Unknown";
+const UNKNOWN_EXPLANATION = "Unknown";
 
 /** The daily cash-up wizard of one visit: a new one for every visit, closed when it ends. */
 export class CashupCubit extends Cubit<CashupState> {
@@ -181,3 +182,5 @@ export class CashupCubit extends Cubit<CashupState> {
     return this.state.kind === "active" ? this.state : null;
   }
 }
+
+export const newCashupCubitKey = holderMakerKey<CashupCubit>("CashupCubit");

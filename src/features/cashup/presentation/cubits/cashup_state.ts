@@ -1,5 +1,5 @@
-import type { Currency } from "@/features/currency/domain/entities/currency";
-import type { DailySummary } from "@/features/sales/domain/entities/daily_summary";
+import type { Currency } from "@/features/currency";
+import type { DailySummary } from "@/features/sales";
 import type { CurrencyCounts, ExpectedBreakdown } from "../../domain/entities/cashup_balance";
 import type { CashupRecord } from "../../domain/entities/cashup_record";
 

@@ -11,7 +11,7 @@ import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { useAppSnack } from "@/shared/widgets/app_snack_bar";
 import { Centred } from "@/shared/widgets/centred";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
-import type { DailySummary } from "@/features/sales/domain/entities/daily_summary";
+import type { DailySummary } from "@/features/sales";
 import { balanceOf, type CashupBalance } from "../../domain/entities/cashup_balance";
 import type { CashupRecord } from "../../domain/entities/cashup_record";
 import type { CashupCubit } from "../cubits/cashup_cubit";
@@ -23,13 +23,8 @@ import {
   StepExplainDifference,
   StepSummary,
 } from "../widgets/cashup_steps";
-import {
-  balanceColour,
-  dollars,
-  signedDollars,
-  stepTitle,
-  verdictText,
-} from "../widgets/cashup_texts";
+import { balanceColour, signedDollars, stepTitle, verdictText } from "../widgets/cashup_texts";
+import { dollars } from "@/core/utils/money";
 
 const TITLE = "Daily Cashup";
 
@@ -85,7 +80,7 @@ export function CashupScreen({ holder: cubit }: ScreenProps<CashupCubit>) {
 }
 
 /** The five steps, then the saved summary. */
-export function CashupWizardScreen({ cubit }: { readonly cubit: CashupCubit }) {
+function CashupWizardScreen({ cubit }: { readonly cubit: CashupCubit }) {
   const state = useCubit(cubit);
 
   if (state.kind === "saved") {

@@ -9,7 +9,7 @@ import {
 } from "@mui/material";
 import type { ReactNode } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
-import { dollars } from "./cashup_texts";
+import { dollars } from "@/core/utils/money";
 
 const faint = withAlpha(AppPalette.text, 0.6);
 

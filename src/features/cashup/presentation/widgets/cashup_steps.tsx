@@ -20,11 +20,11 @@ import {
 } from "@mui/material";
 import { useId, useState, type ReactNode } from "react";
 import { AppPalette, withAlpha, textShade } from "@/core/theme/app_palette";
-import { formatAmount } from "@/core/utils/money";
+import { dollars, formatAmount } from "@/core/utils/money";
 import { parseNumberText, parseShopNumberText } from "@/core/utils/number_text";
 import { useNumberInput } from "@/shared/widgets/number_input";
-import type { Currency } from "@/features/currency/domain/entities/currency";
-import type { DailySummary } from "@/features/sales/domain/entities/daily_summary";
+import type { Currency } from "@/features/currency";
+import type { DailySummary } from "@/features/sales";
 import {
   balanceOf,
   countedTotal,
@@ -34,7 +34,7 @@ import {
   type ExpectedBreakdown,
 } from "../../domain/entities/cashup_balance";
 import { CalcRow, DiscrepancyRow, faintText, SectionCard, SummaryRow } from "./cashup_parts";
-import { balanceColour, differenceText, dollars, signedDollars, verdictText } from "./cashup_texts";
+import { balanceColour, differenceText, signedDollars, verdictText } from "./cashup_texts";
 
 /**
  * The count a field's text stands for: text that is no number counts as 0, and so does a
@@ -343,7 +343,7 @@ export function StepDiscrepancy({ currencies, counts, breakdown, onNext }: StepD
   );
 }
 
-export const EXPLANATIONS = [
+const EXPLANATIONS = [
   { label: "Forgot to record a sale", Icon: ReceiptLong },
   { label: "Credit not recorded", Icon: People },
   { label: "Personal withdrawal", Icon: AccountBalanceWallet },
@@ -444,7 +444,7 @@ export interface StepSummaryProps {
 }
 
 /** "ZiG260.00 ≈ $10.00"; a currency at exactly 1 to the dollar shows no conversion. */
-export function countText(currency: Currency, count: number): string {
+function countText(currency: Currency, count: number): string {
   const own = `${currency.symbol}${formatAmount(count, { grouping: false })}`;
   if (currency.exchangeRate === 1) return own;
   return `${own} ≈ ${dollars(inDollars(count, currency.exchangeRate))}`;

@@ -1,11 +1,6 @@
 import { AppPalette } from "@/core/theme/app_palette";
-import { formatAmount, roundCents } from "@/core/utils/money";
+import { dollars, roundCents } from "@/core/utils/money";
 import type { CashupBalance } from "../../domain/entities/cashup_balance";
-
-/** "$" and two decimals without separators; a negative amount reads "$-12.50". */
-export function dollars(amount: number): string {
-  return `$${formatAmount(amount, { grouping: false })}`;
-}
 
 /** "+$0.01" or "-$5.00", the sign taken from the amount in cents: never "-$0.00". */
 export function signedDollars(amount: number): string {
@@ -33,7 +28,7 @@ export function balanceColour(balance: CashupBalance): string {
   return AppPalette.balanced;
 }
 
-export const STEP_TITLES = [
+const STEP_TITLES = [
   "Count Cash",
   "Expected Amount",
   "Discrepancy",

@@ -8,9 +8,9 @@ import type { MarkCollected } from "../../domain/usecases/mark_collected";
 import type { SaveChangeOwed } from "../../domain/usecases/save_change_owed";
 import { ChangeBookState } from "./change_book_state";
 
-export const loadFailedMessage = "Failed to load Change Book.";
+const loadFailedMessage = "Failed to load Change Book.";
 export const saveFailedMessage = "Failed to save change entry.";
-export const markFailedMessage = "Failed to mark as collected.";
+const markFailedMessage = "Failed to mark as collected.";
 
 /** Given by name: the order of these use cases differs between the places that list them. */
 export interface ChangeBookUseCases {

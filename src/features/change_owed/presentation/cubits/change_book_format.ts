@@ -1,13 +1,8 @@
 // The change book's texts as plain functions, so the screen only places them.
 
 import { format } from "date-fns";
-import { formatAmount } from "@/core/utils/money";
+import { dollars, formatAmount } from "@/core/utils/money";
 import type { ChangeOwed, ChangeSummary } from "../../domain/entities/change_owed";
-
-/** "$" and two decimals without grouping: the change book's totals, whatever the codes. */
-export function dollarsText(amount: number): string {
-  return `$${formatAmount(amount, { grouping: false })}`;
-}
 
 /** An entry's own amount with its own code, never "$": "ZiG 40.00". */
 export function entryAmountText(entry: ChangeOwed): string {
@@ -31,15 +26,15 @@ export function recordedText(entry: ChangeOwed): string {
 /** The banner's figure: this month's outstanding entries, counted as entries, not names. */
 export function bannerText(summary: ChangeSummary): string {
   const count = summary.outstandingCount;
-  return `${dollarsText(summary.uncollectedTotal)} from ${count} customer${count === 1 ? "" : "s"}`;
+  return `${dollars(summary.uncollectedTotal)} from ${count} customer${count === 1 ? "" : "s"}`;
 }
 
-export function waitingHeading(outstanding: number): string {
+function waitingHeading(outstanding: number): string {
   return `Waiting to be collected (${outstanding})`;
 }
 
 export function outstandingNote(summary: ChangeSummary): string {
-  return `Note: The ${dollarsText(summary.uncollectedTotal)} still outstanding will be factored into your financial reports as uncollected.`;
+  return `Note: The ${dollars(summary.uncollectedTotal)} still outstanding will be factored into your financial reports as uncollected.`;
 }
 
 /** The rows of the first tab in order; the list draws only those in view. */

@@ -40,7 +40,6 @@ import {
   cardTitle,
   changeBookRows,
   collectDialogText,
-  dollarsText,
   entryAmountText,
   outstandingNote,
   recordedText,
@@ -48,6 +47,7 @@ import {
 } from "../cubits/change_book_format";
 import type { ChangeBookLoaded } from "../cubits/change_book_state";
 import { AddChangeScreen } from "./add_change_screen";
+import { dollars } from "@/core/utils/money";
 
 const green = AppPalette.success;
 const blue = AppPalette.primary;
@@ -413,7 +413,7 @@ function StatCard({
         {label}
       </Typography>
       <Typography variant="titleLarge" component="p" sx={{ color, fontWeight: 700 }}>
-        {dollarsText(value)}
+        {dollars(value)}
       </Typography>
     </Card>
   );

@@ -10,11 +10,11 @@ export interface CurrencyFormTexts {
 
 export type CurrencyFormField = keyof CurrencyFormTexts;
 
-export const requiredMessage = "Required";
+const requiredMessage = "Required";
 export const invalidRateMessage = "Enter a valid rate";
 
 /** Shortest text of the rate, always with a decimal point: 18 starts as "18.0". */
-export function rateFieldText(rate: number): string {
+function rateFieldText(rate: number): string {
   const text = numberFieldText(rate);
   return text.includes(".") ? text : `${text}.0`;
 }

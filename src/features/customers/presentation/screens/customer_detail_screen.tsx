@@ -35,7 +35,7 @@ import {
   type CreditHistoryCubit,
 } from "../cubits/credit_history/credit_history_cubit";
 import { customerListCubitKey } from "../cubits/customer_list/customer_list_cubit";
-import { dollars } from "../widgets/customer_texts";
+import { dollars } from "@/core/utils/money";
 
 const none: readonly CreditTransaction[] = Object.freeze([]);
 

@@ -18,7 +18,8 @@ import {
   type CustomerListCubit,
 } from "../cubits/customer_list/customer_list_cubit";
 import type { CustomerListState } from "../cubits/customer_list/customer_list_state";
-import { dollars, initialLetter } from "../widgets/customer_texts";
+import { initialLetter } from "../widgets/customer_texts";
+import { dollars } from "@/core/utils/money";
 
 /** The Customers tab: the searchable list of customer cards and the way to add one. */
 export function CustomersScreen() {

@@ -6,8 +6,8 @@ import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { CreditTransaction } from "../../domain/entities/credit_transaction";
 import type { Customer } from "../../domain/entities/customer";
 import type { CreditHistoryCubit } from "../cubits/credit_history/credit_history_cubit";
-import { dollars } from "../widgets/customer_texts";
 import { RecordForm } from "../widgets/record_form";
+import { dollars } from "@/core/utils/money";
 
 /** Money the customer pays back; nothing caps it at the balance. */
 export function RecordPaymentScreen({ holder: cubit, page }: ScreenProps<CreditHistoryCubit>) {

@@ -1,10 +1,4 @@
-import { formatAmount } from "@/core/utils/money";
 import { numberFieldText, parseShopNumberText } from "@/core/utils/number_text";
-
-/** "$" and two decimals, no grouping: "$1234.50", "$-4.00". */
-export function dollars(amount: number): string {
-  return `$${formatAmount(amount, { grouping: false })}`;
-}
 
 const letters = new Intl.Segmenter("en", { granularity: "grapheme" });
 

@@ -38,7 +38,7 @@ export function fixed(value: number, digits: number): string {
 const quoted = (field: string) => `"${field.replaceAll('"', '""')}"`;
 
 /** One record line, its line feed included. */
-export function csvLine(fields: readonly string[]): string {
+function csvLine(fields: readonly string[]): string {
   return `${fields.map(quoted).join(",")}\n`;
 }
 

@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import type { MonthlyReportData } from "@/core/database/daos/data_management_dao";
-import { formatAmount } from "@/core/utils/money";
+import { dollars } from "@/core/utils/money";
 import { constantLayout, type PdfDocument } from "@/platform/pdf/pdf_writer";
 import type { Content, TableCell } from "pdfmake/interfaces";
 import { monthLabel } from "@/core/utils/moment";
@@ -15,12 +15,9 @@ const TOTAL_FILL = "#F2D4CF";
 const PAGE_WIDTH = 595.28;
 const MARGIN = 40;
 /** Heights of the header and footer drawn inside the top and bottom margins. */
-export const HEADER_HEIGHT = 66;
-export const FOOTER_HEIGHT = 16;
+const HEADER_HEIGHT = 66;
+const FOOTER_HEIGHT = 16;
 const CONTENT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
-
-/** "$" and two decimals, the minus after the sign: "$-12.50". */
-export const pdfMoney = (amount: number) => `$${formatAmount(amount, { grouping: false })}`;
 
 /** Column widths in the given ratio that fill the width between the margins. */
 function widthsInRatio(ratio: readonly number[], padding: number, line: number): number[] {
@@ -38,7 +35,7 @@ export interface PdfRowFlags {
 }
 
 /** One row of the financial summary: label left, value right. */
-export function pdfRow(label: string, value: string, flags: PdfRowFlags = {}): TableCell[] {
+function pdfRow(label: string, value: string, flags: PdfRowFlags = {}): TableCell[] {
   const { isHeader = false, isTotal = false, highlight = false } = flags;
   const fillColor = isHeader ? HEADER_FILL : isTotal ? TOTAL_FILL : "#FFFFFF";
   const color = isTotal && highlight ? RED : INK;
@@ -54,7 +51,7 @@ export function pdfRow(label: string, value: string, flags: PdfRowFlags = {}): T
 }
 
 /** One cell of the top products table. */
-export function pdfCell(text: string, bold = false): TableCell {
+function pdfCell(text: string, bold = false): TableCell {
   return { text, fontSize: 10, bold, alignment: "left" };
 }
 
@@ -76,12 +73,12 @@ export function monthlyReportDocument(
       widths: widthsInRatio([2, 1], 8, 0.5),
       body: [
         pdfRow("Total Sales", `${Math.trunc(data.sales_count)} transactions`, { isHeader: true }),
-        pdfRow("Revenue", pdfMoney(revenue)),
-        pdfRow("Cost of Goods", pdfMoney(cost)),
-        pdfRow("Gross Profit", pdfMoney(grossProfit)),
-        pdfRow("Expenses", pdfMoney(data.total_expenses)),
-        pdfRow("Losses / Spoilage", pdfMoney(data.total_losses)),
-        pdfRow("Net Profit", pdfMoney(netProfit), { isTotal: true, highlight: netProfit >= 0 }),
+        pdfRow("Revenue", dollars(revenue)),
+        pdfRow("Cost of Goods", dollars(cost)),
+        pdfRow("Gross Profit", dollars(grossProfit)),
+        pdfRow("Expenses", dollars(data.total_expenses)),
+        pdfRow("Losses / Spoilage", dollars(data.total_losses)),
+        pdfRow("Net Profit", dollars(netProfit), { isTotal: true, highlight: netProfit >= 0 }),
       ],
     },
     layout: constantLayout({
@@ -111,7 +108,7 @@ export function monthlyReportDocument(
             ...data.top_products.map((p) => [
               pdfCell(p.product_name ?? ""),
               pdfCell(p.qty.toFixed(0)),
-              pdfCell(pdfMoney(p.revenue)),
+              pdfCell(dollars(p.revenue)),
             ]),
           ],
         },

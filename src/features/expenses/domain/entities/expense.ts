@@ -40,7 +40,7 @@ export function expenseCategoryNamed(text: string): ExpenseCategory {
   return expenseCategories.find((c) => c === text) ?? "other";
 }
 
-export function expenseCategoryText(category: ExpenseCategory): string {
+function expenseCategoryText(category: ExpenseCategory): string {
   return `ExpenseCategory.${category}`;
 }
 

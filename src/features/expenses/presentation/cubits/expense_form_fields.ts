@@ -7,7 +7,7 @@ import {
   expenseCategoryLabels,
 } from "../../domain/entities/expense";
 
-export const categoryNameMessage = "Enter a category name";
+const categoryNameMessage = "Enter a category name";
 
 /** Why the sheet cannot go on to the details, or null when it can (also with nothing chosen). */
 export function categoryProblem(

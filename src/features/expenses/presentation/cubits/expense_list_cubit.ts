@@ -8,9 +8,9 @@ import type { GetExpenses } from "../../domain/usecases/get_expenses";
 import type { SaveExpense } from "../../domain/usecases/save_expense";
 import { ExpenseListState } from "./expense_list_state";
 
-export const loadFailedMessage = "Failed to load expenses.";
+const loadFailedMessage = "Failed to load expenses.";
 export const saveFailedMessage = "Failed to save expense.";
-export const deleteFailedMessage = "Failed to delete expense.";
+const deleteFailedMessage = "Failed to delete expense.";
 
 export interface ExpenseListUseCases {
   readonly getExpenses: GetExpenses;

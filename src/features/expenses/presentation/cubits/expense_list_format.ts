@@ -1,7 +1,7 @@
 // The expenses screen's texts and groupings as plain functions, so the screen only places them.
 
 import { format } from "date-fns";
-import { formatAmount } from "@/core/utils/money";
+import { dollars, formatAmount } from "@/core/utils/money";
 import {
   expenseCategories,
   expenseCategoryEmoji,
@@ -12,11 +12,6 @@ import {
 import type { ExpenseListLoaded } from "./expense_list_state";
 
 const plain = (amount: number) => formatAmount(amount, { grouping: false });
-
-/** "$" and two decimals, whatever the currency codes added into it. */
-export function dollarsText(amount: number): string {
-  return `$${plain(amount)}`;
-}
 
 /** An expense's own amount with its own code: "ZiG 300.00". */
 export function expenseAmountText(expense: Expense): string {
@@ -29,7 +24,7 @@ export function expenseTimeText(expense: Expense): string {
 
 /** The delete dialog says "$" whatever the code, as the month's total does. */
 export function deleteDialogText(expense: Expense): string {
-  return `${expense.categoryLabel} — ${dollarsText(expense.amount)}`;
+  return `${expense.categoryLabel} — ${dollars(expense.amount)}`;
 }
 
 /** The emoji of the member whose stored name or label is the key; "💰" for any other. */
@@ -42,7 +37,7 @@ export function categoryEmoji(key: string): string {
 export function summaryChips(summary: ExpenseSummary): { key: string; text: string }[] {
   return [...summary.byCategory].map(([key, value]) => ({
     key,
-    text: `${categoryEmoji(key)} ${key}: ${dollarsText(value)}`,
+    text: `${categoryEmoji(key)} ${key}: ${dollars(value)}`,
   }));
 }
 

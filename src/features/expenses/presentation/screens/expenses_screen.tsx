@@ -38,7 +38,6 @@ import type { ExpenseListCubit } from "../cubits/expense_list_cubit";
 import {
   canStepForward,
   deleteDialogText,
-  dollarsText,
   expenseAmountText,
   expenseRows,
   expenseTimeText,
@@ -51,6 +50,7 @@ import {
 import type { ExpenseListLoaded } from "../cubits/expense_list_state";
 import { SwipeToDelete } from "../widgets/swipe_to_delete";
 import { AddExpenseScreen } from "./add_expense_screen";
+import { dollars } from "@/core/utils/money";
 
 const blue = AppPalette.primary;
 
@@ -234,7 +234,7 @@ function SummaryCard({ summary }: { summary: ExpenseSummary }) {
         component="p"
         sx={{ color: AppPalette.white, fontWeight: 700 }}
       >
-        {dollarsText(summary.total)}
+        {dollars(summary.total)}
       </Typography>
       {chips.length > 0 && (
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 1.5 }}>

@@ -1,10 +1,9 @@
 import { useDependency } from "@/platform/dependencies/use_dependency";
-import {
-  ProductListScreen,
-  type AdjustStockSheetProps,
-} from "@/features/product/presentation/screens/product_list_screen";
-import { stockAdjustmentCubitKey } from "@/features/stock_adjustment/presentation/cubits/stock_adjustment_cubit";
-import { RecordAdjustmentScreen } from "@/features/stock_adjustment/presentation/screens/record_adjustment_screen";
+import { type AdjustStockSheetProps, ProductListScreen } from "@/features/product";
+import { RecordAdjustmentScreen, stockAdjustmentCubitKey } from "@/features/stock_adjustment";
+
+// Both are fetched as soon as this tab's own code is, so its sheet opens without a wait.
+void Promise.all([ProductListScreen.preload(), RecordAdjustmentScreen.preload()]);
 
 /**
  * The Inventory tab: the product list, whose cards open the stock-adjustment sheet. The tab is

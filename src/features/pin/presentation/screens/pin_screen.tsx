@@ -7,7 +7,7 @@ import { useCubitListener } from "@/platform/state/use_cubit";
 import { pinCubitKey } from "../cubits/pin_cubit";
 import { PinKeypad } from "../widgets/pin_keypad";
 
-export const PIN_LENGTH = 4;
+const PIN_LENGTH = 4;
 export const MISMATCH_MESSAGE = "PINs do not match. Try again.";
 
 export interface PinScreenProps {

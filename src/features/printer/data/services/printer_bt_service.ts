@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import { formatAmount } from "@/core/utils/money";
+import { dollars, formatAmount } from "@/core/utils/money";
 import { quantityText } from "@/core/utils/number_text";
 import type { PairedDevice, PrinterClient } from "@/platform/printer/printer_client";
 import { PrinterDevice } from "../../domain/entities/printer_device";
@@ -10,7 +10,7 @@ const RULE = "-".repeat(32);
 const amount = (value: number) => formatAmount(value, { grouping: false });
 
 /** Names longer than the item column keep 14 characters and "..". */
-export function itemName(name: string): string {
+function itemName(name: string): string {
   return name.length > 16 ? `${name.slice(0, 14)}..` : name;
 }
 
@@ -75,13 +75,13 @@ export class PrinterBtService {
     for (const item of data.items) {
       await c.print3Column(
         itemName(item.productName),
-        `${quantityText(item.quantity)}x$${amount(item.unitPrice)}`,
-        `$${amount(item.lineTotal)}`,
+        `${quantityText(item.quantity)}x${dollars(item.unitPrice)}`,
+        dollars(item.lineTotal),
         0,
       );
     }
     await c.printText(RULE, 0, 1);
-    await c.printLeftRight("TOTAL (USD)", `$${amount(data.totalUsd)}`, 1);
+    await c.printLeftRight("TOTAL (USD)", dollars(data.totalUsd), 1);
     await c.printLeftRight(
       `PAID (${data.currencyCode})`,
       `${data.currencySymbol}${amount(data.paymentAmount)}`,

@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { AppRegistry } from "@/app/app_dependencies";
-import type { AppDatabase } from "@/core/database/app_database";
 import { categoryRepositoryKey } from "../../domain/repositories/category_repository";
 import { seedProduct } from "../../testing/catalogue_fixture";
-import { renderBelowGates, shownPage } from "@/app/testing/render_below_gates";
+import { renderBelowGates, shownPage, type BelowGates } from "@/app/testing/render_below_gates";
 
 afterEach(cleanup);
 
@@ -19,10 +17,7 @@ const tiles = () =>
     }));
 
 async function openCategories(
-  prepare: (world: {
-    database: AppDatabase;
-    registry: AppRegistry;
-  }) => Promise<unknown> = async () => undefined,
+  prepare: (world: Omit<BelowGates, "navigation">) => Promise<unknown> = async () => undefined,
 ) {
   const world = await renderBelowGates("/settings/categories", { prepare });
   await waitFor(() => expect(page().queryByLabelText("Loading categories")).toBeNull());
@@ -31,7 +26,7 @@ async function openCategories(
 
 const withCategories =
   (...names: string[]) =>
-  async ({ registry }: { registry: AppRegistry }) => {
+  async ({ registry }: Pick<BelowGates, "registry">) => {
     for (const name of names) await registry.get(categoryRepositoryKey).createCategory(name);
   };
 

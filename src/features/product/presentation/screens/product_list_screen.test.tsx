@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ShiftUser, STAFF_ROLE } from "@/features/shifts/domain/entities/shift_user";
-import { activeShiftCubitKey } from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
-import { InventoryScreen } from "@/features/inventory/presentation/screens/inventory_screen";
+import { activeShiftCubitKey, ShiftUser, STAFF_ROLE } from "@/features/shifts";
+import { InventoryScreen } from "@/features/inventory";
 import { categoryRepositoryKey } from "../../domain/repositories/category_repository";
 import { failWrites, seededAt, seedProduct } from "../../testing/catalogue_fixture";
 import { renderBelowGates, shownPage, type BelowGates } from "@/app/testing/render_below_gates";

@@ -36,7 +36,7 @@ import type {
   ProductListState,
 } from "../cubits/product_list/product_list_state";
 import { ProductCard } from "../widgets/product_card";
-import { PullToRefresh } from "../widgets/pull_to_refresh";
+import { PullToRefresh } from "@/shared/widgets/pull_to_refresh";
 import { AddEditProductScreen } from "./add_edit_product_screen";
 
 /** What a sheet that adjusts one product's stock is given; it closes with true after a save. */

@@ -4,7 +4,7 @@ import Tune from "@mui/icons-material/Tune";
 import { Box, Card, IconButton, Tooltip, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { AppPalette } from "@/core/theme/app_palette";
-import { formatAmount } from "@/core/utils/money";
+import { dollars } from "@/core/utils/money";
 import { lineClamp } from "@/shared/widgets/line_clamp";
 import type { Product } from "../../domain/entities/product";
 import { StockBadge } from "./stock_badge";
@@ -58,7 +58,7 @@ export function ProductCard({ product, onEdit, onDelete, onAdjustStock }: Produc
               component="span"
               sx={{ fontWeight: 700, color: AppPalette.primary }}
             >
-              ${formatAmount(product.sellingPrice, { grouping: false })}
+              {dollars(product.sellingPrice)}
             </Typography>
             {!product.isService && <StockBadge product={product} />}
           </Box>

@@ -57,7 +57,7 @@ export class SaleItem {
 }
 
 export interface SaleProps {
-  /** Never filled in: recording returns the stored row's id. */
+  /** Null as built; the recorded sale carries the stored row's id. */
   readonly id?: number | null;
   /** US dollars: the items' quantity × unit price, or a quick sale's typed amount. */
   readonly totalAmount: number;

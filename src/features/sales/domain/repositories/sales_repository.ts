@@ -1,5 +1,5 @@
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
-import type { ChangeOwed } from "@/features/change_owed/domain/entities/change_owed";
+import type { ChangeOwed } from "@/features/change_owed";
 import type { DailySummary } from "../entities/daily_summary";
 import type { ProductPerformance } from "../entities/product_performance";
 import type { Sale, SaleStockMovement } from "../entities/sale";

@@ -4,8 +4,8 @@ import { addSale } from "@/core/database/testing/sales_fixtures";
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import { fixedClock } from "@/core/utils/clock";
 import { dayKey } from "@/core/utils/moment";
-import { ExpenseRepositoryImpl } from "@/features/expenses/data/repositories/expense_repository_impl";
-import { StockAdjustmentRepositoryImpl } from "@/features/stock_adjustment/data/repositories/stock_adjustment_repository_impl";
+import { expenseRepositoryOn } from "@/features/expenses/testing/expense_list_holder";
+import { stockAdjustmentRepositoryOn } from "@/features/stock_adjustment/testing/adjustment_fixture";
 import { ArchivedMonthReaderImpl } from "../../data/repositories/archived_month_reader_impl";
 import { SalesRepositoryImpl } from "../../data/repositories/sales_repository_impl";
 import { GetMonthlyReport } from "./get_monthly_report";
@@ -14,8 +14,8 @@ async function shop(now = new Date(2026, 5, 15)) {
   const db = await openTestDatabase({ clock: fixedClock(now) });
   const monthly = new GetMonthlyReport(
     new SalesRepositoryImpl(db.salesDao),
-    new ExpenseRepositoryImpl(db.expenseDao),
-    new StockAdjustmentRepositoryImpl(db.stockAdjustmentDao),
+    expenseRepositoryOn(db),
+    stockAdjustmentRepositoryOn(db),
     new ArchivedMonthReaderImpl(db.dataManagementDao),
   );
   return { db, monthly };

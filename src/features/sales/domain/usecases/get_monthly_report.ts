@@ -1,5 +1,5 @@
-import type { ExpenseRepository } from "@/features/expenses/domain/repositories/expense_repository";
-import type { StockAdjustmentRepository } from "@/features/stock_adjustment/domain/repositories/stock_adjustment_repository";
+import type { ExpenseRepository } from "@/features/expenses";
+import type { StockAdjustmentRepository } from "@/features/stock_adjustment";
 import type { DailySummary } from "../entities/daily_summary";
 import { MonthlyReport } from "../entities/monthly_report";
 import type { ArchivedMonthReader } from "../repositories/archived_month_reader";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { addProduct } from "@/core/database/testing/sales_fixtures";
-import { ChangeOwed } from "@/features/change_owed/domain/entities/change_owed";
+import { ChangeOwed } from "@/features/change_owed";
 import { newSale, openSalesBook, saleItem, type SalesBook } from "../../testing/sale_fixture";
 import { RecordSale } from "./record_sale";
 
@@ -25,9 +25,10 @@ describe("RecordSale", () => {
     const built = newSale({
       items: [saleItem({ productName: "Bread" }), saleItem({ productName: "Milk", quantity: 2 })],
     });
-    const ids = [await recordSale.call(built), await recordSale.call(built)];
+    const recorded = [await recordSale.call(built), await recordSale.call(built)];
+    const ids = recorded.map((sale) => sale.id);
     const rows = await book.db.sales.select({ orderBy: [{ field: "id" }] });
-    expect(rows.map((r) => r.id)).toEqual(ids);
+    expect(rows.map((r) => [r.id, r.uuid])).toEqual(recorded.map((sale) => [sale.id, sale.uuid]));
     const v4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
     for (const { uuid } of rows) expect(uuid).toMatch(v4);
     expect(rows[0].uuid).not.toBe(rows[1].uuid);

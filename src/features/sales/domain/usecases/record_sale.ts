@@ -1,5 +1,5 @@
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
-import type { ChangeOwed } from "@/features/change_owed/domain/entities/change_owed";
+import type { ChangeOwed } from "@/features/change_owed";
 import { saleStockMovements, type Sale } from "../entities/sale";
 import type { SalesRepository } from "../repositories/sales_repository";
 
@@ -7,6 +7,9 @@ import type { SalesRepository } from "../repositories/sales_repository";
 export type UuidSource = () => string;
 
 const randomUuid: UuidSource = () => crypto.randomUUID();
+
+/** A sale as it was written: its uuid and the stored row's id filled in. */
+export type RecordedSale = Sale & { readonly id: number };
 
 export interface RecordSaleOptions {
   /** Change the customer left, written in the sale's own transaction. */
@@ -24,12 +27,13 @@ export class RecordSale {
     private readonly newUuid: UuidSource = randomUuid,
   ) {}
 
-  call(sale: Sale, options: RecordSaleOptions = {}): Promise<number> {
+  async call(sale: Sale, options: RecordSaleOptions = {}): Promise<RecordedSale> {
     const stamped = sale.copyWith({ uuid: this.newUuid() });
-    return this.repository.recordSale(stamped, {
+    const id = await this.repository.recordSale(stamped, {
       stockMovements: saleStockMovements(stamped),
       changeOwed: options.changeOwed,
     });
+    return stamped.copyWith({ id }) as RecordedSale;
   }
 }
 

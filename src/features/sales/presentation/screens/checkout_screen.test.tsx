@@ -5,7 +5,7 @@ import { renderBelowGates, shownPage } from "@/app/testing/render_below_gates";
 import { pasteText, typeKeys } from "@/shared/testing/number_entry";
 import type { AppDatabase } from "@/core/database/app_database";
 import { failWrites } from "@/core/database/testing/fail_writes";
-import { productRepositoryKey } from "@/features/product/domain/repositories/product_repository";
+import { productRepositoryKey } from "@/features/product";
 import { cartCubitKey } from "../cubits/cart/cart_cubit";
 
 afterEach(cleanup);

@@ -18,24 +18,21 @@ import {
 } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { AppPalette } from "@/core/theme/app_palette";
-import { systemClock, type Clock } from "@/core/utils/clock";
-import { formatAmount } from "@/core/utils/money";
+import { clockKey } from "@/core/utils/clock";
+import { dollars, formatAmount } from "@/core/utils/money";
 import { quantityText } from "@/core/utils/number_text";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useBackBlocked, useNavigation } from "@/platform/navigation/use_navigation";
-import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
+import { useCubit } from "@/platform/state/use_cubit";
 import { useAppSnack } from "@/shared/widgets/app_snack_bar";
 import { NameDialog } from "@/shared/widgets/name_dialog";
 import { useNumberInput } from "@/shared/widgets/number_input";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
-import type { Currency } from "@/features/currency/domain/entities/currency";
-import { hasStockBeyond } from "@/features/product/domain/entities/stock_rules";
-import { currencyCubitKey } from "@/features/currency/presentation/cubits/currency_cubit";
-import type { PrinterDevice } from "@/features/printer/domain/entities/printer_device";
-import type { ReceiptData } from "@/features/printer/domain/entities/receipt_data";
-import { printerCubitKey } from "@/features/printer/presentation/cubits/printer_cubit";
-import { activeShiftCubitKey } from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
+import { type Currency, currencyCubitKey } from "@/features/currency";
+import { printerCubitKey } from "@/features/printer";
+import { hasStockBeyond } from "@/features/product";
+import { activeShiftCubitKey } from "@/features/shifts";
 import { cartCubitKey } from "../cubits/cart/cart_cubit";
 import type { CartItem } from "../cubits/cart/cart_state";
 import {
@@ -47,21 +44,15 @@ import {
   totalInCurrency,
 } from "../cubits/checkout/checkout_amounts";
 import { checkoutCubitKey } from "../cubits/checkout/checkout_cubit";
-import { checkoutReceipt } from "../cubits/checkout/checkout_receipt";
 import { dailySummaryCubitKey } from "../cubits/daily_summary/daily_summary_cubit";
+import { recordCheckoutSale, type PrintOffer } from "../cubits/checkout/record_checkout_sale";
 import { PrintPromptDialog } from "../widgets/print_prompt_dialog";
-import { dollars } from "./sales_screen_texts";
 
-export const SALE_RECORDED = "Sale recorded!";
-export const PAYMENT_SHORT = "Payment amount is less than total";
-
-export interface CheckoutScreenProps extends Partial<ScreenProps<undefined>> {
-  /** When the receipt is dated; the device's clock unless a test pins it. */
-  readonly clock?: Clock;
-}
+const SALE_RECORDED = "Sale recorded!";
+const PAYMENT_SHORT = "Payment amount is less than total";
 
 /** Takes payment for the cart and records the sale. */
-export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
+export function CheckoutScreen(_: Partial<ScreenProps<undefined>>) {
   const cartCubit = useDependency(cartCubitKey);
   const currencyCubit = useDependency(currencyCubitKey);
   const checkout = useDependency(checkoutCubitKey);
@@ -70,6 +61,7 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
   const navigation = useNavigation();
   const showSnack = useAppSnack();
   const printer = useDependency(printerCubitKey);
+  const clock = useDependency(clockKey);
 
   const cart = useCubit(cartCubit);
   const currencyState = useCubit(currencyCubit);
@@ -80,14 +72,9 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
   const [changeShown, setChangeShown] = useState(false);
   const [chosenCode, setChosenCode] = useState<string | null>(null);
   const [askingName, setAskingName] = useState(false);
-  // This screen answers only to the sale it started; the holder is shared with the quick sale.
-  const started = useRef(false);
-  const [ownSale, setOwnSale] = useState(false);
-  // The receipt the print prompt offers, built from the recorded sale, and its printer.
-  const [printOffer, setPrintOffer] = useState<{
-    readonly receipt: ReceiptData;
-    readonly printer: PrinterDevice;
-  } | null>(null);
+  // The holder is shared with the quick sale: only this screen's own sale shows as recording.
+  const [recording, setRecording] = useState(false);
+  const [printOffer, setPrintOffer] = useState<PrintOffer | null>(null);
   const amountField = useRef<HTMLInputElement>(null);
   const amountInput = useNumberInput();
 
@@ -108,7 +95,7 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
   const total = totalInCurrency(cart.total, rate);
   const received = amountReceived(amountText);
   const change = changeDue(received ?? 0, total);
-  const processing = ownSale && checkoutState.kind === "processing";
+  const processing = recording && checkoutState.kind === "processing";
   useBackBlocked(processing);
 
   const goBack = () => {
@@ -117,49 +104,30 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
     showSnack(SALE_RECORDED, { durationMs: 4000 });
   };
 
-  useCubitListener(checkout, (state) => {
-    if (!started.current) return;
-    if (state.kind === "success") {
-      started.current = false;
-      setOwnSale(false);
-      const receipt = state.sale === null ? null : checkoutReceipt(state.sale, symbol, clock.now());
-      cartCubit.clear();
-      void summary.load();
-      // The saved printer may still be being read; offered whenever one is saved and idle.
-      void printer.whenReady().then(() => {
-        const device = printer.printOffer;
-        if (receipt !== null && device !== null) setPrintOffer({ receipt, printer: device });
-        else goBack();
-      });
-    } else if (state.kind === "error") {
-      started.current = false;
-      setOwnSale(false);
-      showSnack(state.message, { tone: "error" });
-    }
-  });
-
-  const confirm = (customerLeftChange: boolean, customerName: string | null = null) => {
-    const shift = activeShift.state;
-    const user = shift.kind === "selected" ? shift.user : null;
-    started.current = true;
-    setOwnSale(true);
-    void checkout.completeSale({
-      items: cart.items,
-      customerLeftChange,
-      customerName,
-      paymentCurrencyCode: code,
-      userId: user?.id ?? null,
-      exchangeRate: rate,
-      paymentAmount: received ?? 0,
-      userName: user?.name ?? null,
-    });
+  const confirm = async (customerLeftChange: boolean, customerName: string | null = null) => {
+    setRecording(true);
+    const outcome = await recordCheckoutSale(
+      { checkout, cart: cartCubit, activeShift, summary, printer, clock },
+      {
+        customerLeftChange,
+        customerName,
+        currencyCode: code,
+        currencySymbol: symbol,
+        exchangeRate: rate,
+        paymentAmount: received ?? 0,
+      },
+    );
+    setRecording(false);
+    if (outcome.kind === "failed") showSnack(outcome.message, { tone: "error" });
+    else if (outcome.printOffer !== null) setPrintOffer(outcome.printOffer);
+    else goBack();
   };
 
   const pay = () => {
     amountField.current?.blur();
     if (received === null) return;
     const action = payAction(received, total);
-    if (action === "confirm") confirm(false);
+    if (action === "confirm") void confirm(false);
     else if (action === "short") showSnack(PAYMENT_SHORT, { tone: "error", durationMs: 4000 });
     else setChangeShown(true);
   };
@@ -347,7 +315,7 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
             <Button
               variant="contained"
               disabled={processing}
-              onClick={() => confirm(false)}
+              onClick={() => void confirm(false)}
               sx={{ flex: 1, minHeight: 52 }}
             >
               {processing ? (
@@ -390,7 +358,9 @@ export function CheckoutScreen({ clock = systemClock }: CheckoutScreenProps) {
         actionLabel="Save & Confirm"
         validate={() => null}
         onClose={() => setAskingName(false)}
-        onSubmit={(name) => confirm(true, name === "" ? null : name)}
+        onSubmit={(name) => {
+          void confirm(true, name === "" ? null : name);
+        }}
       />
     </PageScaffold>
   );

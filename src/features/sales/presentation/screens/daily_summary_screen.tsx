@@ -17,7 +17,8 @@ import { ReadableColumn } from "@/shared/widgets/readable_column";
 import type { DailySummaryCubit } from "../cubits/daily_summary/daily_summary_cubit";
 import type { DailySummaryLoaded } from "../cubits/daily_summary/daily_summary_state";
 import { FigureLine, ReportPlaceholder } from "../widgets/report_parts";
-import { dayMarginText, dollars, isGain, saleCountText, signedDollars } from "./report_texts";
+import { dayMarginText, isGain, saleCountText, signedDollars } from "./report_texts";
+import { dollars } from "@/core/utils/money";
 
 /**
  * Today's figures as the application-wide holder has them; the sales home and the checkout

@@ -18,7 +18,8 @@ import {
   ReportPlaceholder,
   SectionHeading,
 } from "../widgets/report_parts";
-import { dollars, isGain, productMarginText, reportMoney, unitsSoldText } from "./report_texts";
+import { isGain, productMarginText, reportMoney, unitsSoldText } from "./report_texts";
+import { dollars } from "@/core/utils/money";
 
 const MonthRevenueLine = lazy(() =>
   import("../widgets/report_charts").then((charts) => ({ default: charts.MonthRevenueLine })),

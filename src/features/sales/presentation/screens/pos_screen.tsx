@@ -13,7 +13,7 @@ import {
   type RefObject,
 } from "react";
 import { flushSync } from "react-dom";
-import type { Product } from "@/features/product/domain/entities/product";
+import type { Product } from "@/features/product";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
   dayMarginText,
-  dollars,
   isGain,
   productMarginText,
   reportMoney,
@@ -10,6 +9,7 @@ import {
   unitsSoldText,
   weekChange,
 } from "./report_texts";
+import { dollars } from "@/core/utils/money";
 
 describe("the reports' texts", () => {
   it.each([

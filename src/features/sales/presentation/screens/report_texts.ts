@@ -1,7 +1,4 @@
-import { formatMoney, roundCents } from "@/core/utils/money";
-import { dollars } from "./sales_screen_texts";
-
-export { dollars };
+import { dollars, formatMoney, roundCents } from "@/core/utils/money";
 
 /** The report cards' money: "$1,234.50", a loss "-$12.00". */
 export const reportMoney = (amount: number): string => formatMoney(amount);

@@ -26,19 +26,13 @@ import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useNavigation, usePage } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";
 import { PullToRefresh } from "@/shared/widgets/pull_to_refresh";
-import { activeShiftCubitKey } from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
+import { activeShiftCubitKey } from "@/features/shifts";
 import { checkoutCubitKey } from "../cubits/checkout/checkout_cubit";
 import { dailySummaryCubitKey } from "../cubits/daily_summary/daily_summary_cubit";
 import type { DailySummaryState } from "../cubits/daily_summary/daily_summary_state";
 import { QuickSaleSheet } from "../widgets/quick_sale_modal";
-import {
-  dollars,
-  greeting,
-  homeDate,
-  lowStockText,
-  profitLook,
-  showsWeekLine,
-} from "./sales_screen_texts";
+import { greeting, homeDate, lowStockText, profitLook, showsWeekLine } from "./sales_screen_texts";
+import { dollars } from "@/core/utils/money";
 
 // The chart library is heavy: it loads only once a week with figures is shown.
 const WeekProfitLine = lazy(() => import("./sales_screen_week_line"));

@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import { AppPalette } from "@/core/theme/app_palette";
-import { formatAmount, roundCents } from "@/core/utils/money";
+import { dollars, roundCents } from "@/core/utils/money";
 
 /** By the local hour: before 12 morning, before 17 afternoon, then evening. */
 export function greeting(now: Date): string {
@@ -13,11 +13,6 @@ export function greeting(now: Date): string {
 /** "Monday, 10 March". */
 export function homeDate(now: Date): string {
   return format(now, "EEEE, d MMMM");
-}
-
-/** "$" and two decimals without separators; a loss reads "$-3.00". */
-export function dollars(amount: number): string {
-  return `$${formatAmount(amount, { grouping: false })}`;
 }
 
 /**

@@ -17,14 +17,8 @@ import type { DailySummary } from "../../domain/entities/daily_summary";
 import type { WeeklyReport } from "../../domain/entities/weekly_report";
 import type { WeeklyReportCubit } from "../cubits/weekly_report/weekly_report_cubit";
 import { ChartCard, PeriodNav, ReportPlaceholder, SectionHeading } from "../widgets/report_parts";
-import {
-  dollars,
-  isGain,
-  reportMoney,
-  saleCountText,
-  signedDollars,
-  weekChange,
-} from "./report_texts";
+import { isGain, reportMoney, saleCountText, signedDollars, weekChange } from "./report_texts";
+import { dollars } from "@/core/utils/money";
 
 const WeekRevenueBars = lazy(() =>
   import("../widgets/report_charts").then((charts) => ({ default: charts.WeekRevenueBars })),

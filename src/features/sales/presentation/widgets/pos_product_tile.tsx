@@ -16,8 +16,7 @@ import { ButtonBase, styled, type SvgIconProps } from "@mui/material";
 import { memo, type ComponentType } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import { formatMoney } from "@/core/utils/money";
-import type { Product } from "@/features/product/domain/entities/product";
-import { isOutOfStock } from "@/features/product/domain/entities/stock_rules";
+import { isOutOfStock, type Product } from "@/features/product";
 import { useLongPress } from "@/shared/widgets/use_long_press";
 import { categoryIcon, stockLine, tileLabel, type CategoryIcon } from "./pos_tile_look";
 

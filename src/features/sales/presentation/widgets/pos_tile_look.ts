@@ -1,11 +1,6 @@
 import { formatMoney } from "@/core/utils/money";
 import { quantityText } from "@/core/utils/number_text";
-import type { Product } from "@/features/product/domain/entities/product";
-import {
-  isLowStock,
-  isOutOfStock,
-  SERVICE_QUANTITY_CAP,
-} from "@/features/product/domain/entities/stock_rules";
+import { isLowStock, isOutOfStock, SERVICE_QUANTITY_CAP, type Product } from "@/features/product";
 import type { CartState } from "../cubits/cart/cart_state";
 
 /** Grid columns for the width the product area has: 2 on a phone, 3, then 4 on a tablet. */

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderBelowGates, shownPage } from "@/app/testing/render_below_gates";
-import { productRepositoryKey } from "@/features/product/domain/repositories/product_repository";
+import { productRepositoryKey } from "@/features/product";
 import { RecordingPrinterClient } from "@/platform/printer/testing/recording_printer_client";
 import { cartCubitKey } from "../cubits/cart/cart_cubit";
 

@@ -12,7 +12,7 @@ import {
 } from "@mui/material";
 import { useId, useState } from "react";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
-import type { Product } from "@/features/product/domain/entities/product";
+import type { Product } from "@/features/product";
 import { quantityLimit } from "./pos_tile_look";
 
 export type QuantityChoice =

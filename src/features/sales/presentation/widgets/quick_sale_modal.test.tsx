@@ -2,8 +2,6 @@
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ChangeOwedRepositoryImpl } from "@/features/change_owed/data/repositories/change_owed_repository_impl";
-import { SaveChangeOwed } from "@/features/change_owed/domain/usecases/save_change_owed";
 import { renderBelowGates } from "@/app/testing/render_below_gates";
 import { failWrites } from "@/core/database/testing/fail_writes";
 import { maxShopNumber } from "@/core/utils/number_text";
@@ -38,11 +36,8 @@ async function openSheet() {
   closings = [];
   let cubit: CheckoutCubit | undefined;
   const world = await renderBelowGates("/sales", {
-    prepare: async ({ registry, database }) => {
-      cubit = new CheckoutCubit(
-        registry.get(recordSaleKey),
-        new SaveChangeOwed(new ChangeOwedRepositoryImpl(database.changeOwedDao)),
-      );
+    prepare: async ({ registry }) => {
+      cubit = new CheckoutCubit(registry.get(recordSaleKey));
     },
     alone: <HomeLater get={() => cubit!} />,
   });

@@ -18,11 +18,11 @@ import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { useAppSnack } from "@/shared/widgets/app_snack_bar";
 import { BottomSheet } from "@/shared/widgets/bottom_sheet";
 import { useNumberInput } from "@/shared/widgets/number_input";
-import { activeShiftCubitKey } from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
+import { activeShiftCubitKey } from "@/features/shifts";
 import type { CheckoutCubit } from "../cubits/checkout/checkout_cubit";
 
-export const QUICK_SALE_RECORDED = "Quick sale recorded!";
-export const INVALID_QUICK_SALE_AMOUNT = "Enter a valid amount greater than zero";
+const QUICK_SALE_RECORDED = "Quick sale recorded!";
+const INVALID_QUICK_SALE_AMOUNT = "Enter a valid amount greater than zero";
 
 /**
  * The amount field's check: its message, or undefined when the text is a positive amount
@@ -36,7 +36,7 @@ export function validateQuickSaleAmount(text: string): string | undefined {
 }
 
 /** The note as stored: trimmed, and none when that leaves nothing. */
-export function quickSaleNote(text: string): string | null {
+function quickSaleNote(text: string): string | null {
   const trimmed = text.trim();
   return trimmed === "" ? null : trimmed;
 }
@@ -57,7 +57,7 @@ export interface QuickSaleModalProps {
 }
 
 /** The quick-sale form: an amount in US dollars and an optional note. */
-export function QuickSaleModal({ cubit, onClose, processing, onSubmitted }: QuickSaleModalProps) {
+function QuickSaleModal({ cubit, onClose, processing, onSubmitted }: QuickSaleModalProps) {
   const activeShift = useDependency(activeShiftCubitKey);
   const showSnack = useAppSnack();
   const submitted = useRef(false);

@@ -3,26 +3,18 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { ThemeProvider } from "@mui/material/styles";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppTheme } from "@/core/theme/app_theme";
+import { userOnShiftKey } from "@/core/services/role_service";
 import { Registry } from "@/platform/dependencies/registry";
 import { DependencyContext } from "@/platform/dependencies/use_dependency";
 import type { Navigator } from "@/platform/navigation/navigator";
 import { NavigationContext } from "@/platform/navigation/use_navigation";
 import { failWrites } from "@/core/database/testing/fail_writes";
-import { PinRepositoryImpl } from "@/features/pin/data/repositories/pin_repository_impl";
-import { PinCubit, pinCubitKey } from "@/features/pin/presentation/cubits/pin_cubit";
-import { ShiftUser } from "@/features/shifts/domain/entities/shift_user";
-import {
-  ActiveShiftCubit,
-  activeShiftCubitKey,
-} from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
-import { openShifts } from "@/features/shifts/testing/shifts_fixture";
-import { PrinterRepositoryImpl } from "@/features/printer/data/repositories/printer_repository_impl";
-import { PrinterBtService } from "@/features/printer/data/services/printer_bt_service";
-import { PrinterDevice } from "@/features/printer/domain/entities/printer_device";
-import {
-  PrinterCubit,
-  printerCubitKey,
-} from "@/features/printer/presentation/cubits/printer_cubit";
+import { pinCubitKey, type PinCubit } from "@/features/pin";
+import { pinCubitOn } from "@/features/pin/testing/pin_fixture";
+import { activeShiftCubitKey, ShiftUser } from "@/features/shifts";
+import { activeShiftCubitOn, openShifts } from "@/features/shifts/testing/shifts_fixture";
+import { printerCubitKey, PrinterDevice } from "@/features/printer";
+import { printerCubitOn } from "@/features/printer/testing/printer_fixture";
 import { RecordingPrinterClient } from "@/platform/printer/testing/recording_printer_client";
 import { printerSubtitle } from "../settings_texts";
 import { SettingsScreen } from "./settings_screen";
@@ -37,7 +29,7 @@ async function renderSettings(options: {
   printer?: RecordingPrinterClient;
 }) {
   const shifts = await openShifts(["Tendai", "staff"]);
-  const active = new ActiveShiftCubit(shifts.repository, shifts.clock);
+  const active = activeShiftCubitOn(shifts);
   if (options.role) {
     await active.selectUser(
       new ShiftUser({
@@ -48,17 +40,13 @@ async function renderSettings(options: {
       }),
     );
   }
-  const pin = new PinCubit(new PinRepositoryImpl(shifts.db.settingsDao, 1000));
+  const pin = pinCubitOn(shifts.db, 1000);
   if (options.pin) await shifts.db.settingsDao.saveSetting("pin_hash", options.pin);
   await pin.checkPin();
-  const printer = new PrinterCubit(
-    new PrinterRepositoryImpl(
-      shifts.db.settingsDao,
-      new PrinterBtService(options.printer ?? new RecordingPrinterClient()),
-    ),
-  );
+  const printer = printerCubitOn(shifts.db, options.printer ?? new RecordingPrinterClient());
   const registry = new Registry({})
     .provide(activeShiftCubitKey, () => active)
+    .provide(userOnShiftKey, () => active)
     .provide(pinCubitKey, () => pin)
     .provide(printerCubitKey, () => printer);
   const navigator = { pushNamed: vi.fn(async () => undefined) } as unknown as Navigator;

@@ -16,11 +16,9 @@ import { useNavigation, usePage } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";
 import { DividedList } from "@/shared/widgets/divided_list";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
-import { pinCubitKey } from "@/features/pin/presentation/cubits/pin_cubit";
-import { PinSetupSheet } from "@/features/pin/presentation/widgets/pin_setup_sheet";
-import { RemovePinDialog } from "@/features/pin/presentation/widgets/remove_pin_dialog";
-import { printerCubitKey } from "@/features/printer/presentation/cubits/printer_cubit";
-import { activeShiftCubitKey } from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
+import { pinCubitKey, PinSetupSheet, RemovePinDialog } from "@/features/pin";
+import { printerCubitKey } from "@/features/printer";
+import { activeShiftCubitKey } from "@/features/shifts";
 import { printerSubtitle, type SavedPrinterView } from "../settings_texts";
 
 interface Entry {

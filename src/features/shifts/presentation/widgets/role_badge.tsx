@@ -3,7 +3,7 @@ import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import { ADMIN_ROLE } from "../../domain/entities/shift_user";
 
 /** The words the screens show for a stored role: any role but the owner's reads as a salesperson. */
-export function roleLabel(role: string): "Owner" | "Salesperson" {
+function roleLabel(role: string): "Owner" | "Salesperson" {
   return role === ADMIN_ROLE ? "Owner" : "Salesperson";
 }
 

@@ -24,7 +24,7 @@ export interface UserNameDialogProps {
 }
 
 /** The name rules, checked on "Save" only: the message under the field, or null. */
-export function validateUserName(text: string): string | null {
+function validateUserName(text: string): string | null {
   return visibleNameMessage(text, {
     blank: "Enter a name",
     short: "Name must be at least 2 characters",

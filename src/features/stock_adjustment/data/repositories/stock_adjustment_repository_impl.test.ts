@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Product } from "@/features/product/domain/entities/product";
+import { Product } from "@/features/product";
 import type { AdjustmentType } from "../../domain/entities/adjustment_type";
 import { StockAdjustment } from "../../domain/entities/stock_adjustment";
 import { buildAdjustment } from "../../presentation/cubits/adjustment_sheet";

@@ -1,7 +1,7 @@
 // The texts of the "Stock Losses & Adjustments" screen, as plain functions of the state.
 
 import { format } from "date-fns";
-import { formatAmount, formatMoney } from "@/core/utils/money";
+import { dollars, formatMoney } from "@/core/utils/money";
 import { quantityText } from "@/core/utils/number_text";
 import type { AdjustmentSummary } from "../../domain/entities/adjustment_summary";
 import { isLoss, type AdjustmentType } from "../../domain/entities/adjustment_type";
@@ -26,7 +26,7 @@ export function adjustmentQuantityText(adjustment: StockAdjustment): string {
 /** "-$3.00" for a loss that cost something; a restock or a free loss shows no amount. */
 export function adjustmentValueText(adjustment: StockAdjustment): string | null {
   if (!isLoss(adjustment.type) || !(adjustment.costValue > 0)) return null;
-  return `-$${formatAmount(adjustment.costValue, { grouping: false })}`;
+  return `-${dollars(adjustment.costValue)}`;
 }
 
 /** "Dec 16, 9:55 PM". */
@@ -49,8 +49,7 @@ export function lossChips(summary: AdjustmentSummary): readonly LossChip[] {
   if (!(summary.total > 0)) return [];
   const chips: LossChip[] = [];
   const add = (type: LossChip["type"], label: string, amount: number) => {
-    if (amount > 0)
-      chips.push({ type, text: `${label} $${formatAmount(amount, { grouping: false })}` });
+    if (amount > 0) chips.push({ type, text: `${label} ${dollars(amount)}` });
   };
   add("damaged", "Damaged", summary.damaged);
   add("spoilage", "Spoilage", summary.spoilage);

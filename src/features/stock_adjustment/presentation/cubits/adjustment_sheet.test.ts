@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Product } from "@/features/product/domain/entities/product";
+import { Product } from "@/features/product";
 import {
   buildAdjustment,
   checkAdjustmentSheet,

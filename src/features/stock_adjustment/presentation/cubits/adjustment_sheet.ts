@@ -1,8 +1,8 @@
 // The "Adjust Stock" sheet's rules as plain functions, so the screen only calls them.
 
-import { formatAmount } from "@/core/utils/money";
+import { dollars } from "@/core/utils/money";
 import { parseNumberText, parseShopNumberText } from "@/core/utils/number_text";
-import type { Product } from "@/features/product/domain/entities/product";
+import type { Product } from "@/features/product";
 import { isLoss, type AdjustmentType } from "../../domain/entities/adjustment_type";
 import { adjustmentCostValue, StockAdjustment } from "../../domain/entities/stock_adjustment";
 
@@ -50,7 +50,7 @@ export function lossPreviewText(
   if (type === null || !isLoss(type)) return null;
   const quantity = parseNumberText(quantityText) ?? 0;
   const value = adjustmentCostValue(type, quantity, product.costPrice);
-  return `Stock loss value: $${formatAmount(value, { grouping: false })} (will be deducted from monthly profit)`;
+  return `Stock loss value: ${dollars(value)} (will be deducted from monthly profit)`;
 }
 
 /** The adjustment a valid sheet records; a note of blanks is no note. */

@@ -8,8 +8,8 @@ import type { GetAdjustments } from "../../domain/usecases/get_adjustments";
 import type { RecordAdjustment } from "../../domain/usecases/record_adjustment";
 import { StockAdjustmentState } from "./stock_adjustment_state";
 
-export const loadFailedMessage = "Failed to load adjustments.";
-export const saveFailedMessage = "Failed to save adjustment.";
+const loadFailedMessage = "Failed to load adjustments.";
+const saveFailedMessage = "Failed to save adjustment.";
 
 /** This month's adjustments and losses, and the recording of new ones; application-wide. */
 export class StockAdjustmentCubit extends Cubit<StockAdjustmentState> {

@@ -8,7 +8,7 @@ import { systemClock, type Clock } from "@/core/utils/clock";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { InlineMessage } from "@/shared/widgets/inline_message";
 import { useNumberInput } from "@/shared/widgets/number_input";
-import type { Product } from "@/features/product/domain/entities/product";
+import type { Product } from "@/features/product";
 import {
   adjustmentTypeLabels,
   adjustmentTypes,

@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { failureText } from "@/core/utils/failure_text";
+import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
 import type { GetBestSellers } from "../../../domain/usecases/get_best_sellers";
 import type { GetDeadStock } from "../../../domain/usecases/get_dead_stock";
@@ -50,3 +51,5 @@ export class BestSellersCubit extends Cubit<BestSellersState> {
     }
   }
 }
+
+export const newBestSellersCubitKey = holderMakerKey<BestSellersCubit>("BestSellersCubit");

@@ -21,7 +21,7 @@ export const periodLabels: { readonly [P in BestSellersPeriod]: string } = Objec
   threeMonths: "90 days",
 });
 
-export function bestSellersPeriodText(period: BestSellersPeriod): string {
+function bestSellersPeriodText(period: BestSellersPeriod): string {
   return `BestSellersPeriod.${period}`;
 }
 

@@ -1,4 +1,5 @@
 import { failureText } from "@/core/utils/failure_text";
+import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
 import type { GetInsights } from "../../../domain/usecases/get_insights";
 import {
@@ -24,3 +25,5 @@ export class InsightsCubit extends Cubit<InsightsState> {
     }
   }
 }
+
+export const newInsightsCubitKey = holderMakerKey<InsightsCubit>("InsightsCubit");

@@ -1,4 +1,5 @@
 import { failureText } from "@/core/utils/failure_text";
+import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
 import type { PeriodTag } from "../../../domain/entities/period_tag";
 import type { DeletePeriodTag } from "../../../domain/usecases/delete_period_tag";
@@ -67,3 +68,5 @@ export class PeriodTagsCubit extends Cubit<PeriodTagsState> {
     }
   }
 }
+
+export const newPeriodTagsCubitKey = holderMakerKey<PeriodTagsCubit>("PeriodTagsCubit");

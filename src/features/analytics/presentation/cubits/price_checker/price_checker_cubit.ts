@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { failureText } from "@/core/utils/failure_text";
+import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
 import type { GetBestSellers } from "../../../domain/usecases/get_best_sellers";
 import type { GetPriceCheckerProjection } from "../../../domain/usecases/get_price_checker_projection";
@@ -54,3 +55,5 @@ export class PriceCheckerCubit extends Cubit<PriceCheckerState> {
     }
   }
 }
+
+export const newPriceCheckerCubitKey = holderMakerKey<PriceCheckerCubit>("PriceCheckerCubit");

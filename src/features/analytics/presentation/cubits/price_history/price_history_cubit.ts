@@ -1,4 +1,5 @@
 import { failureText } from "@/core/utils/failure_text";
+import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
 import type { GetPriceHistory } from "../../../domain/usecases/get_price_history";
 import {
@@ -24,3 +25,5 @@ export class PriceHistoryCubit extends Cubit<PriceHistoryState> {
     }
   }
 }
+
+export const newPriceHistoryCubitKey = holderMakerKey<PriceHistoryCubit>("PriceHistoryCubit");

@@ -46,14 +46,6 @@ export const initialProductFormValues: ProductFormValues = Object.freeze({
 /** The warning under the barcode field when another product holds the code. */
 export const barcodeInUseWarning = "Another product already has this barcode";
 
-/** The fields that filter their input to digits and one decimal point. */
-export const numberFields: readonly ProductFormField[] = [
-  "sellingPrice",
-  "costPrice",
-  "stockQuantity",
-  "lowStockThreshold",
-];
-
 /** What each number field says of a value it cannot take, a refused paste included. */
 export const invalidNumberMessages = Object.freeze({
   sellingPrice: "Enter a valid price",
@@ -71,7 +63,7 @@ const stockedOnly: readonly ProductFormField[] = [
 ];
 
 /** The fields the sheet shows: a service has no cost, stock, unit or threshold. */
-export function shownProductFormFields(isService: boolean): readonly ProductFormField[] {
+function shownProductFormFields(isService: boolean): readonly ProductFormField[] {
   return isService ? alwaysShown : [...alwaysShown, ...stockedOnly];
 }
 

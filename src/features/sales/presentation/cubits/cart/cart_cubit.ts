@@ -1,7 +1,6 @@
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
-import type { Product } from "@/features/product/domain/entities/product";
-import { hasStockBeyond } from "@/features/product/domain/entities/stock_rules";
+import { hasStockBeyond, type Product } from "@/features/product";
 import { CartItem, CartState } from "./cart_state";
 
 /**

@@ -1,4 +1,4 @@
-import type { Product } from "@/features/product/domain/entities/product";
+import type { Product } from "@/features/product";
 
 export interface CartItemProps {
   /** As it was when the line was created; later additions leave it as it is. */

@@ -29,7 +29,7 @@ export function changeDue(received: number, total: number): number {
 const SAME = 0.001;
 
 /** Exactly the total: the sale is confirmed without a change panel. */
-export function paysExactly(received: number, total: number): boolean {
+function paysExactly(received: number, total: number): boolean {
   return Math.abs(received - total) < SAME;
 }
 

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { fixedClock } from "@/core/utils/clock";
-import { ChangeOwedRepositoryImpl } from "@/features/change_owed/data/repositories/change_owed_repository_impl";
-import { SaveChangeOwed } from "@/features/change_owed/domain/usecases/save_change_owed";
-import { Product } from "@/features/product/domain/entities/product";
+import { Product } from "@/features/product";
 import { failWrites } from "@/core/database/testing/fail_writes";
 import { RecordSale } from "../../../domain/usecases/record_sale";
 import { openSalesBook, type SalesBook } from "../../../testing/sale_fixture";
@@ -17,11 +15,7 @@ let seen: CheckoutState[];
 
 beforeEach(async () => {
   book = await openSalesBook(now);
-  cubit = new CheckoutCubit(
-    new RecordSale(book.sales),
-    new SaveChangeOwed(new ChangeOwedRepositoryImpl(book.db.changeOwedDao)),
-    fixedClock(now),
-  );
+  cubit = new CheckoutCubit(new RecordSale(book.sales), fixedClock(now));
   seen = [];
   cubit.subscribe((state) => seen.push(state));
 });
@@ -104,9 +98,10 @@ describe("CheckoutCubit.completeSale", () => {
     });
     const success = cubit.state;
     expect(success.kind).toBe("success");
-    const sale = success.kind === "success" ? success.sale! : null;
+    const sale = success.kind === "success" ? success.sale : null;
     expect(sale?.changeAmount).toBe(11.6);
     const [row] = await sales();
+    expect(sale).toMatchObject({ id: row.id, uuid: row.uuid });
     expect(row).toMatchObject({
       paymentCurrencyCode: "ZiG",
       exchangeRate: 26,

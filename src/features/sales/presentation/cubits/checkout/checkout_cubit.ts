@@ -3,15 +3,14 @@ import { failureText } from "@/core/utils/failure_text";
 import { roundCents } from "@/core/utils/money";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
-import { ChangeOwed } from "@/features/change_owed/domain/entities/change_owed";
-import type { SaveChangeOwed } from "@/features/change_owed/domain/usecases/save_change_owed";
+import { ChangeOwed } from "@/features/change_owed";
 import { Sale, SaleItem } from "../../../domain/entities/sale";
 import type { RecordSale } from "../../../domain/usecases/record_sale";
-import type { Product } from "@/features/product/domain/entities/product";
+import type { Product } from "@/features/product";
 import { changeDue, totalInCurrency } from "./checkout_amounts";
-import { CheckoutState } from "./checkout_state";
+import { CheckoutError, CheckoutState, CheckoutSuccess } from "./checkout_state";
 
-export const EMPTY_CART_MESSAGE = "Cart is empty";
+const EMPTY_CART_MESSAGE = "Cart is empty";
 
 /** A line to sell: the cart's lines are such. */
 export interface CheckoutLine {
@@ -42,24 +41,23 @@ export interface CompleteQuickSaleRequest {
 
 /**
  * Records the checkout's and the quick sale's sales. Application-wide; it stays in `success`
- * or `error` until the next operation. `SaveChangeOwed` is held for the wiring, but change a
- * customer leaves is written inside the sale's own transaction, so a retry never stores it twice.
+ * or `error` until the next operation. Change a customer leaves is written inside the sale's own
+ * transaction, so a retry never stores it twice.
  */
 export class CheckoutCubit extends Cubit<CheckoutState> {
   constructor(
     private readonly recordSale: RecordSale,
-    readonly saveChangeOwed: SaveChangeOwed,
     private readonly clock: Clock = systemClock,
   ) {
     super(CheckoutState.idle());
   }
 
-  /** `processing`, then `success` with the new sale's id, or `error` with the failure's text. */
-  async completeSale(request: CompleteSaleRequest): Promise<void> {
-    if (request.items.length === 0) {
-      this.emit(CheckoutState.error(EMPTY_CART_MESSAGE));
-      return;
-    }
+  /**
+   * `processing`, then `success` with the recorded sale and its id, or `error` with the
+   * failure's text; the caller is also given that last state, so it knows its own sale.
+   */
+  async completeSale(request: CompleteSaleRequest): Promise<CheckoutSuccess | CheckoutError> {
+    if (request.items.length === 0) return this.settle(new CheckoutError(EMPTY_CART_MESSAGE));
     this.emit(CheckoutState.processing());
     try {
       const total = request.items.reduce(
@@ -101,10 +99,10 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
               createdAt: now,
             })
           : undefined;
-      const saleId = await this.recordSale.call(sale, { changeOwed });
-      this.emit(CheckoutState.success(saleId, sale));
+      const recorded = await this.recordSale.call(sale, { changeOwed });
+      return this.settle(new CheckoutSuccess(recorded.id, recorded));
     } catch (error) {
-      this.emit(CheckoutState.error(failureText(error)));
+      return this.settle(new CheckoutError(failureText(error)));
     }
   }
 
@@ -126,10 +124,16 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
         createdAt: this.clock.now(),
         items: [],
       });
-      this.emit(CheckoutState.success(await this.recordSale.call(sale), sale));
+      const recorded = await this.recordSale.call(sale);
+      this.emit(CheckoutState.success(recorded));
     } catch (error) {
       this.emit(CheckoutState.error(failureText(error)));
     }
+  }
+
+  private settle<S extends CheckoutSuccess | CheckoutError>(state: S): S {
+    this.emit(state);
+    return state;
   }
 
   reset(): void {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ReceiptData } from "@/features/printer/domain/entities/receipt_data";
-import { ReceiptItem } from "@/features/printer/domain/entities/receipt_item";
+import { ReceiptData, ReceiptItem } from "@/features/printer";
 import { newSale, saleItem } from "../../../testing/sale_fixture";
 import { checkoutReceipt } from "./checkout_receipt";
 

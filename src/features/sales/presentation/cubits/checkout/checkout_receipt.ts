@@ -1,5 +1,4 @@
-import { ReceiptData } from "@/features/printer/domain/entities/receipt_data";
-import { ReceiptItem } from "@/features/printer/domain/entities/receipt_item";
+import { ReceiptData, ReceiptItem } from "@/features/printer";
 import type { Sale } from "../../../domain/entities/sale";
 
 /**

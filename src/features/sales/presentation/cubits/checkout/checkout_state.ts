@@ -1,4 +1,4 @@
-import type { Sale } from "../../../domain/entities/sale";
+import type { RecordedSale } from "../../../domain/usecases/record_sale";
 
 export class CheckoutIdle {
   readonly kind = "idle";
@@ -19,7 +19,7 @@ export class CheckoutSuccess {
   /** The sale as recorded (its uuid filled in): the receipt and the change are read from it. */
   constructor(
     readonly saleId: number,
-    readonly sale: Sale | null = null,
+    readonly sale: RecordedSale,
   ) {}
   toString(): string {
     return `CheckoutState.success(saleId: ${this.saleId})`;
@@ -43,7 +43,6 @@ export type CheckoutState = CheckoutIdle | CheckoutProcessing | CheckoutSuccess 
 export const CheckoutState = {
   idle: (): CheckoutState => new CheckoutIdle(),
   processing: (): CheckoutState => new CheckoutProcessing(),
-  success: (saleId: number, sale: Sale | null = null): CheckoutState =>
-    new CheckoutSuccess(saleId, sale),
+  success: (sale: RecordedSale): CheckoutState => new CheckoutSuccess(sale.id, sale),
   error: (message: string): CheckoutState => new CheckoutError(message),
 };

@@ -4,12 +4,13 @@ import { addProduct, addSale, movableClock } from "@/core/database/testing/sales
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import { momentText } from "@/core/utils/moment";
 import { inTimeZone } from "@/core/testing/time_zone";
-import { ChangeOwedRepositoryImpl } from "@/features/change_owed/data/repositories/change_owed_repository_impl";
-import { ExpenseRepositoryImpl } from "@/features/expenses/data/repositories/expense_repository_impl";
-import { ProductRepositoryImpl } from "@/features/product/data/repositories/product_repository_impl";
-import { SalesRepositoryImpl } from "../../../data/repositories/sales_repository_impl";
-import { GetDailySummary } from "../../../domain/usecases/get_daily_summary";
-import { DailySummaryCubit } from "./daily_summary_cubit";
+import { providedOn } from "@/core/database/testing/provided_on";
+import type { DatabaseRegistry } from "@/core/database/database_registry";
+import { provideChangeOwed } from "@/features/change_owed";
+import { provideExpenses } from "@/features/expenses";
+import { provideProduct } from "@/features/product";
+import { provideSales } from "../../../provide_sales";
+import { dailySummaryCubitKey, type DailySummaryCubit } from "./daily_summary_cubit";
 import type { DailySummaryLoaded, DailySummaryState } from "./daily_summary_state";
 
 interface Figures {
@@ -22,16 +23,13 @@ interface Figures {
 async function openFigures(now: Date): Promise<Figures> {
   const clock = movableClock(now);
   const db = await openTestDatabase({ clock });
-  const sales = new SalesRepositoryImpl(db.salesDao);
-  const cubit = new DailySummaryCubit(
-    new GetDailySummary(sales),
-    sales,
-    new ExpenseRepositoryImpl(db.expenseDao),
-    new ProductRepositoryImpl(db.productDao, clock),
-    new ChangeOwedRepositoryImpl(db.changeOwedDao),
-    clock,
-  );
-  return { db, cubit, clock };
+  const books = (registry: DatabaseRegistry) => {
+    provideSales(registry);
+    provideExpenses(registry);
+    provideProduct(registry);
+    provideChangeOwed(registry);
+  };
+  return { db, cubit: providedOn(db, books, dailySummaryCubitKey), clock };
 }
 
 async function loaded(cubit: DailySummaryCubit): Promise<DailySummaryLoaded> {

@@ -1,10 +1,9 @@
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { failureText } from "@/core/utils/failure_text";
 import { addDays, startOfDay } from "@/core/utils/moment";
-import type { ChangeOwedRepository } from "@/features/change_owed/domain/repositories/change_owed_repository";
-import type { ExpenseRepository } from "@/features/expenses/domain/repositories/expense_repository";
-import { isLowStock } from "@/features/product/domain/entities/stock_rules";
-import type { ProductRepository } from "@/features/product/domain/repositories/product_repository";
+import type { ChangeOwedRepository } from "@/features/change_owed";
+import type { ExpenseRepository } from "@/features/expenses";
+import { isLowStock, type ProductRepository } from "@/features/product";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
 import type { SalesRepository } from "../../../domain/repositories/sales_repository";

@@ -1,26 +1,24 @@
 import { describe, expect, it } from "vitest";
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import { fixedClock } from "@/core/utils/clock";
-import { ExpenseRepositoryImpl } from "@/features/expenses/data/repositories/expense_repository_impl";
-import { StockAdjustmentRepositoryImpl } from "@/features/stock_adjustment/data/repositories/stock_adjustment_repository_impl";
-import { ArchivedMonthReaderImpl } from "../../../data/repositories/archived_month_reader_impl";
-import { SalesRepositoryImpl } from "../../../data/repositories/sales_repository_impl";
-import { GetMonthlyReport } from "../../../domain/usecases/get_monthly_report";
-import { MonthlyReportCubit } from "./monthly_report_cubit";
-import type { MonthlyReportStates } from "./monthly_report_state";
+import type { DatabaseRegistry } from "@/core/database/database_registry";
+import { providedOn } from "@/core/database/testing/provided_on";
+import { provideExpenses } from "@/features/expenses";
+import { provideStockAdjustment } from "@/features/stock_adjustment";
+import { provideSales } from "../../../provide_sales";
+import { newMonthlyReportCubitKey, type MonthlyReportCubit } from "./monthly_report_cubit";
+import type { MonthlyReportState } from "./monthly_report_state";
 
 async function openMonthly(now: Date) {
   const db = await openTestDatabase({ clock: fixedClock(now) });
-  const cubit = new MonthlyReportCubit(
-    new GetMonthlyReport(
-      new SalesRepositoryImpl(db.salesDao),
-      new ExpenseRepositoryImpl(db.expenseDao),
-      new StockAdjustmentRepositoryImpl(db.stockAdjustmentDao),
-      new ArchivedMonthReaderImpl(db.dataManagementDao),
-    ),
-    fixedClock(now),
-  );
-  const seen: MonthlyReportStates[] = [];
+  const books = (registry: DatabaseRegistry) => {
+    provideSales(registry);
+    provideExpenses(registry);
+    provideStockAdjustment(registry);
+  };
+  // A page's own holder, made as the report's route makes one.
+  const cubit = providedOn(db, books, newMonthlyReportCubitKey)();
+  const seen: MonthlyReportState[] = [];
   cubit.subscribe((state) => seen.push(state));
   return { db, cubit, seen };
 }

@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { failureText } from "@/core/utils/failure_text";
+import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
 import type { GetMonthlyReport } from "../../../domain/usecases/get_monthly_report";
 import {
@@ -7,11 +8,11 @@ import {
   MonthlyReportInitial,
   MonthlyReportLoaded,
   MonthlyReportLoading,
-  type MonthlyReportStates,
+  type MonthlyReportState,
 } from "./monthly_report_state";
 
 /** One month of the monthly report at a time; made for its page alone. */
-export class MonthlyReportCubit extends Cubit<MonthlyReportStates> {
+export class MonthlyReportCubit extends Cubit<MonthlyReportState> {
   private year: number;
   private month: number;
 
@@ -19,7 +20,7 @@ export class MonthlyReportCubit extends Cubit<MonthlyReportStates> {
     private readonly getMonthlyReport: GetMonthlyReport,
     private readonly clock: Clock = systemClock,
   ) {
-    super(new MonthlyReportInitial(), "identity");
+    super(MonthlyReportInitial.instance, "identity");
     const now = clock.now();
     this.year = now.getFullYear();
     this.month = now.getMonth() + 1;
@@ -70,3 +71,5 @@ export class MonthlyReportCubit extends Cubit<MonthlyReportStates> {
     }
   }
 }
+
+export const newMonthlyReportCubitKey = holderMakerKey<MonthlyReportCubit>("MonthlyReportCubit");

@@ -1,35 +1,29 @@
 import type { MonthlyReport } from "../../../domain/entities/monthly_report";
 
-/** Plain states, compared by identity: every load's result is emitted, even an equal one. */
-export abstract class MonthlyReportState {
-  abstract readonly kind: "initial" | "loading" | "loaded" | "error";
-}
+// Plain classes compared by identity: every load's result is emitted, even an equal one,
+// while `loading` over `loading` (one instance) is not.
 
-export class MonthlyReportInitial extends MonthlyReportState {
+export class MonthlyReportInitial {
+  static readonly instance = new MonthlyReportInitial();
   readonly kind = "initial";
+  private constructor() {}
 }
 
-export class MonthlyReportLoading extends MonthlyReportState {
-  readonly kind = "loading";
+export class MonthlyReportLoading {
   static readonly instance = new MonthlyReportLoading();
-  private constructor() {
-    super();
-  }
+  readonly kind = "loading";
+  private constructor() {}
 }
 
-export class MonthlyReportLoaded extends MonthlyReportState {
+export class MonthlyReportLoaded {
   readonly kind = "loaded";
-  constructor(readonly report: MonthlyReport) {
-    super();
-  }
+  constructor(readonly report: MonthlyReport) {}
 }
 
-export class MonthlyReportError extends MonthlyReportState {
+export class MonthlyReportError {
   readonly kind = "error";
-  constructor(readonly message: string) {
-    super();
-  }
+  constructor(readonly message: string) {}
 }
 
-export type MonthlyReportStates =
+export type MonthlyReportState =
   MonthlyReportInitial | MonthlyReportLoading | MonthlyReportLoaded | MonthlyReportError;

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { GetProductByBarcode } from "@/features/product/domain/usecases/get_product_by_barcode";
-import { GetProducts } from "@/features/product/domain/usecases/get_products";
+import { GetProductByBarcode, GetProducts } from "@/features/product";
 import {
   openCatalogue,
   seedProduct,

@@ -1,8 +1,6 @@
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
-import { SharedBarcodeError } from "@/features/product/domain/repositories/product_repository";
-import type { GetProductByBarcode } from "@/features/product/domain/usecases/get_product_by_barcode";
-import type { GetProducts } from "@/features/product/domain/usecases/get_products";
+import { type GetProductByBarcode, type GetProducts, SharedBarcodeError } from "@/features/product";
 import { failureText } from "@/core/utils/failure_text";
 import { PosState, type BarcodeLookup } from "./pos_state";
 

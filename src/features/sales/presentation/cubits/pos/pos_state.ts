@@ -1,4 +1,4 @@
-import type { Product } from "@/features/product/domain/entities/product";
+import type { Product } from "@/features/product";
 
 export class PosInitial {
   readonly kind = "initial";

@@ -1,5 +1,4 @@
-import type { Product } from "@/features/product/domain/entities/product";
-import { isOutOfStock } from "@/features/product/domain/entities/stock_rules";
+import { isOutOfStock, type Product } from "@/features/product";
 import type { CartCubit } from "../cart/cart_cubit";
 import type { BarcodeLookup } from "./pos_state";
 

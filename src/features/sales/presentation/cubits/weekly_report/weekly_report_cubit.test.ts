@@ -6,7 +6,7 @@ import { SalesRepositoryImpl } from "../../../data/repositories/sales_repository
 import type { WeeklyReport } from "../../../domain/entities/weekly_report";
 import { GetWeeklyReport } from "../../../domain/usecases/get_weekly_report";
 import { WeeklyReportCubit } from "./weekly_report_cubit";
-import type { WeeklyReportStates } from "./weekly_report_state";
+import type { WeeklyReportState } from "./weekly_report_state";
 
 async function openWeekly(now: Date) {
   const db = await openTestDatabase();
@@ -14,7 +14,7 @@ async function openWeekly(now: Date) {
     new GetWeeklyReport(new SalesRepositoryImpl(db.salesDao)),
     fixedClock(now),
   );
-  const seen: WeeklyReportStates[] = [];
+  const seen: WeeklyReportState[] = [];
   cubit.subscribe((state) => seen.push(state));
   return { db, cubit, seen };
 }

@@ -1,6 +1,7 @@
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { failureText } from "@/core/utils/failure_text";
 import { addDays } from "@/core/utils/moment";
+import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
 import { mondayOf, type GetWeeklyReport } from "../../../domain/usecases/get_weekly_report";
 import {
@@ -8,18 +9,18 @@ import {
   WeeklyReportInitial,
   WeeklyReportLoaded,
   WeeklyReportLoading,
-  type WeeklyReportStates,
+  type WeeklyReportState,
 } from "./weekly_report_state";
 
 /** One week of the weekly report at a time; made for its page alone. */
-export class WeeklyReportCubit extends Cubit<WeeklyReportStates> {
+export class WeeklyReportCubit extends Cubit<WeeklyReportState> {
   private anchor: Date;
 
   constructor(
     private readonly getWeeklyReport: GetWeeklyReport,
     private readonly clock: Clock = systemClock,
   ) {
-    super(new WeeklyReportInitial(), "identity");
+    super(WeeklyReportInitial.instance, "identity");
     this.anchor = clock.now();
   }
 
@@ -56,3 +57,5 @@ export class WeeklyReportCubit extends Cubit<WeeklyReportStates> {
     }
   }
 }
+
+export const newWeeklyReportCubitKey = holderMakerKey<WeeklyReportCubit>("WeeklyReportCubit");

@@ -1,35 +1,29 @@
 import type { WeeklyReport } from "../../../domain/entities/weekly_report";
 
-/** Plain states, compared by identity: every load's result is emitted, even an equal one. */
-export abstract class WeeklyReportState {
-  abstract readonly kind: "initial" | "loading" | "loaded" | "error";
-}
+// Plain classes compared by identity: every load's result is emitted, even an equal one,
+// while `loading` over `loading` (one instance) is not.
 
-export class WeeklyReportInitial extends WeeklyReportState {
+export class WeeklyReportInitial {
+  static readonly instance = new WeeklyReportInitial();
   readonly kind = "initial";
+  private constructor() {}
 }
 
-export class WeeklyReportLoading extends WeeklyReportState {
-  readonly kind = "loading";
+export class WeeklyReportLoading {
   static readonly instance = new WeeklyReportLoading();
-  private constructor() {
-    super();
-  }
+  readonly kind = "loading";
+  private constructor() {}
 }
 
-export class WeeklyReportLoaded extends WeeklyReportState {
+export class WeeklyReportLoaded {
   readonly kind = "loaded";
-  constructor(readonly report: WeeklyReport) {
-    super();
-  }
+  constructor(readonly report: WeeklyReport) {}
 }
 
-export class WeeklyReportError extends WeeklyReportState {
+export class WeeklyReportError {
   readonly kind = "error";
-  constructor(readonly message: string) {
-    super();
-  }
+  constructor(readonly message: string) {}
 }
 
-export type WeeklyReportStates =
+export type WeeklyReportState =
   WeeklyReportInitial | WeeklyReportLoading | WeeklyReportLoaded | WeeklyReportError;

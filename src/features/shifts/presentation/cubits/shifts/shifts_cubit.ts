@@ -1,3 +1,4 @@
+import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
 import { leavesNoOwner, type ShiftUser } from "../../../domain/entities/shift_user";
 import type { AddShiftUser } from "../../../domain/usecases/add_shift_user";
@@ -83,3 +84,5 @@ export class ShiftsCubit extends Cubit<ShiftsState> {
     return outcome;
   }
 }
+
+export const newShiftsCubitKey = holderMakerKey<ShiftsCubit>("ShiftsCubit");

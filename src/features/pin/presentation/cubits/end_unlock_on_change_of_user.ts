@@ -1,5 +1,5 @@
-import type { ActiveShiftCubit } from "@/features/shifts/presentation/cubits/active_shift/active_shift_cubit";
-import type { PinCubit } from "@/features/pin/presentation/cubits/pin_cubit";
+import type { ActiveShiftCubit } from "@/features/shifts";
+import type { PinCubit } from "./pin_cubit";
 
 /**
  * An unlock belongs to the person who typed the PIN: once the user on shift changes (a change

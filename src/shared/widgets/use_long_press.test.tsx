@@ -41,6 +41,21 @@ describe("useLongPress", () => {
     expect(log).toEqual(expected);
   });
 
+  it("counts a tap that comes right after a long press was let go", () => {
+    const log: string[] = [];
+    render(<Target log={log} />);
+    const target = screen.getByRole("button");
+    fireEvent.pointerDown(target, touch);
+    act(() => vi.advanceTimersByTime(600));
+    fireEvent.pointerUp(target, touch);
+    fireEvent.click(target);
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.pointerDown(target, touch);
+    fireEvent.pointerUp(target, touch);
+    fireEvent.click(target);
+    expect(log).toEqual(["long", "tap"]);
+  });
+
   it("makes every right click or menu key a long press, never a tap", () => {
     const log: string[] = [];
     render(<Target log={log} />);

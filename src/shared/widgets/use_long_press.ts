@@ -30,11 +30,15 @@ function swallowReleaseClick(): void {
   const end = () => {
     window.removeEventListener("pointerup", release, true);
     window.removeEventListener("pointercancel", release, true);
+    window.removeEventListener("pointerdown", end, true);
     for (const kind of kinds) window.removeEventListener(kind, swallow, true);
   };
   const release = () => setTimeout(end, 400);
   window.addEventListener("pointerup", release, true);
   window.addEventListener("pointercancel", release, true);
+  // The release's own mouse events come before any new touch: a finger that comes down again
+  // is a new tap, and its click must count.
+  window.addEventListener("pointerdown", end, true);
   // Should the release never be reported, taps work again soon anyway.
   setTimeout(end, 3000);
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { checkoutOneOil, openShopWithOil, shownPage } from "./products";
+import { openShopWithOil, sellOil, shownPage } from "./products";
 
 test.use({ hasTouch: true });
 
@@ -123,13 +123,6 @@ async function choosePrinter(page: Page) {
   await snack(page, 'Printer set to "PT-210"');
   await expect(shownPage(page).getByTestId("current-printer")).toContainText("PT-210");
   await shot(page, "printer-setup-chosen");
-}
-
-async function sellOil(page: Page) {
-  await tab(page, "Sales").tap();
-  await checkoutOneOil(page);
-  await shownPage(page).getByLabel("Amount Received").fill("10");
-  await shownPage(page).getByRole("button", { name: "Complete Sale" }).tap();
 }
 
 for (const viewport of [

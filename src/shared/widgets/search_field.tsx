@@ -1,6 +1,6 @@
 import Clear from "@mui/icons-material/Clear";
 import Search from "@mui/icons-material/Search";
-import { IconButton, InputAdornment, TextField } from "@mui/material";
+import { Box, IconButton, InputAdornment, TextField } from "@mui/material";
 import { memo, useEffect, useMemo, useRef } from "react";
 
 interface SearchFieldProps {
@@ -49,6 +49,27 @@ export function SearchField({ value, onChange, placeholder, label, clearable }: 
       placeholder={placeholder}
       slotProps={slotProps}
     />
+  );
+}
+
+/** The catalogue's search box, as the till and the Inventory both show it above their grids. */
+export function ProductSearchBar({
+  value,
+  onChange,
+}: {
+  readonly value: string;
+  readonly onChange: (query: string) => void;
+}) {
+  return (
+    <Box sx={{ px: 2, pt: 1, pb: 1, flex: "none" }}>
+      <SearchField
+        value={value}
+        onChange={onChange}
+        placeholder="Search products…"
+        label="Search products"
+        clearable
+      />
+    </Box>
   );
 }
 

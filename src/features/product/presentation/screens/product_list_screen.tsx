@@ -22,7 +22,7 @@ import { ConfirmDialog } from "@/shared/widgets/confirm_dialog";
 import { FilterChip, FilterChipRow } from "@/shared/widgets/filter_chips";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { useLoadOnOpen } from "@/shared/widgets/use_load_on_open";
-import { SearchField } from "@/shared/widgets/search_field";
+import { ProductSearchBar } from "@/shared/widgets/search_field";
 import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import type { Product } from "../../domain/entities/product";
@@ -136,15 +136,7 @@ export function ProductListScreen({ adjustStockSheet: AdjustSheet }: ProductList
       }
     >
       <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-        <Box sx={{ px: 2, pt: 1, pb: 1, flex: "none" }}>
-          <SearchField
-            value={query}
-            onChange={onSearch}
-            placeholder="Search products…"
-            label="Search products"
-            clearable
-          />
-        </Box>
+        <ProductSearchBar value={query} onChange={onSearch} />
         <CategoryChips cubit={cubit} state={state} />
         <PullToRefresh onRefresh={() => cubit.loadProducts()} sx={{ flex: 1, minHeight: 0 }}>
           <ListArea

@@ -20,7 +20,7 @@ import { useCubit } from "@/platform/state/use_cubit";
 import { Centred, CentredFailure, CentredProgress } from "@/shared/widgets/centred";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { useLoadOnOpen } from "@/shared/widgets/use_load_on_open";
-import { SearchField } from "@/shared/widgets/search_field";
+import { ProductSearchBar } from "@/shared/widgets/search_field";
 import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import { useLastLoaded, useLoadedAtOnce } from "@/shared/widgets/use_last_loaded";
 import { WindowedList } from "@/shared/widgets/windowed_list";
@@ -126,17 +126,7 @@ function TillSearch({ pos }: { pos: PosCubit }) {
     setQuery(text);
     void pos.search(text);
   };
-  return (
-    <Box sx={{ px: 2, pt: 1, pb: 1, flex: "none" }}>
-      <SearchField
-        value={query}
-        onChange={onSearch}
-        placeholder="Search products…"
-        label="Search products"
-        clearable
-      />
-    </Box>
-  );
+  return <ProductSearchBar value={query} onChange={onSearch} />;
 }
 
 // The parts that follow the cart hold it themselves, so a tap redraws them and not the screen.

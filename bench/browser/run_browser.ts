@@ -332,11 +332,12 @@ async function inventoryRows(app: string, smoke: boolean): Promise<Row[]> {
   return rows;
 }
 
-// Installed in the page: resolves once `done()` holds and a frame has been drawn after it,
-// with the time since `start`.
+// Installed in the page: resolves with the time since `start` once the frame that first shows
+// `done()` has been drawn. The check runs in a frame's animation callback, before that frame is
+// drawn; a task queued from there runs once it is.
 const UNTIL_DRAWN = `globalThis.__untilDrawn = (start, done) => new Promise((resolve, reject) => {
   const check = () => {
-    if (done()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+    if (done()) setTimeout(() => resolve(performance.now() - start), 0);
     else if (performance.now() - start > 120000) reject(new Error("the till never got there"));
     else requestAnimationFrame(check);
   };
@@ -402,15 +403,15 @@ async function tillRows(app: string, smoke: boolean): Promise<Row[]> {
           );
           const bar = () => document.querySelector(`${till} [data-testid="cart-bar"]`);
           const badge = () => document.querySelector(`${till} [data-testid="cart-badge"]`);
-          const count = Number.parseInt(bar()?.getAttribute("aria-label") ?? "0", 10);
+          // The bar is named by its own text for screen readers: "<n> items, $<total>, checkout".
+          const name = () => bar()?.querySelector(".bar-name")?.textContent;
+          const count = Number.parseInt(name() ?? "0", 10);
           const start = performance.now();
           tiles[nth % tiles.length].click();
           return (globalThis as InPage).__untilDrawn(
             start,
             () =>
-              bar()
-                ?.getAttribute("aria-label")
-                ?.startsWith(`${count + 1} item`) === true &&
+              name()?.startsWith(`${count + 1} item`) === true &&
               badge()?.textContent === String(count + 1),
           );
         }, i),
@@ -449,10 +450,11 @@ async function tillRows(app: string, smoke: boolean): Promise<Row[]> {
 }
 
 /**
- * One keystroke in the Customers search, CPU slowed 4x: from the typed text until only the
- * matching cards are drawn and the page is idle again.
+ * One keystroke in the Customers search, CPU slowed 4x: from the typed text until the frame
+ * showing only the matching cards is drawn.
  */
 async function customerSearch(page: Page, context: BrowserContext, app: string, samples: number) {
+  await context.addInitScript({ content: UNTIL_DRAWN });
   const cdp = await context.newCDPSession(page);
   const cards = page.locator('[data-testid="page"]:not([inert]) [data-testid="customer-card"]');
   await pastGates(page, `${app}customers`, cards);
@@ -462,7 +464,7 @@ async function customerSearch(page: Page, context: BrowserContext, app: string, 
     const query = `Customer ${2 + (i % 8)}`;
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     times.push(
-      await page.evaluate(async (text) => {
+      await page.evaluate((text) => {
         const input = document.querySelector<HTMLInputElement>(
           'input[aria-label="Search customers"]',
         )!;
@@ -471,17 +473,10 @@ async function customerSearch(page: Page, context: BrowserContext, app: string, 
         setValue.call(input, text);
         input.dispatchEvent(new Event("input", { bubbles: true }));
         const card = '[data-testid="page"]:not([inert]) [data-testid="customer-card"]';
-        await new Promise<void>((resolve, reject) => {
-          const check = () => {
-            const shown = [...document.querySelectorAll(card)];
-            if (shown.length > 0 && shown.every((c) => c.textContent!.includes(text))) resolve();
-            else if (performance.now() - start > 60_000) reject(new Error("no search result"));
-            else requestAnimationFrame(check);
-          };
-          check();
+        return (globalThis as InPage).__untilDrawn(start, () => {
+          const shown = [...document.querySelectorAll(card)];
+          return shown.length > 0 && shown.every((c) => c.textContent!.includes(text));
         });
-        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-        return performance.now() - start;
       }, query),
     );
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });

@@ -675,6 +675,8 @@ function lightTheme(): Theme {
 export const AppTheme = {
   /** A new theme on every call. */
   lightTheme,
+  /** The theme's text styles, for styles made once outside any theme. */
+  text: Object.freeze(buildTextTheme()),
   /** Drawn under raised bars such as the till's cart bar. */
   shadowMedium: `0 4px 16px ${withAlpha(P.black, 0.06)}, 0 1px 6px ${withAlpha(P.black, 0.03)}`,
 } as const;

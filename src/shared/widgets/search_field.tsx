@@ -1,10 +1,12 @@
 import Clear from "@mui/icons-material/Clear";
 import Search from "@mui/icons-material/Search";
-import { Box, IconButton, InputAdornment, TextField } from "@mui/material";
-import { memo, useEffect, useMemo, useRef } from "react";
+import { Box, IconButton, InputAdornment, OutlinedInput } from "@mui/material";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from "react";
 
 interface SearchFieldProps {
-  readonly value: string;
+  /** The text the field opens with; from then on the field holds what is typed. */
+  readonly initialValue?: string;
+  /** Every change of the text, whole. */
   readonly onChange: (query: string) => void;
   readonly placeholder: string;
   /** What a screen reader calls the field, since the placeholder goes once typing starts. */
@@ -13,8 +15,7 @@ interface SearchFieldProps {
   readonly clearable?: boolean;
 }
 
-// Made once: a keystroke redraws the field itself, and React passes over the unchanged
-// magnifier and clear button.
+// Made once: nothing in the field is drawn again when a key is typed.
 const magnifier = (
   <InputAdornment position="start">
     <Search />
@@ -22,48 +23,74 @@ const magnifier = (
 );
 const inputSx = { bgcolor: "background.paper", minHeight: 48 } as const;
 
-/** The search box above a list: a magnifier in front, white on the screen's tinted background. */
-export function SearchField({ value, onChange, placeholder, label, clearable }: SearchFieldProps) {
+/**
+ * The search box above a list: a magnifier in front, white on the screen's tinted background.
+ * The field keeps its own text, so a keystroke redraws nothing of it (a whole text field costs
+ * a frame on a slow phone); only the clear button follows the text, and only when the field
+ * turns empty or not.
+ */
+export const SearchField = memo(function SearchField({
+  initialValue = "",
+  onChange,
+  placeholder,
+  label,
+  clearable,
+}: SearchFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
   const latest = useRef(onChange);
   useEffect(() => {
     latest.current = onChange;
   });
-  const showClear = clearable === true && value.length > 0;
-  const slotProps = useMemo(
-    () => ({
-      htmlInput: { "aria-label": label, enterKeyHint: "search" },
-      input: {
-        sx: inputSx,
-        startAdornment: magnifier,
-        endAdornment: showClear ? <ClearButton onClear={() => latest.current("")} /> : undefined,
-      },
-    }),
-    [label, showClear],
+  const [initial] = useState(initialValue);
+  const inputProps = useMemo(
+    () => ({ "aria-label": label, enterKeyHint: "search" as const }),
+    [label],
   );
+  const clear = useMemo(
+    () =>
+      clearable ? (
+        <ClearButton
+          input={input}
+          startsShown={initial.length > 0}
+          onClear={() => {
+            if (input.current) input.current.value = "";
+            latest.current("");
+          }}
+        />
+      ) : undefined,
+    [clearable, initial],
+  );
+  const report = useCallback(
+    (event: { target: { value: string } }) => latest.current(event.target.value),
+    [],
+  );
+  // The bare outlined input, not a whole text field: with no form control around it, the
+  // field turning filled or empty redraws nothing.
   return (
-    <TextField
+    <OutlinedInput
       fullWidth
       size="small"
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
+      defaultValue={initial}
+      inputRef={input}
+      onChange={report}
       placeholder={placeholder}
-      slotProps={slotProps}
+      inputProps={inputProps}
+      sx={inputSx}
+      startAdornment={magnifier}
+      endAdornment={clear}
     />
   );
-}
+});
 
 /** The catalogue's search box, as the till and the Inventory both show it above their grids. */
-export function ProductSearchBar({
-  value,
+export const ProductSearchBar = memo(function ProductSearchBar({
   onChange,
 }: {
-  readonly value: string;
   readonly onChange: (query: string) => void;
 }) {
   return (
     <Box sx={{ px: 2, pt: 1, pb: 1, flex: "none" }}>
       <SearchField
-        value={value}
         onChange={onChange}
         placeholder="Search products…"
         label="Search products"
@@ -71,9 +98,49 @@ export function ProductSearchBar({
       />
     </Box>
   );
-}
+});
 
-const ClearButton = memo(function ClearButton({ onClear }: { onClear: () => void }) {
+const shown = { display: "contents" } as const;
+const unseen = { display: "contents", visibility: "hidden" } as const;
+
+/**
+ * Drawn with the field and kept: while the field is empty it is unseen, and out of reach of a
+ * finger, the keyboard and screen readers alike.
+ */
+const ClearButton = memo(function ClearButton({
+  input,
+  startsShown,
+  onClear,
+}: {
+  input: RefObject<HTMLInputElement | null>;
+  startsShown: boolean;
+  onClear: () => void;
+}) {
+  const [visible, setVisible] = useState(startsShown);
+  useEffect(() => {
+    const field = input.current;
+    if (!field) return;
+    const follow = () => setVisible(field.value.length > 0);
+    follow();
+    field.addEventListener("input", follow);
+    field.addEventListener("change", follow);
+    return () => {
+      field.removeEventListener("input", follow);
+      field.removeEventListener("change", follow);
+    };
+  }, [input]);
+  const clear = useCallback(() => {
+    setVisible(false);
+    onClear();
+  }, [onClear]);
+  return (
+    <span style={visible ? shown : unseen}>
+      <ClearAdornment onClear={clear} />
+    </span>
+  );
+});
+
+const ClearAdornment = memo(function ClearAdornment({ onClear }: { onClear: () => void }) {
   return (
     <InputAdornment position="end">
       <IconButton aria-label="Clear search" edge="end" onClick={onClear}>

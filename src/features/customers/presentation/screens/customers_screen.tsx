@@ -20,14 +20,18 @@ import {
 import type { CustomerListState } from "../cubits/customer_list/customer_list_state";
 import { initialLetter } from "../widgets/customer_texts";
 import { dollars } from "@/core/utils/money";
+import { AppTheme } from "@/core/theme/app_theme";
+import { staticLook, withStaticLook } from "@/shared/widgets/static_look";
 
 /** The Customers tab: the searchable list of customer cards and the way to add one. */
 export function CustomersScreen() {
   const cubit = useDependency(customerListCubitKey);
   const navigation = useNavigation();
   const snack = useAppSnackHost();
-  // The query outlives the tab's screen in the holder; the field shows it again.
-  const [query, setQuery] = useState(() => cubit.searchQuery);
+  // The query outlives the tab's screen in the holder; the field shows it again. The screen
+  // follows only whether the field holds text, so a keystroke does not redraw it.
+  const [query] = useState(() => cubit.searchQuery);
+  const [searching, setSearching] = useState(query.length > 0);
 
   useEffect(() => {
     void cubit.loadCustomers();
@@ -42,10 +46,13 @@ export function CustomersScreen() {
     [navigation],
   );
 
-  const onSearch = (text: string) => {
-    setQuery(text);
-    cubit.search(text);
-  };
+  const onSearch = useCallback(
+    (text: string) => {
+      setSearching(text.length > 0);
+      cubit.search(text);
+    },
+    [cubit],
+  );
 
   return (
     <PageScaffold
@@ -53,7 +60,7 @@ export function CustomersScreen() {
       bottom={
         <Box sx={{ px: 2, pb: 1.5 }}>
           <SearchField
-            value={query}
+            initialValue={query}
             onChange={onSearch}
             placeholder="Search by name or phone…"
             label="Search customers"
@@ -71,7 +78,7 @@ export function CustomersScreen() {
         </Fab>
       }
     >
-      <CustomerListBody cubit={cubit} searching={query.length > 0} onOpen={openCustomer} />
+      <CustomerListBody cubit={cubit} searching={searching} onOpen={openCustomer} />
     </PageScaffold>
   );
 }
@@ -136,7 +143,8 @@ const CustomerList = memo(function CustomerList({
           itemKey={customerKey}
           renderItem={(customer) => <CustomerCard customer={customer} onOpen={onOpen} />}
           label="Customers"
-          estimateRowHeight={76}
+          // A card's height as drawn, so a row's measure rarely moves the rows below it.
+          estimateRowHeight={70}
           rowGap={8}
           // Room below the last card, so the add button never covers it.
           sx={{ px: 2, pt: 1.5, pb: 12 }}
@@ -147,6 +155,60 @@ const CustomerList = memo(function CustomerList({
 });
 
 const customerKey = (customer: Customer) => customer.id ?? customer.name;
+
+// One set of styles for every card, made once: a search's new cards draw plain elements under
+// the card's one button instead of a styled part each.
+const CardArea = withStaticLook(
+  CardActionArea,
+  staticLook({
+    display: "flex",
+    alignItems: "center",
+    gap: 12,
+    padding: "12px 16px",
+    minHeight: 64,
+    "& .card-initial": {
+      width: 44,
+      height: 44,
+      flex: "none",
+      borderRadius: 8,
+      display: "grid",
+      placeItems: "center",
+      fontFamily: AppTheme.text.bodyLarge.fontFamily,
+      fontWeight: 700,
+      fontSize: 18,
+      backgroundColor: AppPalette.faintGrey,
+      color: AppPalette.text,
+    },
+    "& .card-initial[data-owes]": {
+      backgroundColor: AppPalette.primaryLight,
+      color: AppPalette.primary,
+    },
+    "& .card-names": { flex: 1, minWidth: 0 },
+    "& .card-name, & .card-phone": {
+      display: "block",
+      margin: 0,
+      overflow: "hidden",
+      textOverflow: "ellipsis",
+      whiteSpace: "nowrap",
+    },
+    "& .card-name": { ...AppTheme.text.titleMedium, fontWeight: 700 },
+    "& .card-phone": { ...AppTheme.text.bodySmall, color: AppPalette.mutedGrey },
+    "& .card-owes": { textAlign: "right", flex: "none" },
+    "& .card-owes-label": {
+      ...AppTheme.text.labelSmall,
+      display: "block",
+      color: AppPalette.mutedGrey,
+    },
+    "& .card-owes-amount": {
+      ...AppTheme.text.titleMedium,
+      display: "block",
+      fontWeight: 700,
+      color: AppPalette.primary,
+    },
+    "& .card-chevron": { color: AppPalette.lightGrey, flex: "none" },
+  }),
+  "CustomerCardArea",
+);
 
 /** One customer: initial, name and phone, what they owe, and a way into their account. */
 const CustomerCard = memo(function CustomerCard({
@@ -159,49 +221,22 @@ const CustomerCard = memo(function CustomerCard({
   const owes = customer.owes;
   return (
     <Card component="article" aria-label={customer.name} data-testid="customer-card">
-      <CardActionArea
-        onClick={() => onOpen(customer)}
-        sx={{ display: "flex", alignItems: "center", gap: 1.5, px: 2, py: 1.5, minHeight: 64 }}
-      >
-        <Box
-          aria-hidden
-          sx={{
-            width: 44,
-            height: 44,
-            flex: "none",
-            borderRadius: 2,
-            display: "grid",
-            placeItems: "center",
-            fontWeight: 700,
-            fontSize: 18,
-            bgcolor: owes ? AppPalette.primaryLight : AppPalette.faintGrey,
-            color: owes ? AppPalette.primary : AppPalette.text,
-          }}
-        >
+      <CardArea onClick={() => onOpen(customer)}>
+        <span aria-hidden className="card-initial" data-owes={owes || undefined}>
           {initialLetter(customer.name)}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium" component="h2" noWrap sx={{ fontWeight: 700 }}>
-            {customer.name}
-          </Typography>
-          {customer.phone !== null && (
-            <Typography variant="bodySmall" noWrap sx={{ color: AppPalette.mutedGrey }}>
-              {customer.phone}
-            </Typography>
-          )}
-        </Box>
+        </span>
+        <span className="card-names">
+          <h2 className="card-name">{customer.name}</h2>
+          {customer.phone !== null && <span className="card-phone">{customer.phone}</span>}
+        </span>
         {owes && (
-          <Box sx={{ textAlign: "right", flex: "none" }}>
-            <Typography variant="labelSmall" sx={{ color: AppPalette.mutedGrey, display: "block" }}>
-              Owes
-            </Typography>
-            <Typography variant="titleMedium" sx={{ fontWeight: 700, color: AppPalette.primary }}>
-              {dollars(customer.creditBalance)}
-            </Typography>
-          </Box>
+          <span className="card-owes">
+            <span className="card-owes-label">Owes</span>
+            <span className="card-owes-amount">{dollars(customer.creditBalance)}</span>
+          </span>
         )}
-        <ChevronRight sx={{ color: AppPalette.lightGrey, flex: "none" }} />
-      </CardActionArea>
+        <ChevronRight className="card-chevron" />
+      </CardArea>
     </Card>
   );
 });

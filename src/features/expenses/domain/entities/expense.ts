@@ -35,9 +35,13 @@ export const expenseCategoryEmoji: { readonly [C in ExpenseCategory]: string } =
   other: "💰",
 });
 
+const categoryByName: ReadonlyMap<string, ExpenseCategory> = new Map(
+  expenseCategories.map((c) => [c, c]),
+);
+
 /** The member of that exact name (case counts); any other stored text is `other`. */
 export function expenseCategoryNamed(text: string): ExpenseCategory {
-  return expenseCategories.find((c) => c === text) ?? "other";
+  return categoryByName.get(text) ?? "other";
 }
 
 function expenseCategoryText(category: ExpenseCategory): string {

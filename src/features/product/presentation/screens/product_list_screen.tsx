@@ -66,7 +66,6 @@ export function ProductListScreen({ adjustStockSheet: AdjustSheet }: ProductList
   const cubit = useDependency(productListCubitKey);
   const state = useCubit(cubit);
   const isAdmin = useIsAdmin();
-  const [query, setQuery] = useState("");
   const [editing, setEditing] = useState<OpenSheet>({ open: false, product: null, key: 0 });
   const [adjusting, setAdjusting] = useState<OpenSheet>({ open: false, product: null, key: 0 });
   const [deleting, setDeleting] = useState<Product | null>(null);
@@ -111,10 +110,7 @@ export function ProductListScreen({ adjustStockSheet: AdjustSheet }: ProductList
     if (confirmed && product?.id != null && live.current) void cubit.deleteProduct(product.id);
   };
 
-  const onSearch = (text: string) => {
-    setQuery(text);
-    void cubit.search(text);
-  };
+  const onSearch = useCallback((text: string) => void cubit.search(text), [cubit]);
 
   return (
     <PageScaffold
@@ -136,7 +132,7 @@ export function ProductListScreen({ adjustStockSheet: AdjustSheet }: ProductList
       }
     >
       <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-        <ProductSearchBar value={query} onChange={onSearch} />
+        <ProductSearchBar onChange={onSearch} />
         <CategoryChips cubit={cubit} state={state} />
         <PullToRefresh onRefresh={() => cubit.loadProducts()} sx={{ flex: 1, minHeight: 0 }}>
           <ListArea

@@ -40,7 +40,7 @@ describe("PosScreen", () => {
     fireEvent.click(tile("Salt"));
     holdOn("Rice");
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(page().queryByTestId("cart-bar")).toBeNull();
+    expect(page().queryByRole("button", { name: /checkout$/ })).toBeNull();
   });
 
   it("bounds the quantity dialog by the whole units in stock", async () => {
@@ -56,14 +56,14 @@ describe("PosScreen", () => {
     fireEvent.click(dialog.getByRole("button", { name: "Update" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(tile("Rice").getAttribute("aria-label")).toBe("Rice, $2.00, 3 kg in stock, 3 in cart");
-    expect(page().getByTestId("cart-bar").getAttribute("aria-label")).toBe(
-      "3 items, $6.00, checkout",
+    expect(page().getByRole("button", { name: "3 items, $6.00, checkout" })).toBe(
+      page().getByTestId("cart-bar"),
     );
 
     holdOn("Rice");
     dialog = within(await screen.findByRole("dialog", { name: "Rice" }, { timeout: 5000 }));
     fireEvent.click(dialog.getByRole("button", { name: "Remove" }));
-    await waitFor(() => expect(page().queryByTestId("cart-bar")).toBeNull());
+    await waitFor(() => expect(page().queryByRole("button", { name: /checkout$/ })).toBeNull());
     expect(page().queryByRole("button", { name: /^Cart/ })).toBeNull();
   });
 

@@ -1,12 +1,11 @@
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import ShoppingCart from "@mui/icons-material/ShoppingCart";
-import { Badge, Box, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, IconButton, Tooltip, Typography } from "@mui/material";
 import {
   memo,
   useCallback,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type MouseEvent,
@@ -16,13 +15,14 @@ import { flushSync } from "react-dom";
 import type { Product } from "@/features/product";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useNavigation } from "@/platform/navigation/use_navigation";
-import { useCubit } from "@/platform/state/use_cubit";
+import { useCubit, useCubitSelect } from "@/platform/state/use_cubit";
 import { Centred, CentredFailure, CentredProgress } from "@/shared/widgets/centred";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { useLoadOnOpen } from "@/shared/widgets/use_load_on_open";
 import { ProductSearchBar } from "@/shared/widgets/search_field";
 import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import { useLastLoaded, useLoadedAtOnce } from "@/shared/widgets/use_last_loaded";
+import { visuallyHidden } from "@/shared/widgets/visually_hidden";
 import { WindowedList } from "@/shared/widgets/windowed_list";
 import { cartCubitKey, type CartCubit } from "../cubits/cart/cart_cubit";
 import { posCubitKey, type PosCubit } from "../cubits/pos/pos_cubit";
@@ -68,7 +68,7 @@ export function PosScreen() {
     [cart],
   );
 
-  const checkout = () => void navigation.push("/sales/checkout");
+  const checkout = useCallback(() => void navigation.push("/sales/checkout"), [navigation]);
   const scan = async () => {
     snack.hide();
     const notice = await scanIntoCart({
@@ -106,7 +106,7 @@ export function PosScreen() {
         <ProductArea pos={pos} cart={cart} onTap={addOne} onLongPress={openQuantity} />
       </Box>
 
-      <CartFoot cart={cart} onTap={checkout} />
+      <CartBar cart={cart} onTap={checkout} />
 
       <QuantityDialog
         opening={adjusting.key}
@@ -119,40 +119,86 @@ export function PosScreen() {
   );
 }
 
-/** The search field holds its own text, so a keystroke redraws the field and not the screen. */
+/** The search field holds its own text, so a keystroke redraws neither the field nor the screen. */
 function TillSearch({ pos }: { pos: PosCubit }) {
-  const [query, setQuery] = useState("");
-  const onSearch = (text: string) => {
-    setQuery(text);
-    void pos.search(text);
-  };
-  return <ProductSearchBar value={query} onChange={onSearch} />;
+  const onSearch = useCallback((text: string) => void pos.search(text), [pos]);
+  return <ProductSearchBar onChange={onSearch} />;
 }
 
 // The parts that follow the cart hold it themselves, so a tap redraws them and not the screen.
 
-function CartButton({ cart, onTap }: { cart: CartCubit; onTap: () => void }) {
-  const state = useCubit(cart);
-  if (state.isEmpty) return null;
-  return <CartButtonView itemCount={state.itemCount} onTap={onTap} />;
-}
+const shown = { display: "contents" } as const;
+const gone = { display: "contents", visibility: "hidden" } as const;
 
-function CartButtonView({ itemCount, onTap }: { itemCount: number; onTap: () => void }) {
+/**
+ * Shown while the cart holds something. The button is drawn once and kept while the cart is
+ * empty; a tap redraws only the count inside it, which names the button for screen readers too.
+ */
+function CartButton({ cart, onTap }: { cart: CartCubit; onTap: () => void }) {
+  const empty = useCubitSelect(cart, (state) => state.isEmpty);
   return (
-    <Tooltip title="Cart">
-      <IconButton aria-label={`Cart, ${itemCount} items`} onClick={onTap}>
-        <Badge badgeContent={itemCount} max={999} color="error" data-testid="cart-badge">
-          <ShoppingCart />
-        </Badge>
-      </IconButton>
-    </Tooltip>
+    <span style={empty ? gone : shown}>
+      <CartButtonShell cart={cart} onTap={onTap} />
+    </span>
   );
 }
 
-function CartFoot({ cart, onTap }: { cart: CartCubit; onTap: () => void }) {
-  const state = useCubit(cart);
-  if (state.isEmpty) return null;
-  return <CartBar itemCount={state.itemCount} total={state.total} onTap={onTap} />;
+const CartButtonShell = memo(function CartButtonShell({
+  cart,
+  onTap,
+}: {
+  cart: CartCubit;
+  onTap: () => void;
+}) {
+  return (
+    <Tooltip title="Cart" describeChild>
+      <IconButton onClick={onTap} sx={cartButtonLook}>
+        <span className="cart-icon">
+          <ShoppingCart />
+          <CartCount cart={cart} />
+        </span>
+      </IconButton>
+    </Tooltip>
+  );
+});
+
+// The theme's small red badge over the icon's top right corner.
+const cartButtonLook = {
+  "& .cart-icon": { position: "relative", display: "inline-flex", verticalAlign: "middle" },
+  "& .cart-count": {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    transform: "translate(50%, -50%)",
+    minWidth: 20,
+    height: 20,
+    padding: "0 6px",
+    boxSizing: "border-box",
+    borderRadius: 10,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    fontSize: 12,
+    fontWeight: 500,
+    lineHeight: 1,
+    backgroundColor: "error.main",
+    color: "error.contrastText",
+  },
+  "& .cart-name": visuallyHidden,
+} as const;
+
+const MAX_SHOWN_COUNT = 999;
+
+function CartCount({ cart }: { cart: CartCubit }) {
+  const itemCount = useCubitSelect(cart, (state) => state.itemCount);
+  return (
+    <>
+      <span aria-hidden data-testid="cart-badge" className="cart-count">
+        {itemCount > MAX_SHOWN_COUNT ? `${MAX_SHOWN_COUNT}+` : itemCount}
+      </span>
+      <span className="cart-name">{`Cart, ${itemCount} items`}</span>
+    </>
+  );
 }
 
 function ProductArea({
@@ -167,8 +213,6 @@ function ProductArea({
   onLongPress: (product: Product) => void;
 }) {
   const state = useLoadedAtOnce(useCubit(pos));
-  const cartState = useCubit(cart);
-  const quantities = useMemo(() => cartQuantities(cartState), [cartState]);
   const area = useRef<HTMLDivElement>(null);
   const width = useWidth(area);
 
@@ -181,7 +225,7 @@ function ProductArea({
     >
       <ProductGrid
         state={state}
-        quantities={quantities}
+        cart={cart}
         width={width}
         onTap={onTap}
         onLongPress={onLongPress}
@@ -194,13 +238,13 @@ const preventMenu = (event: MouseEvent) => event.preventDefault();
 
 const ProductGrid = memo(function ProductGrid({
   state,
-  quantities,
+  cart,
   width,
   onTap,
   onLongPress,
 }: {
   state: PosState;
-  quantities: ReadonlyMap<number, number>;
+  cart: CartCubit;
   width: number;
   onTap: (product: Product) => void;
   onLongPress: (product: Product) => void;
@@ -243,18 +287,13 @@ const ProductGrid = memo(function ProductGrid({
           // A cell's height follows from its width, so rows are never measured.
           estimateRowHeight={Math.max(1, cellWidth / CELL_ASPECT)}
           fixedRowHeight
+          // A row of tiles is tall: one beyond each edge covers a flick, and a keystroke's new
+          // grid has fewer tiles to draw.
+          overscan={1}
           sx={{ px: `${SIDE_PADDING}px`, pt: "4px", pb: "120px" }}
-          renderItem={(product) => {
-            const inCart = quantities.get(product.id ?? -1) ?? 0;
-            return (
-              <PosProductTile
-                product={product}
-                cartQuantity={inCart}
-                onTap={onTap}
-                onLongPress={inCart >= 1 ? onLongPress : undefined}
-              />
-            );
-          }}
+          renderItem={(product) => (
+            <TillTile product={product} cart={cart} onTap={onTap} onLongPress={onLongPress} />
+          )}
         />
       )}
       <FirstTapRehearsal product={products?.[0]} />
@@ -263,12 +302,39 @@ const ProductGrid = memo(function ProductGrid({
 });
 
 const productKey = (product: Product) => product.id ?? product.name;
+
+/**
+ * A tile follows its own product's quantity in the cart: a tap redraws the one tile it
+ * changes, not the grid around it.
+ */
+const TillTile = memo(function TillTile({
+  product,
+  cart,
+  onTap,
+  onLongPress,
+}: {
+  product: Product;
+  cart: CartCubit;
+  onTap: (product: Product) => void;
+  onLongPress: (product: Product) => void;
+}) {
+  const id = product.id ?? -1;
+  const inCart = useCubitSelect(cart, (state) => cartQuantities(state).get(id) ?? 0);
+  return (
+    <PosProductTile
+      product={product}
+      cartQuantity={inCart}
+      onTap={onTap}
+      onLongPress={inCart >= 1 ? onLongPress : undefined}
+    />
+  );
+});
 const nothing = () => undefined;
 
 /**
  * Draws once, unseen, as soon as the grid is there, what the first tap draws for the first
- * time (the cart button and bar, a tile in the cart): the first tap then pays for no
- * first-time styles or code. It is gone again before the browser paints.
+ * time (a tile in the cart): the first tap then pays for no first-time styles or code. It is
+ * gone again before the browser paints.
  */
 function FirstTapRehearsal({ product }: { product: Product | undefined }) {
   const [stage, setStage] = useState<"waiting" | "drawing" | "done">("waiting");
@@ -285,8 +351,6 @@ function FirstTapRehearsal({ product }: { product: Product | undefined }) {
   if (stage !== "drawing" || product === undefined) return null;
   return (
     <div hidden aria-hidden inert>
-      <CartButtonView itemCount={1} onTap={nothing} />
-      <CartBar itemCount={1} total={product.sellingPrice} onTap={nothing} />
       <PosProductTile product={product} cartQuantity={1} onTap={nothing} onLongPress={nothing} />
     </div>
   );

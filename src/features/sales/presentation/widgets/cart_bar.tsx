@@ -1,64 +1,93 @@
 import ArrowForward from "@mui/icons-material/ArrowForward";
-import { Box, ButtonBase, Typography } from "@mui/material";
+import { ButtonBase, styled } from "@mui/material";
+import { memo } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import { AppTheme } from "@/core/theme/app_theme";
 import { formatMoney } from "@/core/utils/money";
+import { useCubitSelect } from "@/platform/state/use_cubit";
+import { visuallyHidden } from "@/shared/widgets/visually_hidden";
+import type { CartCubit } from "../cubits/cart/cart_cubit";
 
 export interface CartBarProps {
-  readonly itemCount: number;
-  /** US dollars. */
-  readonly total: number;
+  readonly cart: CartCubit;
   readonly onTap: () => void;
 }
 
-/** The cart at the foot of the till: one tap target that leads to the checkout. */
-export function CartBar({ itemCount, total, onTap }: CartBarProps) {
+const BarButton = styled(ButtonBase)(({ theme }) => ({
+  ...theme.typography.bodyMedium,
+  position: "absolute",
+  left: 16,
+  right: 16,
+  bottom: 16,
+  zIndex: 2,
+  minHeight: 56,
+  padding: "0 16px",
+  gap: 12,
+  justifyContent: "flex-start",
+  borderRadius: 14,
+  backgroundColor: AppPalette.primary,
+  color: AppPalette.white,
+  boxShadow: AppTheme.shadowMedium,
+  "& .bar-count": {
+    minWidth: 28,
+    height: 28,
+    padding: "0 6px",
+    boxSizing: "border-box",
+    borderRadius: 8,
+    backgroundColor: withAlpha(AppPalette.white, 0.2),
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    fontWeight: 700,
+    fontSize: 14,
+  },
+  "& .bar-items": { flex: 1, textAlign: "left", fontWeight: 600 },
+  "& .bar-total": { fontWeight: 700, fontSize: 18 },
+  "& .bar-name": visuallyHidden,
+}));
+
+const shown = { display: "contents" } as const;
+const gone = { display: "contents", visibility: "hidden" } as const;
+
+/**
+ * The cart at the foot of the till: one tap target that leads to the checkout, shown while the
+ * cart holds something. The bar is drawn once and kept while the cart is empty; a tap redraws
+ * only its texts, which name the bar for screen readers too.
+ */
+export function CartBar({ cart, onTap }: CartBarProps) {
+  const empty = useCubitSelect(cart, (state) => state.isEmpty);
+  return (
+    <div style={empty ? gone : shown}>
+      <BarShell cart={cart} onTap={onTap} />
+    </div>
+  );
+}
+
+const BarShell = memo(function BarShell({ cart, onTap }: CartBarProps) {
+  return (
+    <BarButton onClick={onTap} data-testid="cart-bar">
+      <BarTexts cart={cart} />
+      <ArrowForward aria-hidden />
+    </BarButton>
+  );
+});
+
+function BarTexts({ cart }: { cart: CartCubit }) {
+  const itemCount = useCubitSelect(cart, (state) => state.itemCount);
+  const total = formatMoney(useCubitSelect(cart, (state) => state.total));
   const items = `${itemCount} ${itemCount === 1 ? "item" : "items"}`;
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={`${items}, ${formatMoney(total)}, checkout`}
-      data-testid="cart-bar"
-      sx={{
-        position: "absolute",
-        left: 16,
-        right: 16,
-        bottom: 16,
-        zIndex: 2,
-        minHeight: 56,
-        px: 2,
-        gap: 1.5,
-        justifyContent: "flex-start",
-        borderRadius: "14px",
-        bgcolor: AppPalette.primary,
-        color: AppPalette.white,
-        boxShadow: AppTheme.shadowMedium,
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          minWidth: 28,
-          height: 28,
-          px: 0.75,
-          borderRadius: "8px",
-          bgcolor: withAlpha(AppPalette.white, 0.2),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontWeight: 700,
-          fontSize: 14,
-        }}
-      >
+    <>
+      <span aria-hidden className="bar-count">
         {itemCount}
-      </Box>
-      <Typography sx={{ flex: 1, textAlign: "left", fontWeight: 600, color: "inherit" }}>
+      </span>
+      <span aria-hidden className="bar-items">
         {items}
-      </Typography>
-      <Typography sx={{ fontWeight: 700, fontSize: 18, color: "inherit" }}>
-        {formatMoney(total)}
-      </Typography>
-      <ArrowForward aria-hidden />
-    </ButtonBase>
+      </span>
+      <span aria-hidden className="bar-total">
+        {total}
+      </span>
+      <span className="bar-name">{`${items}, ${total}, checkout`}</span>
+    </>
   );
 }

@@ -12,11 +12,13 @@ import PhoneAndroid from "@mui/icons-material/PhoneAndroid";
 import Restaurant from "@mui/icons-material/Restaurant";
 import Sanitizer from "@mui/icons-material/Sanitizer";
 import ShoppingBasket from "@mui/icons-material/ShoppingBasket";
-import { ButtonBase, styled, type SvgIconProps } from "@mui/material";
+import { ButtonBase, type SvgIconProps } from "@mui/material";
 import { memo, type ComponentType } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import { AppTheme } from "@/core/theme/app_theme";
 import { formatMoney } from "@/core/utils/money";
 import { isOutOfStock, type Product } from "@/features/product";
+import { staticLook, withStaticLook } from "@/shared/widgets/static_look";
 import { useLongPress } from "@/shared/widgets/use_long_press";
 import { categoryIcon, stockLine, tileLabel, type CategoryIcon } from "./pos_tile_look";
 
@@ -53,96 +55,100 @@ export interface PosProductTileProps {
 }
 
 // One set of styles for every tile, made once: a tile draws plain elements under a single
-// styled button, so a grid of new tiles (a keystroke's result) costs little to draw. A tile's
-// look follows from its data attributes.
-const TileButton = styled(ButtonBase)(({ theme }) => ({
-  ...theme.typography.bodyMedium,
-  position: "relative",
-  width: "100%",
-  aspectRatio: "0.85",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "stretch",
-  justifyContent: "space-between",
-  textAlign: "left",
-  padding: 12,
-  borderRadius: 12,
-  border: "solid",
-  borderWidth: "0.5px",
-  borderColor: AppPalette.borderGrey,
-  backgroundColor: AppPalette.white,
-  transition: "background-color 150ms ease, border-color 150ms ease",
-  overflow: "hidden",
-  userSelect: "none",
-  WebkitUserSelect: "none",
-  WebkitTouchCallout: "none",
-  "&[data-in-cart]": {
-    borderWidth: "1.5px",
-    borderColor: AppPalette.primary,
-    backgroundColor: AppPalette.primaryLight,
-  },
-  "& .tile-icon": {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
+// button, so a grid of new tiles (a keystroke's result) costs little to draw. A tile's look
+// follows from its data attributes.
+const TileButton = withStaticLook(
+  ButtonBase,
+  staticLook({
+    ...AppTheme.text.bodyMedium,
+    position: "relative",
+    width: "100%",
+    aspectRatio: "0.85",
     display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: AppPalette.faintGrey,
-    color: AppPalette.primary,
-  },
-  "& .tile-name": {
-    margin: 0,
-    marginTop: 8,
-    fontWeight: 700,
-    fontSize: 14,
-    lineHeight: 1.3,
-    color: AppPalette.text,
-    display: "-webkit-box",
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: "vertical",
-    overflow: "hidden",
-    overflowWrap: "anywhere",
-  },
-  "&[data-in-cart] .tile-name": { paddingRight: 24 },
-  "& .tile-foot": { display: "block", marginTop: "auto", paddingTop: 4 },
-  "& .tile-price": { display: "block", fontWeight: 700, fontSize: 15, color: AppPalette.primary },
-  "& .tile-stock": {
-    display: "block",
-    fontSize: 12,
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-    whiteSpace: "nowrap",
-    color: STOCK_COLOURS.plain,
-  },
-  "& .tile-stock[data-tone=low]": { color: STOCK_COLOURS.low },
-  "& .tile-stock[data-tone=out]": { color: STOCK_COLOURS.out },
-  "&[data-out] .tile-icon, &[data-out] .tile-name, &[data-out] .tile-price": {
-    color: AppPalette.lightGrey,
-  },
-  "& .tile-badge": {
-    position: "absolute",
-    top: 8,
-    right: 8,
-    minWidth: 24,
-    height: 24,
-    padding: "0 6px",
-    boxSizing: "border-box",
+    flexDirection: "column",
+    alignItems: "stretch",
+    justifyContent: "space-between",
+    textAlign: "left",
+    padding: 12,
     borderRadius: 12,
-    backgroundColor: AppPalette.primary,
-    color: AppPalette.white,
-    fontSize: 12,
-    fontWeight: 700,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  "& .tile-dim": {
-    position: "absolute",
-    inset: 0,
-    backgroundColor: withAlpha(AppPalette.white, 0.5),
-  },
-}));
+    border: "solid",
+    borderWidth: "0.5px",
+    borderColor: AppPalette.borderGrey,
+    backgroundColor: AppPalette.white,
+    transition: "background-color 150ms ease, border-color 150ms ease",
+    overflow: "hidden",
+    userSelect: "none",
+    WebkitUserSelect: "none",
+    WebkitTouchCallout: "none",
+    "&[data-in-cart]": {
+      borderWidth: "1.5px",
+      borderColor: AppPalette.primary,
+      backgroundColor: AppPalette.primaryLight,
+    },
+    "& .tile-icon": {
+      width: 40,
+      height: 40,
+      borderRadius: 10,
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+      backgroundColor: AppPalette.faintGrey,
+      color: AppPalette.primary,
+    },
+    "& .tile-name": {
+      margin: 0,
+      marginTop: 8,
+      fontWeight: 700,
+      fontSize: 14,
+      lineHeight: 1.3,
+      color: AppPalette.text,
+      display: "-webkit-box",
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: "vertical",
+      overflow: "hidden",
+      overflowWrap: "anywhere",
+    },
+    "&[data-in-cart] .tile-name": { paddingRight: 24 },
+    "& .tile-foot": { display: "block", marginTop: "auto", paddingTop: 4 },
+    "& .tile-price": { display: "block", fontWeight: 700, fontSize: 15, color: AppPalette.primary },
+    "& .tile-stock": {
+      display: "block",
+      fontSize: 12,
+      overflow: "hidden",
+      textOverflow: "ellipsis",
+      whiteSpace: "nowrap",
+      color: STOCK_COLOURS.plain,
+    },
+    "& .tile-stock[data-tone=low]": { color: STOCK_COLOURS.low },
+    "& .tile-stock[data-tone=out]": { color: STOCK_COLOURS.out },
+    "&[data-out] .tile-icon, &[data-out] .tile-name, &[data-out] .tile-price": {
+      color: AppPalette.lightGrey,
+    },
+    "& .tile-badge": {
+      position: "absolute",
+      top: 8,
+      right: 8,
+      minWidth: 24,
+      height: 24,
+      padding: "0 6px",
+      boxSizing: "border-box",
+      borderRadius: 12,
+      backgroundColor: AppPalette.primary,
+      color: AppPalette.white,
+      fontSize: 12,
+      fontWeight: 700,
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    "& .tile-dim": {
+      position: "absolute",
+      inset: 0,
+      backgroundColor: withAlpha(AppPalette.white, 0.5),
+    },
+  }),
+  "TileButton",
+);
 
 /** One product of the till's grid: a tap adds a unit, a long press opens the quantity dialog. */
 export const PosProductTile = memo(function PosProductTile({
@@ -153,8 +159,6 @@ export const PosProductTile = memo(function PosProductTile({
 }: PosProductTileProps) {
   const out = isOutOfStock(product);
   const inCart = cartQuantity >= 1;
-  const line = stockLine(product);
-  const Icon = ICONS[categoryIcon(product.category)];
   const press = useLongPress({
     onTap: () => onTap(product),
     // A tile with no long-press action still takes the press, so a held finger adds nothing.
@@ -170,6 +174,23 @@ export const PosProductTile = memo(function PosProductTile({
       data-in-cart={inCart || undefined}
       data-out={out || undefined}
     >
+      <TileFace product={product} />
+      {inCart && (
+        <span aria-hidden data-testid="pos-tile-badge" className="tile-badge">
+          {cartQuantity}
+        </span>
+      )}
+      {out && <span aria-hidden className="tile-dim" />}
+    </TileButton>
+  );
+});
+
+/** What a tile shows of its product: drawn once, not again when its cart quantity changes. */
+const TileFace = memo(function TileFace({ product }: { product: Product }) {
+  const line = stockLine(product);
+  const Icon = ICONS[categoryIcon(product.category)];
+  return (
+    <>
       <span aria-hidden className="tile-icon">
         <Icon />
       </span>
@@ -184,12 +205,6 @@ export const PosProductTile = memo(function PosProductTile({
           </span>
         )}
       </span>
-      {inCart && (
-        <span aria-hidden data-testid="pos-tile-badge" className="tile-badge">
-          {cartQuantity}
-        </span>
-      )}
-      {out && <span aria-hidden className="tile-dim" />}
-    </TileButton>
+    </>
   );
 });

@@ -10,8 +10,19 @@ export function posGridColumns(width: number): number {
   return 4;
 }
 
+const quantitiesByState = new WeakMap<CartState, ReadonlyMap<number, number>>();
+
 /** Whole units of each product in the cart by id, made once per cart state for every tile. */
 export function cartQuantities(cart: CartState): ReadonlyMap<number, number> {
+  let known = quantitiesByState.get(cart);
+  if (known === undefined) {
+    known = sumQuantities(cart);
+    quantitiesByState.set(cart, known);
+  }
+  return known;
+}
+
+function sumQuantities(cart: CartState): ReadonlyMap<number, number> {
   const sums = new Map<number, number>();
   for (const item of cart.items) {
     if (item.product.id === null) continue;

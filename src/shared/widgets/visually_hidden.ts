@@ -1,0 +1,17 @@
+import type { CSSProperties } from "react";
+
+/**
+ * Read by screen readers, never seen: a name given as text inside a control, so the text can
+ * change without redrawing the control around it.
+ */
+export const visuallyHidden: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  padding: 0,
+  margin: -1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+  border: 0,
+};

@@ -1,9 +1,8 @@
-import ChevronRight from "@mui/icons-material/ChevronRight";
 import People from "@mui/icons-material/People";
 import PersonAdd from "@mui/icons-material/PersonAdd";
-import { Box, Card, CardActionArea, CircularProgress, Fab, Typography } from "@mui/material";
+import { Box, ButtonBase, CircularProgress, Fab, Typography } from "@mui/material";
 import { memo, useCallback, useEffect, useState } from "react";
-import { AppPalette } from "@/core/theme/app_palette";
+import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
@@ -157,15 +156,36 @@ const CustomerList = memo(function CustomerList({
 const customerKey = (customer: Customer) => customer.id ?? customer.name;
 
 // One set of styles for every card, made once: a search's new cards draw plain elements under
-// the card's one button instead of a styled part each.
-const CardArea = withStaticLook(
-  CardActionArea,
+// one button each (the card's frame included) instead of a styled part for every piece.
+const CardButton = withStaticLook(
+  ButtonBase,
   staticLook({
+    width: "100%",
     display: "flex",
     alignItems: "center",
+    justifyContent: "flex-start",
+    textAlign: "left",
     gap: 12,
     padding: "12px 16px",
     minHeight: 64,
+    overflow: "hidden",
+    // The theme's card: white, rounded, a faint border, no shadow.
+    backgroundColor: AppPalette.white,
+    color: AppPalette.text,
+    borderRadius: 14,
+    border: `1px solid ${withAlpha(AppPalette.dividerGrey, 0.6)}`,
+    // The card's wash under a pointer or the keyboard's focus, as a card's action area has.
+    "&::after": {
+      content: '""',
+      position: "absolute",
+      inset: 0,
+      backgroundColor: "currentColor",
+      opacity: 0,
+      pointerEvents: "none",
+      transition: "opacity 250ms",
+    },
+    "@media (hover: hover)": { "&:hover::after": { opacity: 0.04 } },
+    "&.Mui-focusVisible::after": { opacity: 0.12 },
     "& .card-initial": {
       width: 44,
       height: 44,
@@ -205,9 +225,23 @@ const CardArea = withStaticLook(
       fontWeight: 700,
       color: AppPalette.primary,
     },
-    "& .card-chevron": { color: AppPalette.lightGrey, flex: "none" },
+    "& .card-chevron": {
+      width: 24,
+      height: 24,
+      flex: "none",
+      fill: "currentColor",
+      color: AppPalette.lightGrey,
+    },
   }),
-  "CustomerCardArea",
+  "CustomerCardButton",
+);
+
+// The toolkit's chevron drawn as plain SVG: an icon part per card is one more styled part for
+// every new card a keystroke brings.
+const chevron = (
+  <svg className="card-chevron" aria-hidden focusable="false" viewBox="0 0 24 24">
+    <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+  </svg>
 );
 
 /** One customer: initial, name and phone, what they owe, and a way into their account. */
@@ -220,8 +254,8 @@ const CustomerCard = memo(function CustomerCard({
 }) {
   const owes = customer.owes;
   return (
-    <Card component="article" aria-label={customer.name} data-testid="customer-card">
-      <CardArea onClick={() => onOpen(customer)}>
+    <article aria-label={customer.name} data-testid="customer-card">
+      <CardButton onClick={() => onOpen(customer)}>
         <span aria-hidden className="card-initial" data-owes={owes || undefined}>
           {initialLetter(customer.name)}
         </span>
@@ -235,8 +269,8 @@ const CustomerCard = memo(function CustomerCard({
             <span className="card-owes-amount">{dollars(customer.creditBalance)}</span>
           </span>
         )}
-        <ChevronRight className="card-chevron" />
-      </CardArea>
-    </Card>
+        {chevron}
+      </CardButton>
+    </article>
   );
 });

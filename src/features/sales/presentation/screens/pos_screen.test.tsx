@@ -55,7 +55,9 @@ describe("PosScreen", () => {
     expect(dialog.getByRole<HTMLButtonElement>("button", { name: "More" }).disabled).toBe(true);
     fireEvent.click(dialog.getByRole("button", { name: "Update" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(tile("Rice").getAttribute("aria-label")).toBe("Rice, $2.00, 3 kg in stock, 3 in cart");
+    expect(page().getByRole("button", { name: "Rice, $2.00, 3 kg in stock, 3 in cart" })).toBe(
+      tile("Rice"),
+    );
     expect(page().getByRole("button", { name: "3 items, $6.00, checkout" })).toBe(
       page().getByTestId("cart-bar"),
     );

@@ -11,8 +11,8 @@ import {
   type MouseEvent,
   type RefObject,
 } from "react";
-import { flushSync } from "react-dom";
 import type { Product } from "@/features/product";
+import { flushSync } from "react-dom";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit, useCubitSelect } from "@/platform/state/use_cubit";
@@ -24,7 +24,7 @@ import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import { useLastLoaded, useLoadedAtOnce } from "@/shared/widgets/use_last_loaded";
 import { visuallyHidden } from "@/shared/widgets/visually_hidden";
 import { WindowedList } from "@/shared/widgets/windowed_list";
-import { cartCubitKey, type CartCubit } from "../cubits/cart/cart_cubit";
+import { CartCubit, cartCubitKey } from "../cubits/cart/cart_cubit";
 import { posCubitKey, type PosCubit } from "../cubits/pos/pos_cubit";
 import type { PosState } from "../cubits/pos/pos_state";
 import { scanIntoCart } from "../cubits/pos/till_scan";
@@ -292,7 +292,7 @@ const ProductGrid = memo(function ProductGrid({
           overscan={1}
           sx={{ px: `${SIDE_PADDING}px`, pt: "4px", pb: "120px" }}
           renderItem={(product) => (
-            <TillTile product={product} cart={cart} onTap={onTap} onLongPress={onLongPress} />
+            <PosProductTile product={product} cart={cart} onTap={onTap} onLongPress={onLongPress} />
           )}
         />
       )}
@@ -302,56 +302,32 @@ const ProductGrid = memo(function ProductGrid({
 });
 
 const productKey = (product: Product) => product.id ?? product.name;
-
-/**
- * A tile follows its own product's quantity in the cart: a tap redraws the one tile it
- * changes, not the grid around it.
- */
-const TillTile = memo(function TillTile({
-  product,
-  cart,
-  onTap,
-  onLongPress,
-}: {
-  product: Product;
-  cart: CartCubit;
-  onTap: (product: Product) => void;
-  onLongPress: (product: Product) => void;
-}) {
-  const id = product.id ?? -1;
-  const inCart = useCubitSelect(cart, (state) => cartQuantities(state).get(id) ?? 0);
-  return (
-    <PosProductTile
-      product={product}
-      cartQuantity={inCart}
-      onTap={onTap}
-      onLongPress={inCart >= 1 ? onLongPress : undefined}
-    />
-  );
-});
 const nothing = () => undefined;
 
 /**
  * Draws once, unseen, as soon as the grid is there, what the first tap draws for the first
- * time (a tile in the cart): the first tap then pays for no first-time styles or code. It is
- * gone again before the browser paints.
+ * time (a tile in the cart): the first tap then pays for no first-time code. It is gone again
+ * before the browser paints.
  */
 function FirstTapRehearsal({ product }: { product: Product | undefined }) {
   const [stage, setStage] = useState<"waiting" | "drawing" | "done">("waiting");
+  const [cart] = useState(() => new CartCubit());
   const ready = product !== undefined && stage === "waiting";
   useEffect(() => {
     if (!ready) return;
     // Drawn and taken away again in one task of its own: nothing else ever sees it.
     const task = setTimeout(() => {
+      cart.addProduct(product);
       flushSync(() => setStage("drawing"));
       flushSync(() => setStage("done"));
+      cart.close();
     }, 0);
     return () => clearTimeout(task);
-  }, [ready]);
+  }, [ready, cart, product]);
   if (stage !== "drawing" || product === undefined) return null;
   return (
     <div hidden aria-hidden inert>
-      <PosProductTile product={product} cartQuantity={1} onTap={nothing} onLongPress={nothing} />
+      <PosProductTile product={product} cart={cart} onTap={nothing} onLongPress={nothing} />
     </div>
   );
 }

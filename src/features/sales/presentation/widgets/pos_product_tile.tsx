@@ -20,7 +20,17 @@ import { formatMoney } from "@/core/utils/money";
 import { isOutOfStock, type Product } from "@/features/product";
 import { staticLook, withStaticLook } from "@/shared/widgets/static_look";
 import { useLongPress } from "@/shared/widgets/use_long_press";
-import { categoryIcon, stockLine, tileLabel, type CategoryIcon } from "./pos_tile_look";
+import { useCubitSelect } from "@/platform/state/use_cubit";
+import { visuallyHidden } from "@/shared/widgets/visually_hidden";
+import type { CartCubit } from "../cubits/cart/cart_cubit";
+import type { CartState } from "../cubits/cart/cart_state";
+import {
+  cartQuantities,
+  categoryIcon,
+  stockLine,
+  tileLabel,
+  type CategoryIcon,
+} from "./pos_tile_look";
 
 const ICONS: Record<CategoryIcon, ComponentType<SvgIconProps>> = {
   drink: LocalDrink,
@@ -47,16 +57,18 @@ const STOCK_COLOURS = {
 
 export interface PosProductTileProps {
   readonly product: Product;
-  /** Whole units of the product in the cart; 0 without a line. */
-  readonly cartQuantity: number;
+  /** The cart whose whole units of the product the tile shows. */
+  readonly cart: CartCubit;
   readonly onTap: (product: Product) => void;
-  /** Absent: a long press does nothing. */
+  /** Called for a long press while the product is in the cart; absent, a long press does nothing. */
   readonly onLongPress?: (product: Product) => void;
 }
 
 // One set of styles for every tile, made once: a tile draws plain elements under a single
 // button, so a grid of new tiles (a keystroke's result) costs little to draw. A tile's look
-// follows from its data attributes.
+// follows from its data attributes. The in-cart look sits on a frame under the content, and the
+// tile's name for screen readers is text inside it: a tap changes those two parts, never the
+// button around them.
 const TileButton = withStaticLook(
   ButtonBase,
   staticLook({
@@ -69,22 +81,30 @@ const TileButton = withStaticLook(
     alignItems: "stretch",
     justifyContent: "space-between",
     textAlign: "left",
-    padding: 12,
+    // The frame's thin border is part of the inset, as a border of the button would be.
+    padding: 12.5,
     borderRadius: 12,
-    border: "solid",
-    borderWidth: "0.5px",
-    borderColor: AppPalette.borderGrey,
-    backgroundColor: AppPalette.white,
-    transition: "background-color 150ms ease, border-color 150ms ease",
     overflow: "hidden",
     userSelect: "none",
     WebkitUserSelect: "none",
     WebkitTouchCallout: "none",
-    "&[data-in-cart]": {
+    "& .tile-frame": {
+      position: "absolute",
+      inset: 0,
+      borderRadius: "inherit",
+      border: "solid",
+      borderWidth: "0.5px",
+      borderColor: AppPalette.borderGrey,
+      backgroundColor: AppPalette.white,
+      transition: "background-color 150ms ease, border-color 150ms ease",
+    },
+    "& .tile-frame[data-in-cart]": {
       borderWidth: "1.5px",
       borderColor: AppPalette.primary,
       backgroundColor: AppPalette.primaryLight,
     },
+    "& .tile-icon, & .tile-name, & .tile-foot": { position: "relative" },
+    "& .tile-label": visuallyHidden,
     "& .tile-icon": {
       width: 40,
       height: 40,
@@ -108,7 +128,7 @@ const TileButton = withStaticLook(
       overflow: "hidden",
       overflowWrap: "anywhere",
     },
-    "&[data-in-cart] .tile-name": { paddingRight: 24 },
+    "& .tile-frame[data-in-cart] ~ .tile-name": { paddingRight: 24 },
     "& .tile-foot": { display: "block", marginTop: "auto", paddingTop: 4 },
     "& .tile-price": { display: "block", fontWeight: 700, fontSize: 15, color: AppPalette.primary },
     "& .tile-stock": {
@@ -153,37 +173,61 @@ const TileButton = withStaticLook(
 /** One product of the till's grid: a tap adds a unit, a long press opens the quantity dialog. */
 export const PosProductTile = memo(function PosProductTile({
   product,
-  cartQuantity,
+  cart,
   onTap,
   onLongPress,
 }: PosProductTileProps) {
   const out = isOutOfStock(product);
-  const inCart = cartQuantity >= 1;
   const press = useLongPress({
     onTap: () => onTap(product),
     // A tile with no long-press action still takes the press, so a held finger adds nothing.
-    onLongPress: () => onLongPress?.(product),
+    onLongPress: () => {
+      if (quantityIn(cart.state, product) >= 1) onLongPress?.(product);
+    },
   });
 
   return (
     <TileButton
       {...(out ? {} : press)}
       disabled={out}
-      aria-label={tileLabel(product, cartQuantity)}
       data-testid="pos-tile"
-      data-in-cart={inCart || undefined}
       data-out={out || undefined}
     >
+      <TileFrame cart={cart} product={product} />
       <TileFace product={product} />
-      {inCart && (
-        <span aria-hidden data-testid="pos-tile-badge" className="tile-badge">
-          {cartQuantity}
-        </span>
-      )}
+      <TileCartMark cart={cart} product={product} />
       {out && <span aria-hidden className="tile-dim" />}
     </TileButton>
   );
 });
+
+const quantityIn = (state: CartState, product: Product) =>
+  cartQuantities(state).get(product.id ?? -1) ?? 0;
+
+function useQuantity(cart: CartCubit, product: Product): number {
+  return useCubitSelect(cart, (state) => quantityIn(state, product));
+}
+
+/** The tile's ground: white, or light blue with a blue border while in the cart. */
+function TileFrame({ cart, product }: { cart: CartCubit; product: Product }) {
+  const inCart = useQuantity(cart, product) >= 1;
+  return <span aria-hidden className="tile-frame" data-in-cart={inCart || undefined} />;
+}
+
+/** The badge with the quantity in the cart, and the tile's whole name for screen readers. */
+function TileCartMark({ cart, product }: { cart: CartCubit; product: Product }) {
+  const quantity = useQuantity(cart, product);
+  return (
+    <>
+      {quantity >= 1 && (
+        <span aria-hidden data-testid="pos-tile-badge" className="tile-badge">
+          {quantity}
+        </span>
+      )}
+      <span className="tile-label">{tileLabel(product, quantity)}</span>
+    </>
+  );
+}
 
 /** What a tile shows of its product: drawn once, not again when its cart quantity changes. */
 const TileFace = memo(function TileFace({ product }: { product: Product }) {

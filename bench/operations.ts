@@ -82,17 +82,19 @@ export function changeBookLoader(db: AppDatabase, now: Date): () => Promise<void
   return () => cubit.loadChangeBook();
 }
 
-type Load = () => Promise<void>;
-const changeBooks = new WeakMap<AppDatabase, Load>();
-const expenseMonths = new WeakMap<AppDatabase, Load>();
-
-function madeOnce(made: WeakMap<AppDatabase, Load>, db: AppDatabase, make: () => Load): Load {
-  let load = made.get(db);
-  if (load === undefined) {
-    load = make();
-    made.set(db, load);
-  }
-  return load;
+/** A screen's load on a holder made once for each database, as the app keeps its holders. */
+function onOneHolder(
+  loader: (db: AppDatabase) => () => Promise<void>,
+): (db: AppDatabase) => Promise<void> {
+  const made = new WeakMap<AppDatabase, () => Promise<void>>();
+  return (db) => {
+    let load = made.get(db);
+    if (load === undefined) {
+      load = loader(db);
+      made.set(db, load);
+    }
+    return load();
+  };
 }
 
 /** The current month of expenses with its summary and last month's read for the reminder. */
@@ -149,14 +151,13 @@ export function operations(now: Date, productIds: readonly number[]): Operation[
       run: (db) => recordSaleOfTen(db, now, productIds),
     },
     { name: "daily figures (whole load)", run: (db) => dailyFiguresLoad(db, now) },
-    // The screens' holders live as long as the app: a load is timed on one made once.
     {
       name: "change book load (all entries)",
-      run: (db) => madeOnce(changeBooks, db, () => changeBookLoader(db, now))(),
+      run: onOneHolder((db) => changeBookLoader(db, now)),
     },
     {
       name: "expenses: month, summary, reminder",
-      run: (db) => madeOnce(expenseMonths, db, () => expenseMonthLoader(db, now))(),
+      run: onOneHolder((db) => expenseMonthLoader(db, now)),
     },
     { name: "day summary (one day)", run: (db) => db.salesDao.getDailySummaryRaw(now) },
     {

@@ -92,19 +92,20 @@ function appBarTheme(): ThemeComponents {
   };
 }
 
+/** A card's face: white, rounded, a faint border, no shadow. */
+const cardFace = Object.freeze({
+  backgroundColor: P.white,
+  boxShadow: "none",
+  margin: 0,
+  borderRadius: 14,
+  border: `1px solid ${withAlpha(P.dividerGrey, 0.6)}`,
+}) satisfies CSSObject;
+
 function cardTheme(): ThemeComponents {
   return {
     MuiCard: {
       defaultProps: { elevation: 0 },
-      styleOverrides: {
-        root: {
-          backgroundColor: P.white,
-          boxShadow: "none",
-          margin: 0,
-          borderRadius: 14,
-          border: `1px solid ${withAlpha(P.dividerGrey, 0.6)}`,
-        },
-      },
+      styleOverrides: { root: cardFace },
     },
   };
 }
@@ -677,6 +678,8 @@ export const AppTheme = {
   lightTheme,
   /** The theme's text styles, for styles made once outside any theme. */
   text: Object.freeze(buildTextTheme()),
+  /** What the theme gives every card, for a card drawn without the card component. */
+  cardFace,
   /** Drawn under raised bars such as the till's cart bar. */
   shadowMedium: `0 4px 16px ${withAlpha(P.black, 0.06)}, 0 1px 6px ${withAlpha(P.black, 0.03)}`,
 } as const;

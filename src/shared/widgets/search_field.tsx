@@ -2,6 +2,7 @@ import Clear from "@mui/icons-material/Clear";
 import Search from "@mui/icons-material/Search";
 import { Box, IconButton, InputAdornment, OutlinedInput } from "@mui/material";
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from "react";
+import { KeptUnseen } from "./kept_unseen";
 
 interface SearchFieldProps {
   /** The text the field opens with; from then on the field holds what is typed. */
@@ -100,13 +101,7 @@ export const ProductSearchBar = memo(function ProductSearchBar({
   );
 });
 
-const shown = { display: "contents" } as const;
-const unseen = { display: "contents", visibility: "hidden" } as const;
-
-/**
- * Drawn with the field and kept: while the field is empty it is unseen, and out of reach of a
- * finger, the keyboard and screen readers alike.
- */
+/** Drawn with the field and kept, unseen while the field is empty. */
 const ClearButton = memo(function ClearButton({
   input,
   startsShown,
@@ -134,9 +129,9 @@ const ClearButton = memo(function ClearButton({
     onClear();
   }, [onClear]);
   return (
-    <span style={visible ? shown : unseen}>
+    <KeptUnseen hidden={!visible}>
       <ClearAdornment onClear={clear} />
-    </span>
+    </KeptUnseen>
   );
 });
 

@@ -2,7 +2,7 @@ import People from "@mui/icons-material/People";
 import PersonAdd from "@mui/icons-material/PersonAdd";
 import { Box, ButtonBase, CircularProgress, Fab, Typography } from "@mui/material";
 import { memo, useCallback, useEffect, useState } from "react";
-import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import { AppPalette } from "@/core/theme/app_palette";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
@@ -29,8 +29,7 @@ export function CustomersScreen() {
   const snack = useAppSnackHost();
   // The query outlives the tab's screen in the holder; the field shows it again. The screen
   // follows only whether the field holds text, so a keystroke does not redraw it.
-  const [query] = useState(() => cubit.searchQuery);
-  const [searching, setSearching] = useState(query.length > 0);
+  const [searching, setSearching] = useState(() => cubit.searchQuery.length > 0);
 
   useEffect(() => {
     void cubit.loadCustomers();
@@ -59,7 +58,7 @@ export function CustomersScreen() {
       bottom={
         <Box sx={{ px: 2, pb: 1.5 }}>
           <SearchField
-            initialValue={query}
+            initialValue={cubit.searchQuery}
             onChange={onSearch}
             placeholder="Search by name or phone…"
             label="Search customers"
@@ -169,11 +168,8 @@ const CardButton = withStaticLook(
     padding: "12px 16px",
     minHeight: 64,
     overflow: "hidden",
-    // The theme's card: white, rounded, a faint border, no shadow.
-    backgroundColor: AppPalette.white,
+    ...AppTheme.cardFace,
     color: AppPalette.text,
-    borderRadius: 14,
-    border: `1px solid ${withAlpha(AppPalette.dividerGrey, 0.6)}`,
     // The card's wash under a pointer or the keyboard's focus, as a card's action area has.
     "&::after": {
       content: '""',

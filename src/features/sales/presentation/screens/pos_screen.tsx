@@ -11,13 +11,14 @@ import {
   type MouseEvent,
   type RefObject,
 } from "react";
-import type { Product } from "@/features/product";
 import { flushSync } from "react-dom";
+import type { Product } from "@/features/product";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit, useCubitSelect } from "@/platform/state/use_cubit";
 import { Centred, CentredFailure, CentredProgress } from "@/shared/widgets/centred";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { KeptUnseen } from "@/shared/widgets/kept_unseen";
 import { useLoadOnOpen } from "@/shared/widgets/use_load_on_open";
 import { ProductSearchBar } from "@/shared/widgets/search_field";
 import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
@@ -127,9 +128,6 @@ function TillSearch({ pos }: { pos: PosCubit }) {
 
 // The parts that follow the cart hold it themselves, so a tap redraws them and not the screen.
 
-const shown = { display: "contents" } as const;
-const gone = { display: "contents", visibility: "hidden" } as const;
-
 /**
  * Shown while the cart holds something. The button is drawn once and kept while the cart is
  * empty; a tap redraws only the count inside it, which names the button for screen readers too.
@@ -137,9 +135,9 @@ const gone = { display: "contents", visibility: "hidden" } as const;
 function CartButton({ cart, onTap }: { cart: CartCubit; onTap: () => void }) {
   const empty = useCubitSelect(cart, (state) => state.isEmpty);
   return (
-    <span style={empty ? gone : shown}>
+    <KeptUnseen hidden={empty}>
       <CartButtonShell cart={cart} onTap={onTap} />
-    </span>
+    </KeptUnseen>
   );
 }
 

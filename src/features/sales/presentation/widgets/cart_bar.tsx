@@ -5,6 +5,7 @@ import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import { AppTheme } from "@/core/theme/app_theme";
 import { formatMoney } from "@/core/utils/money";
 import { useCubitSelect } from "@/platform/state/use_cubit";
+import { KeptUnseen } from "@/shared/widgets/kept_unseen";
 import { visuallyHidden } from "@/shared/widgets/visually_hidden";
 import type { CartCubit } from "../cubits/cart/cart_cubit";
 
@@ -46,9 +47,6 @@ const BarButton = styled(ButtonBase)(({ theme }) => ({
   "& .bar-name": visuallyHidden,
 }));
 
-const shown = { display: "contents" } as const;
-const gone = { display: "contents", visibility: "hidden" } as const;
-
 /**
  * The cart at the foot of the till: one tap target that leads to the checkout, shown while the
  * cart holds something. The bar is drawn once and kept while the cart is empty; a tap redraws
@@ -57,9 +55,9 @@ const gone = { display: "contents", visibility: "hidden" } as const;
 export function CartBar({ cart, onTap }: CartBarProps) {
   const empty = useCubitSelect(cart, (state) => state.isEmpty);
   return (
-    <div style={empty ? gone : shown}>
+    <KeptUnseen hidden={empty}>
       <BarShell cart={cart} onTap={onTap} />
-    </div>
+    </KeptUnseen>
   );
 }
 

@@ -54,6 +54,7 @@ describe("ChangeBookScreen", () => {
     expect(await page.findByText("No change recorded yet")).toBeTruthy();
     expect(page.getByText("Tap + to record change owed to a customer")).toBeTruthy();
     fireEvent.click(page.getByRole("tab", { name: "Summary" }));
+    expect(page.getByRole("heading", { name: "March 2025" })).toBeTruthy();
     const cards = ["Total Change Given", "Collected", "Still Outstanding"].map((name) =>
       page.getByRole("region", { name }),
     );

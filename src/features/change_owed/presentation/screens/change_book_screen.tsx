@@ -22,6 +22,8 @@ import {
 } from "@mui/material";
 import { format } from "date-fns";
 import { useCallback, useId, useMemo, useState, type ElementType, type ReactNode } from "react";
+import { clockKey } from "@/core/utils/clock";
+import { useDependency } from "@/platform/dependencies/use_dependency";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
@@ -332,10 +334,11 @@ function CollectDialog({
 
 function SummaryTab({ summary }: { summary: ChangeSummary }) {
   const outstanding = summary.uncollectedTotal > 0;
+  const clock = useDependency(clockKey);
   return (
     <Box sx={{ p: 2, pb: "100px", display: "flex", flexDirection: "column", gap: 1.5 }}>
       <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
-        {format(new Date(), "MMMM yyyy")}
+        {format(clock.now(), "MMMM yyyy")}
       </Typography>
       <StatCard label="Total Change Given" value={summary.owedTotal} icon={Payments} color={blue} />
       <StatCard

@@ -1,6 +1,8 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { useForm, type Control, type Resolver } from "react-hook-form";
+import { clockKey } from "@/core/utils/clock";
+import { useDependency } from "@/platform/dependencies/use_dependency";
 import { FormTextField } from "@/shared/widgets/form_text_field";
 import { InlineMessage } from "@/shared/widgets/inline_message";
 import type { Currency } from "../../domain/entities/currency";
@@ -58,10 +60,11 @@ export function CurrencyForm({ currency, save, onSaved }: CurrencyFormProps) {
     };
   }, []);
 
+  const clock = useDependency(clockKey);
   const submit = async (texts: CurrencyFormTexts) => {
     setSaving(true);
     setFailure(null);
-    const outcome = await save(currencyFromForm(texts, currency, new Date()));
+    const outcome = await save(currencyFromForm(texts, currency, clock.now()));
     if (!live.current) return;
     setSaving(false);
     if (outcome.ok) onSaved();

@@ -6,10 +6,7 @@ import { fixedClock } from "@/core/utils/clock";
 import type { FilePicker, PickedFile } from "@/platform/files/file_picker";
 import type { FileShareOutcome, SharePort } from "@/platform/share/share_port";
 
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+afterEach(cleanup);
 
 const page = () => within(shownPage());
 const tile = (title: string) => page().getByText(title).closest<HTMLElement>('[role="button"]')!;
@@ -104,9 +101,7 @@ describe("DataManagementScreen", () => {
     expect(closeApp).toHaveBeenCalledTimes(1);
   });
 
-  it("offers this month and the eleven before it, across the new year", async () => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(new Date(2025, 0, 20, 9));
+  it("offers the clock's month and the eleven before it, across the new year", async () => {
     await openScreen();
     fireEvent.click(tile("Export Monthly Report as PDF"));
     const picker = within(await screen.findByRole("dialog", { name: "Select Month" }));

@@ -28,6 +28,7 @@ import {
 import { alpha } from "@mui/material/styles";
 import { format } from "date-fns";
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { clockKey } from "@/core/utils/clock";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useBackLayer, useNavigation } from "@/platform/navigation/use_navigation";
@@ -101,7 +102,8 @@ function MonthPicker({
 }) {
   useBackLayer(open, () => onClose(null));
   const titleId = useId();
-  const months = pdfMonths(new Date());
+  const clock = useDependency(clockKey);
+  const months = pdfMonths(clock.now());
   return (
     <Dialog open={open} onClose={() => onClose(null)} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>Select Month</DialogTitle>

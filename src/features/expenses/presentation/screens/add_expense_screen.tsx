@@ -17,6 +17,8 @@ import {
 import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
 import { format } from "date-fns";
 import { useEffect, useRef, useState } from "react";
+import { clockKey } from "@/core/utils/clock";
+import { useDependency } from "@/platform/dependencies/use_dependency";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import { startOfDay } from "@/core/utils/moment";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
@@ -54,7 +56,8 @@ export function AddExpenseScreen({
   readonly onSaved: () => void;
 }) {
   const state = useCubit(cubit);
-  const [opened] = useState(() => new Date());
+  const clock = useDependency(clockKey);
+  const [opened] = useState(() => clock.now());
   const [step, setStep] = useState<0 | 1>(0);
   const [category, setCategory] = useState<ExpenseCategory | null>(null);
   const [customText, setCustomText] = useState("");
@@ -91,7 +94,7 @@ export function AddExpenseScreen({
     if (category === null || busy) return;
     const check = checkExpenseSheet(
       { category, customText, amountText, currencyCode, noteText, date, isRecurring },
-      new Date(),
+      clock.now(),
     );
     if (!check.ok) {
       setMessage(check.message);
@@ -327,7 +330,8 @@ function NoField() {
 function ExpenseDateField({ value, onChange }: { value: Date; onChange: (day: Date) => void }) {
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<Date | null>(value);
-  const [today, setToday] = useState(() => new Date());
+  const clock = useDependency(clockKey);
+  const [today, setToday] = useState(() => clock.now());
   useBackLayer(open, () => setOpen(false));
   const text = format(value, "EEE, dd MMM yyyy");
   return (
@@ -335,7 +339,7 @@ function ExpenseDateField({ value, onChange }: { value: Date; onChange: (day: Da
       <ButtonBase
         onClick={() => {
           setDraft(value);
-          setToday(new Date());
+          setToday(clock.now());
           setOpen(true);
         }}
         aria-label={`Date: ${text}`}

@@ -17,6 +17,8 @@ import {
   Typography,
 } from "@mui/material";
 import { useCallback, useId, useMemo, useState, type ReactNode } from "react";
+import { clockKey } from "@/core/utils/clock";
+import { useDependency } from "@/platform/dependencies/use_dependency";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
@@ -381,7 +383,8 @@ function MonthPickerDialog({
   onClose: (picked: { month: number; year: number } | null) => void;
 }) {
   // The latest month that can be picked is the one the clock is in when the picker opens.
-  const [now] = useState(() => new Date());
+  const clock = useDependency(clockKey);
+  const [now] = useState(() => clock.now());
   const [year, setYear] = useState(shown.year);
   useBackLayer(true, () => onClose(null));
   const titleId = useId();

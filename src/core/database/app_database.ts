@@ -143,10 +143,19 @@ export class AppDatabase extends TableSet {
     return new BatchResult(results);
   }
 
-  /** The file's bytes, for a backup. */
+  /** The file's bytes, for a backup: the log is folded in first (`foldLog`). */
   async exportFile(): Promise<Uint8Array> {
-    await this.ready();
+    await this.foldLog();
     return this.executor.exportFile();
+  }
+
+  /**
+   * Folds the write-ahead log into the file and empties it. Run while the owner waits on data
+   * care anyway (a backup, an archive), never at a sale's commit, so a long export or archive
+   * starts from a short log. A file not in WAL mode (in memory, in tests) has nothing to fold.
+   */
+  async foldLog(): Promise<void> {
+    await this.customStatement("PRAGMA wal_checkpoint(TRUNCATE)");
   }
 
   /**

@@ -13,8 +13,8 @@ export class CatalogueChanges {
   }
 
   /**
-   * Runs a write and counts it, also when it fails: a write that failed part-way may still
-   * have changed rows (a sale's stock movements before the one that failed stay stored).
+   * Runs a write and counts it. Each such write is one transaction, so a failed one stored
+   * nothing; it is counted all the same, which costs at most one needless reload of a list.
    */
   async counted<T>(write: () => Promise<T>): Promise<T> {
     try {

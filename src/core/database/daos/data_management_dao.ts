@@ -228,6 +228,7 @@ export class DataManagementDao {
    */
   async archiveMonth(month: number, year: number): Promise<void> {
     const key = monthKeyOf(month, year);
+    await this.db.foldLog();
     await this.db.transaction(async (tx) => {
       const existing = await tx.monthlyArchives.selectSingle({
         where: [eq("year", year), eq("month", month)],

@@ -44,16 +44,7 @@ export class DataManagementRepositoryImpl implements DataManagementRepository {
     return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
   }
 
-  /**
-   * Folds the log into the file while the owner waits on data care anyway, not at a sale's
-   * commit; the log is emptied too, so a long archive or export starts from a short one.
-   */
-  private checkpoint(): Promise<unknown> {
-    return this.database.customStatement("PRAGMA wal_checkpoint(TRUNCATE)");
-  }
-
   private async createBackupFile(): Promise<ShareFile> {
-    await this.checkpoint();
     const bytes = await this.database.exportFile();
     return { name: `vendomar_backup_${this.dateStamp()}.db`, content: bytes as BlobPart };
   }
@@ -152,7 +143,6 @@ export class DataManagementRepositoryImpl implements DataManagementRepository {
   }
 
   async archiveMonth(month: number, year: number): Promise<void> {
-    await this.checkpoint();
     await this.dao.archiveMonth(month, year);
   }
 }

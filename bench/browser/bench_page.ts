@@ -10,6 +10,17 @@ import { crashApi } from "./crash_page";
 import { openChangeBook } from "./screen_bench";
 import { encodeReceipts } from "./receipt_bench";
 import { dataCareApi } from "./data_care_page";
+import type { RollbackDaysReply } from "./rollback_days_worker";
+
+export interface RollbackDaysCheck {
+  readonly poolFilesAtCrash: readonly string[];
+  /** The rows the file held before the change that was cut off. */
+  readonly rowsAtCrash: number;
+  readonly journalMode: string;
+  readonly integrity: string;
+  /** Rows that still read as they did before it. */
+  readonly keptRows: number;
+}
 
 let db: AppDatabase | undefined;
 
@@ -19,21 +30,29 @@ const open = () =>
 /** How `inWorker` opens the file and answers its writes. */
 export type WorkerOptions = Partial<Pick<WorkerRequest, "variant" | "checkRemoval">>;
 
-async function runInWorker(request: WorkerRequest) {
+/** The page lets go of the file, the worker gets it, and is ended once it has answered. */
+async function answerOf<Answer>(worker: Worker, request: unknown): Promise<Answer> {
   await db?.close();
   db = undefined;
-  const worker = new Worker(new URL("./bench_worker.ts", import.meta.url), { type: "module" });
   try {
-    const reply = await new Promise<WorkerReply>((resolve) => {
-      worker.onmessage = (event: MessageEvent<WorkerReply>) => resolve(event.data);
-      worker.postMessage(request);
-    });
+    const reply = await new Promise<({ ok: true } & Answer) | { ok: false; message: string }>(
+      (resolve) => {
+        worker.onmessage = (event) => resolve(event.data);
+        worker.postMessage(request);
+      },
+    );
     if (!reply.ok) throw new Error(reply.message);
     return reply;
   } finally {
     worker.terminate();
   }
 }
+
+const runInWorker = (request: WorkerRequest) =>
+  answerOf<Extract<WorkerReply, { ok: true }>>(
+    new Worker(new URL("./bench_worker.ts", import.meta.url), { type: "module" }),
+    request,
+  );
 
 const api = {
   /** Replaces the database file on OPFS with the generated dataset. */
@@ -73,6 +92,36 @@ const api = {
   async flushesOfSales(count: number): Promise<FlushCounts & { poolFiles: string[] }> {
     const reply = await runInWorker({ operation: "recordSales", count, variant: "durable" });
     return { ...reply.flushes, poolFiles: reply.poolFiles };
+  },
+
+  /**
+   * Leaves a file of the rollback-journal days cut off mid-commit in the pool, then opens it
+   * the app's way: the journal it is in then, and what it holds.
+   */
+  async openAfterCrashInRollbackDays(): Promise<RollbackDaysCheck> {
+    const fileName = "/vendomar.db";
+    const { poolFiles, rows } = await answerOf<Extract<RollbackDaysReply, { ok: true }>>(
+      new Worker(new URL("./rollback_days_worker.ts", import.meta.url), { type: "module" }),
+      { fileName },
+    );
+    const executor = createWorkerExecutor(fileName);
+    try {
+      const [journal] = await executor.select("PRAGMA journal_mode", []);
+      const [integrity] = await executor.select("PRAGMA integrity_check", []);
+      const [kept] = await executor.select(
+        "SELECT COUNT(*) AS n FROM t WHERE substr(v, 1, 4) = 'kept'",
+        [],
+      );
+      return {
+        poolFilesAtCrash: poolFiles,
+        rowsAtCrash: rows,
+        journalMode: String(journal.journal_mode),
+        integrity: String(integrity.integrity_check),
+        keptRows: Number(kept.n),
+      };
+    } finally {
+      await executor.close();
+    }
   },
 
   /** The change book's screen mounted alone, until its first card is painted. */

@@ -3,7 +3,9 @@ import { loadEngine, NodeConnection } from "../node/node_executor";
 import { exportWithoutLog, openFile, type PoolUtil, type Sqlite3 } from "./opfs_database";
 
 // The shop's file as the worker opens it, on the engine's own in-process file system standing in
-// for the OPFS pool, which Node has not got: the same SQLite, the same log and checkpoints.
+// for the OPFS pool, which Node has not got: the same SQLite, the same log and checkpoints. Its
+// locks do not answer as the pool's do, so a journal left by a crash is opened on the real pool,
+// in the browser (e2e/journal.spec.ts).
 async function standInPool(): Promise<{ engine: Sqlite3; pool: PoolUtil }> {
   const engine = (await loadEngine()) as unknown as Sqlite3;
   const DB = engine.oo1.DB;
@@ -45,29 +47,6 @@ describe("the shop's file in WAL", () => {
     expect(file.session.select("PRAGMA journal_mode", [])).toEqual([{ journal_mode: "wal" }]);
     expect(file.session.select("PRAGMA locking_mode", [])).toEqual([{ locking_mode: "exclusive" }]);
     expect(file.session.select("PRAGMA synchronous", [])).toEqual([{ synchronous: 2 }]);
-    file.close();
-  });
-
-  it("rolls back a journal left by a crash in the rollback-journal days, then turns to WAL", async () => {
-    const { engine, pool } = await standInPool();
-    const name = newName();
-    // A change of the old days cut off mid-commit: its pages already spilled over the file's
-    // own, the journal holding what they replaced, the connection never closed.
-    const cutOff = new engine.oo1.DB(name, "c");
-    cutOff.exec(
-      "PRAGMA journal_mode = PERSIST; PRAGMA synchronous = FULL; PRAGMA cache_size = 2; " +
-        "CREATE TABLE t (id INTEGER PRIMARY KEY, v); " +
-        "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200) " +
-        "INSERT INTO t (v) SELECT 'kept' || zeroblob(3000) FROM n; " +
-        "BEGIN; UPDATE t SET v = randomblob(3000);",
-    );
-
-    const file = openFile(engine, pool, name);
-    expect(file.session.select("PRAGMA journal_mode", [])).toEqual([{ journal_mode: "wal" }]);
-    expect(file.session.select("PRAGMA integrity_check", [])).toEqual([{ integrity_check: "ok" }]);
-    expect(
-      file.session.select("SELECT COUNT(*) AS n FROM t WHERE substr(v, 1, 4) = 'kept'", []),
-    ).toEqual([{ n: 200 }]);
     file.close();
   });
 

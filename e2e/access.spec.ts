@@ -135,20 +135,24 @@ test("a wrong PIN never shows the app; the right one opens it", async ({ page })
   await passWelcome(page);
   await setPin(page, "2580");
 
+  // The page's timers wait for the test: the keys below land inside the pause after a wrong
+  // PIN however slow the machine, and the pause ends when the test says.
+  await page.clock.install();
   await page.goto("/settings");
   await expect(page.getByRole("heading", { name: "Enter PIN" })).toBeVisible();
   expect(await appEverShown()).toBe(false);
   await shot(page, "pin_lock");
 
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await typePin(page, "1111");
   await expect(page.getByText("Incorrect PIN")).toBeVisible();
   await expect(page.getByRole("img", { name: "0 of 4 digits entered" })).toBeVisible();
-  await page.waitForTimeout(200);
   await shot(page, "pin_wrong");
   // Keys during the pause do nothing; after it the lock stays, message and all.
   await typePin(page, "25");
   await expect(page.getByRole("img", { name: "0 of 4 digits entered" })).toBeVisible();
-  await page.waitForTimeout(1700);
+  await page.clock.runFor(1500);
+  await page.clock.resume();
   await expect(page.getByText("Incorrect PIN")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Enter PIN" })).toBeVisible();
   expect(await appEverShown()).toBe(false);

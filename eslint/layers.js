@@ -2,7 +2,9 @@
 import fs from "node:fs";
 import path from "node:path";
 
-const src = path.resolve(import.meta.dirname, "..", "src");
+// The repository's own folder: where the checkout sits on disk says nothing about a file's layer.
+const root = path.resolve(import.meta.dirname, "..");
+const src = path.join(root, "src");
 
 /** The top-level folders each layer may import, besides its own and the packages. */
 const mayImport = {
@@ -29,7 +31,16 @@ function resolved(specifier, fromFile) {
 
 /** A test, or a folder of test helpers: these may also use other features' test helpers. */
 function isTestCode(file) {
-  return /\.test\.tsx?$/.test(file) || file.split(path.sep).includes("testing");
+  const parts = path.relative(root, file).split(path.sep);
+  return /\.test\.tsx?$/.test(parts[parts.length - 1]) || parts.slice(0, -1).includes("testing");
+}
+
+/** The module a dynamic import names, when it is written out in full. */
+function plainPath(node) {
+  if (node.type === "Literal") return typeof node.value === "string" ? node.value : undefined;
+  if (node.type === "TemplateLiteral" && node.expressions.length === 0)
+    return node.quasis[0].value.cooked;
+  return undefined;
 }
 
 const isPublicEntry = (rest) =>
@@ -40,8 +51,8 @@ let featureGraph;
 
 function importedSpecifiers(text) {
   const found = [];
-  const pattern = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)["']([^"']+)["']/g;
-  for (let m = pattern.exec(text); m; m = pattern.exec(text)) found.push(m[1]);
+  const pattern = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)(["'`])([^"'`$]+)\1/g;
+  for (let m = pattern.exec(text); m; m = pattern.exec(text)) found.push(m[2]);
   return found;
 }
 
@@ -93,7 +104,7 @@ const boundaries = {
     type: "problem",
     docs: {
       description:
-        "core, shared and platform import no feature and not the app; a feature imports another only through its index.ts, and no two features import each other",
+        "core, shared and platform import no feature and not the app; a feature imports another only through its index.ts, no two features import each other, a feature's domain imports none of its outer folders, and every import outside the app names its module plainly",
     },
     schema: [],
   },
@@ -130,7 +141,16 @@ const boundaries = {
         }
         return;
       }
-      if (there.feature === here.feature) return;
+      if (there.feature === here.feature) {
+        // Dependencies point inward: presentation -> domain <- data. Tests wire the real outer parts.
+        if (here.rest[0] === "domain" && there.rest[0] !== "domain" && !testCode) {
+          context.report({
+            node,
+            message: `A feature's domain/ imports only its own domain/ (dependencies point inward): not "${specifier}".`,
+          });
+        }
+        return;
+      }
       if (testCode && there.rest[0] === "testing") return;
       if (!isPublicEntry(there.rest)) {
         context.report({
@@ -154,8 +174,15 @@ const boundaries = {
       ImportDeclaration: fromSource,
       ExportNamedDeclaration: fromSource,
       ExportAllDeclaration: fromSource,
-      ImportExpression: (node) =>
-        check(node, node.source.type === "Literal" ? node.source.value : undefined),
+      TSImportType: (node) => check(node, node.source.value),
+      ImportExpression(node) {
+        const specifier = plainPath(node.source);
+        if (specifier !== undefined) return check(node, specifier);
+        context.report({
+          node,
+          message: `Name the module as a plain string, so its layer can be checked: import(${context.sourceCode.getText(node.source)}).`,
+        });
+      },
     };
   },
 };

@@ -177,20 +177,31 @@ test("a print that fails midway shows on the sales home; the next sale still off
   page,
 }) => {
   await page.addInitScript(installFakeBluetooth, { failAfter: 5 });
+  await page.clock.install();
   await choosePrinter(page);
   await sellOil(page);
+  // The printer's own message has had its time first; the queue is empty when the clock stops.
+  await expect(page.locator(".MuiSnackbarContent-root")).toHaveCount(0);
+  // From the tap on, the page's timers (the snack bar's four seconds, the printer's settling
+  // pause) move only when the test moves them, so no machine is too slow or too fast for it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page
     .getByRole("dialog", { name: "Sale complete!" })
     .getByRole("button", { name: "Print" })
     .tap();
-  // The failure comes within a second, yet "Sale recorded!" keeps its four seconds.
+  // The dialog closes and "Sale recorded!" comes up within half a second; the failure within
+  // the next second, yet "Sale recorded!" keeps its four seconds.
+  await page.clock.runFor(500);
   await snack(page, "Sale recorded!");
   const failure = page.getByRole("status").filter({ hasText: "GATT operation failed" });
+  await page.clock.runFor(1000);
   await expect.poll(() => printerLog(page)).toContain("disconnect");
-  await page.waitForTimeout(2500);
+  await page.clock.runFor(1500);
   await snack(page, "Sale recorded!");
   await expect(failure).toBeHidden();
-  await expect(failure).toBeVisible({ timeout: 3000 });
+  await page.clock.runFor(2000);
+  await page.clock.resume();
+  await expect(failure).toBeVisible();
   await expect(page.getByRole("status").filter({ hasText: "Sale recorded!" })).toBeHidden();
   await expect(page).toHaveURL(/\/sales$/);
   await expect.poll(() => printerLog(page)).toContain("disconnect");

@@ -10,13 +10,17 @@ test.use({ hasTouch: true, ...fakeCamera(BARCODE_VIDEO_FILE) });
 const tile = (page: Page, name: string) =>
   shownPage(page).getByRole("button", { name: new RegExp(`^${name}, `) });
 
-/** A finger held still on the element for longer than a long press takes. */
+/**
+ * A finger held still on the element for longer than a long press takes. The page's clock is
+ * the test's (`page.clock.install()` before the page opens): the hold lasts its 700 ms of the
+ * page's time however busy the machine, so the finger never lifts before the press is long.
+ */
 async function holdTouch(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await page.waitForTimeout(700);
+  await page.clock.runFor(700);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
@@ -39,6 +43,7 @@ async function stockTheShop(page: Page) {
 test("products are rung up by tap, by scan and by a long press, and the cart bar follows", async ({
   page,
 }) => {
+  await page.clock.install();
   await stockTheShop(page);
   await page.goto("/sales/pos");
   await expect(shownPage(page).getByRole("heading", { name: "Point of Sale" })).toBeVisible();

@@ -37,6 +37,7 @@ import {
   checkExpenseSheet,
   chosenCategoryName,
 } from "../cubits/expense_form_fields";
+import { nameMaxLength, noteMaxLength } from "@/core/utils/text_limits";
 
 const blue = AppPalette.primary;
 /** The earliest day an expense can be dated. */
@@ -167,7 +168,11 @@ export function AddExpenseScreen({
                 }
               }}
               slotProps={{
-                htmlInput: { autoCapitalize: "words", enterKeyHint: "next" },
+                htmlInput: {
+                  autoCapitalize: "words",
+                  enterKeyHint: "next",
+                  maxLength: nameMaxLength,
+                },
                 input: {
                   endAdornment: (
                     <InputAdornment position="end">
@@ -229,6 +234,7 @@ export function AddExpenseScreen({
             value={noteText}
             onChange={(event) => setNoteText(event.target.value)}
             slotProps={{
+              htmlInput: { maxLength: noteMaxLength },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">

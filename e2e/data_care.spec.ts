@@ -6,7 +6,14 @@ import { openTestDatabase } from "../src/core/database/testing/test_database";
 import { addSale } from "../src/core/database/testing/sales_fixtures";
 import { DATA_REMOVED_MESSAGE } from "../src/core/database/executor/worker/removal_check";
 import { passWelcome } from "./gates";
-import { completeSale, openShopWithOil, productSheet, sellOil, startOilSale } from "./products";
+import {
+  addProduct,
+  completeSale,
+  openShopWithOil,
+  productSheet,
+  sellOil,
+  startOilSale,
+} from "./products";
 import { SHOTS, shots } from "./shots";
 
 const shownPage = (page: Page) => page.locator('[data-testid="page"]:not([inert])');
@@ -205,6 +212,55 @@ test("a backup carrying a trigger is refused through the chooser, the next sale 
   await restoreAndRestart(page, backup);
   await openInventory(page);
   await expect(shownPage(page).getByText("Cooking Oil")).toBeVisible();
+});
+
+test("a backup holding products past 2^53 is refused through the chooser, and a later sale moves only its own product's stock", async ({
+  page,
+}) => {
+  const work = join(tmpdir(), `vendomar-e2e-ids-${Date.now()}`);
+  mkdirSync(work, { recursive: true });
+  await openShopWithOil(page);
+  await openDataCare(page);
+  const download = page.waitForEvent("download");
+  await shownPage(page).getByText("Save to Storage").click();
+  const backup = join(work, (await download).suggestedFilename());
+  await (await download).saveAs(backup);
+
+  // Two ids a JavaScript number cannot tell apart: taken, a sale of one would move the other.
+  const db = await openTestDatabase({ bytes: new Uint8Array(readFileSync(backup)) });
+  for (const [id, name, stock] of [
+    ["9007199254740992", "First", 20],
+    ["9007199254740993", "Second", 10],
+  ] as const)
+    await db.customStatement(
+      `INSERT INTO products (id, name, selling_price, stock_quantity, unit_of_measurement, created_at, updated_at) VALUES (${id}, ?, 1, ?, 'unit', 'x', 'x')`,
+      [name, stock],
+    );
+  const hostile = join(work, "vendomar_backup_ids.db");
+  writeFileSync(hostile, await db.exportFile());
+  await db.close();
+
+  await restore(page, hostile);
+  await expect(page.getByText("Restore failed: The backup file is damaged.")).toBeVisible();
+  await openInventory(page);
+  await addProduct(page, { name: "Second", price: "1", cost: "0", stock: "10", unit: "unit" });
+  await page
+    .getByRole("navigation", { name: "Main" })
+    .getByRole("button", { name: "Sales" })
+    .click();
+  await shownPage(page).getByRole("button", { name: "Open POS" }).click();
+  await shownPage(page)
+    .getByRole("button", { name: /^Second, / })
+    .click();
+  await page.getByTestId("cart-bar").click();
+  await shownPage(page).getByLabel("Amount Received").fill("1");
+  await completeSale(page);
+  await expect(snack(page)).toHaveText("Sale recorded!");
+  await openInventory(page);
+  const badge = (name: string) =>
+    shownPage(page).getByRole("article", { name, exact: true }).getByTestId("stock-badge");
+  await expect(badge("Second")).toHaveText("9 unit");
+  await expect(badge("Cooking Oil")).toHaveText("8 bottle");
 });
 
 /** The Inventory's sheet filled in for a new product, not yet saved. */

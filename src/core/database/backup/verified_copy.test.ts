@@ -339,6 +339,11 @@ describe("a file holding a value no screen of the app writes is refused, the sho
     ],
     ["a sale item naming a product at 2^53", [`UPDATE sale_items SET product_id = ${TWO_53}`]],
     ["a product id of 0", ["UPDATE sale_items SET product_id = 0"]],
+    ["a product id of 2.5", ["UPDATE sale_items SET product_id = 2.5"]],
+    [
+      "a year of 2024.5",
+      ["INSERT INTO monthly_archives (year, month, archived_at) VALUES (2024.5, 1, 'x')"],
+    ],
     [
       "'abc' as a price",
       [

@@ -110,10 +110,10 @@ async function holdsAppValues(copy: QueryExecutor): Promise<boolean> {
 }
 
 /**
- * Checks `bytes` on a copy (header, whole pages, integrity, version, the app's own opening
- * with its upgrade, then exactly the app's tables, columns and indexes, then every row within
- * the app's value rules) and gives the copy's
- * bytes as the app would have them now.
+ * Checks `bytes` on a copy (header, whole pages, soundness of every page and row, version,
+ * the app's own opening with its upgrade, then exactly the app's tables, columns and indexes,
+ * then every row within the app's value rules) and gives the copy's bytes as the app would
+ * have them now.
  * Throws `BackupRefusedError` with the user's text for a file that must not be used.
  */
 export async function verifiedBackupCopy(
@@ -131,8 +131,11 @@ export async function verifiedBackupCopy(
   try {
     let integrity: unknown;
     try {
-      [{ integrity_check: integrity } = { integrity_check: undefined }] =
-        await copy.select("PRAGMA integrity_check");
+      // Every page, record and row of the tables; not whether the file's indexes agree with
+      // its rows, since the swap builds the indexes anew from the rows and the app's own
+      // UNIQUE rules judge each row as it goes in. That leaves time for the value rules.
+      [{ quick_check: integrity } = { quick_check: undefined }] =
+        await copy.select("PRAGMA quick_check");
     } catch {
       throw new BackupRefusedError(DAMAGED_BACKUP);
     }

@@ -107,26 +107,32 @@ export const valueRules: ReadonlyMap<TableDeclaration, TableValueRules> = new Ma
 const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
 const texts = (values: readonly string[]) => values.map((v) => `'${v}'`).join(", ");
 
-function columnRule(table: TableDeclaration, column: Column, rules: TableValueRules): string {
+// Plain comparisons where they judge as well as a function would, since every row of every
+// table passes through them: any number sorts below any text, any text below any blob, and
+// a NULL compares as neither true nor false.
+const wholeNumber = (name: string) => `CAST(${name} AS INTEGER) = ${name}`;
+const isText = (name: string) => `${name} >= '' AND ${name} < X''`;
+
+function columnRule(column: Column, rules: TableValueRules): string {
   const name = quoted(column.sqlName);
   let rule: string;
   if (column.autoIncrement) {
     // The next row's id, one above the highest, must still be exact.
-    rule = `typeof(${name}) = 'integer' AND ${name} BETWEEN 1 AND ${maxStoredId - 1}`;
+    rule = `${name} BETWEEN 1 AND ${maxStoredId - 1} AND ${wholeNumber(name)}`;
   } else if (column.kind === "integer" && column.sqlName.endsWith("_id")) {
-    rule = `typeof(${name}) = 'integer' AND ${name} BETWEEN 1 AND ${maxStoredId}`;
+    rule = `${name} BETWEEN 1 AND ${maxStoredId} AND ${wholeNumber(name)}`;
     const target = rules.references?.[column.sqlName];
-    if (target)
-      rule += ` AND EXISTS (SELECT 1 FROM ${quoted(target.sqlName)} r WHERE r.id = ${quoted(table.sqlName)}.${name})`;
+    // Built once as a set of the ids, then looked up row by row.
+    if (target) rule += ` AND ${name} IN (SELECT id FROM ${quoted(target.sqlName)} NOT INDEXED)`;
   } else if (column.kind === "integer") {
-    rule = `typeof(${name}) = 'integer' AND abs(${name}) <= ${maxStoredNumber}`;
+    rule = `${name} BETWEEN -${maxStoredNumber} AND ${maxStoredNumber} AND ${wholeNumber(name)}`;
   } else if (column.kind === "real") {
-    rule = `typeof(${name}) IN ('integer', 'real') AND abs(${name}) <= ${maxStoredNumber}`;
+    rule = `${name} BETWEEN -${maxStoredNumber} AND ${maxStoredNumber}`;
   } else if (column.kind === "boolean") {
-    rule = `typeof(${name}) = 'integer' AND ${name} IN (0, 1)`;
+    rule = `${name} IN (0, 1)`;
   } else {
     const longest = rules.notes?.includes(column.sqlName) ? noteMaxLength : nameMaxLength;
-    rule = `typeof(${name}) = 'text' AND length(${name}) <= ${longest}`;
+    rule = `${isText(name)} AND length(${name}) <= ${longest}`;
     const known = rules.known?.[column.sqlName];
     if (known) rule += ` AND ${name} IN (${texts(known)})`;
   }
@@ -144,15 +150,18 @@ export const valueChecks: readonly ValueCheck[] = [
   ...allTables.map((table: TableDeclaration) => {
     const rules = valueRules.get(table) ?? {};
     const row = [
-      ...Object.values(table.columns).map((column) => columnRule(table, column, rules)),
+      ...Object.values(table.columns).map((column) => columnRule(column, rules)),
       ...(rules.rows ?? []).map((rule) => `(${rule})`),
     ].join(" AND ");
-    const tests = [`EXISTS (SELECT 1 FROM ${quoted(table.sqlName)} WHERE (${row}) IS NOT 1)`];
+    // The rows themselves, never a file's index, which the swap does not take either.
+    const tests = [
+      `EXISTS (SELECT 1 FROM ${quoted(table.sqlName)} NOT INDEXED WHERE (${row}) IS NOT 1)`,
+    ];
     for (const whole of rules.whole ?? []) tests.push(`(${whole}) IS NOT 1`);
     return { table: table.sqlName, sql: `SELECT 1 AS broken WHERE ${tests.join(" OR ")}` };
   }),
   {
     table: "sqlite_sequence",
-    sql: `SELECT 1 AS broken FROM sqlite_sequence WHERE name IN (${texts(allTables.map((t) => t.sqlName))}) AND (typeof(seq) = 'integer' AND seq BETWEEN 0 AND ${maxStoredId - 1}) IS NOT 1 LIMIT 1`,
+    sql: `SELECT 1 AS broken FROM sqlite_sequence WHERE name IN (${texts(allTables.map((t) => t.sqlName))}) AND (seq BETWEEN 0 AND ${maxStoredId - 1} AND ${wholeNumber("seq")}) IS NOT 1 LIMIT 1`,
   },
 ];

@@ -115,7 +115,12 @@ describe("CurrencyRepositoryImpl", () => {
           message:
             "ZAR is used by change owed or expenses, so it stays: their dollar figures need its rate.",
         });
-        expect(await db.currencies.select()).toHaveLength(3);
+        // The list stays on screen with the currency still in it.
+        expect(listed(cubit.state)).toEqual([
+          ["USD", 1, true],
+          ["ZAR", 18, false],
+          ["ZiG", 26, false],
+        ]);
       },
     );
 

@@ -1,15 +1,19 @@
 import { expect, test, type Page } from "@playwright/test";
+import type { AppDatabase } from "../src/core/database/app_database";
 import { momentText } from "../src/core/utils/moment";
-import { seedApp, shopBytes } from "./seed_app";
+import { openAsOwner } from "./gates";
 import { shownPage } from "./products";
+import { seedApp, shopBytes } from "./seed_app";
 
-/** Opens `path` past the choice of who is on shift. */
-async function open(page: Page, path: string) {
-  await page.goto(path);
-  const picker = page.getByText("Who's working today?");
-  const shell = page.getByTestId("shell-content");
-  await shell.or(picker).first().waitFor({ timeout: 30_000 });
-  if (await picker.isVisible()) await page.getByText("Owner", { exact: true }).first().click();
+/** A shop filled by `fill` in Node, opened at `path` by its owner. */
+async function openShop(
+  page: Page,
+  baseURL: string | undefined,
+  path: string,
+  fill: (db: AppDatabase) => Promise<unknown> = async () => undefined,
+) {
+  await seedApp(page, `${baseURL}/`, await shopBytes(fill));
+  await openAsOwner(page, path);
 }
 
 const snack = (page: Page) => page.locator(".MuiSnackbarContent-root");
@@ -18,22 +22,17 @@ test("deleting the rand while change owed is kept in it is refused, and the chan
   page,
   baseURL,
 }) => {
-  await seedApp(
-    page,
-    `${baseURL}/`,
-    await shopBytes((db) =>
-      db.changeOwedDao.saveChangeOwed({
-        amount: 72,
-        currencyCode: "ZAR",
-        customerName: "Mary",
-        createdAt: momentText(new Date()),
-      }),
-    ),
+  await openShop(page, baseURL, "/reports/change-book", (db) =>
+    db.changeOwedDao.saveChangeOwed({
+      amount: 72,
+      currencyCode: "ZAR",
+      customerName: "Mary",
+      createdAt: momentText(new Date()),
+    }),
   );
-  await open(page, "/reports/change-book");
   await expect(shownPage(page).getByText("$4.00 from 1 customer")).toBeVisible();
 
-  await open(page, "/settings/currencies");
+  await openAsOwner(page, "/settings/currencies");
   await shownPage(page).getByRole("button", { name: "Actions for ZAR" }).click();
   await page.getByRole("menuitem", { name: "Delete" }).click();
   await page
@@ -45,13 +44,12 @@ test("deleting the rand while change owed is kept in it is refused, and the chan
   );
   await expect(shownPage(page).getByRole("article", { name: "ZAR" })).toBeVisible();
 
-  await open(page, "/reports/change-book");
+  await openAsOwner(page, "/reports/change-book");
   await expect(shownPage(page).getByText("$4.00 from 1 customer")).toBeVisible();
 });
 
 test("the dollar's rate field shows 1 and cannot be changed", async ({ page, baseURL }) => {
-  await seedApp(page, `${baseURL}/`, await shopBytes(async () => undefined));
-  await open(page, "/settings/currencies");
+  await openShop(page, baseURL, "/settings/currencies");
   await shownPage(page).getByRole("button", { name: "Actions for USD" }).click();
   await page.getByRole("menuitem", { name: "Edit" }).click();
   const rate = page.getByRole("form", { name: "Edit Currency" }).getByLabel("Exchange Rate");
@@ -63,21 +61,16 @@ test("a rand rate that brings a $4 total to R0.00 cannot complete the sale", asy
   page,
   baseURL,
 }) => {
-  await seedApp(
-    page,
-    `${baseURL}/`,
-    await shopBytes(async (db) => {
-      await db.products.insert({
-        name: "Candles",
-        sellingPrice: 4,
-        stockQuantity: 10,
-        createdAt: momentText(new Date()),
-        updatedAt: momentText(new Date()),
-      });
-      await db.customStatement("UPDATE currencies SET exchange_rate = 0.001 WHERE code = 'ZAR'");
-    }),
-  );
-  await open(page, "/sales/pos");
+  await openShop(page, baseURL, "/sales/pos", async (db) => {
+    await db.products.insert({
+      name: "Candles",
+      sellingPrice: 4,
+      stockQuantity: 10,
+      createdAt: momentText(new Date()),
+      updatedAt: momentText(new Date()),
+    });
+    await db.customStatement("UPDATE currencies SET exchange_rate = 0.001 WHERE code = 'ZAR'");
+  });
   await shownPage(page)
     .getByRole("button", { name: /^Candles, / })
     .click();

@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import type { AppDatabase } from "../src/core/database/app_database";
 import { addProduct, addSale } from "../src/core/database/testing/sales_fixtures";
 import { momentText } from "../src/core/utils/moment";
+import { openAsOwner } from "./gates";
 import { seedApp, shopBytes } from "./seed_app";
 import { shots as phoneAndTablet } from "./shots";
 
@@ -58,13 +59,7 @@ async function fillShop(db: AppDatabase) {
   });
 }
 
-async function open(page: Page, path: string) {
-  await page.goto(path);
-  const picker = page.getByText("Who's working today?");
-  const shell = page.getByTestId("shell-content");
-  await shell.or(picker).first().waitFor({ timeout: 30_000 });
-  if (await picker.isVisible()) await page.getByText("Owner", { exact: true }).first().click();
-}
+const open = openAsOwner;
 
 test.beforeEach(async ({ page, baseURL }) => {
   await seedApp(page, `${baseURL}/`, await shopBytes(fillShop));

@@ -165,13 +165,13 @@ test.describe("on a touch screen", () => {
     // A finger's swipe asks; Cancel puts the card back where it was.
     const home = (await card.boundingBox())!;
     await swipeLeftByTouch(page, card);
-    await expect(dialog).toContainText("Transport — $3.50");
+    await expect(dialog).toContainText("Transport — USD 3.50");
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await expect(dialog).toBeHidden();
     await expect.poll(async () => (await card.boundingBox())!.x).toBe(home.x);
     // The mouse swipes too.
     await swipeLeft(page, card);
-    await expect(dialog).toContainText("Transport — $3.50");
+    await expect(dialog).toContainText("Transport — USD 3.50");
     await dialog.getByRole("button", { name: "Delete" }).click();
     await expect(shownPage(page).getByText("No expenses this month")).toBeVisible();
 

@@ -2,11 +2,20 @@ import { expect, test, type Page } from "@playwright/test";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { AppDatabase } from "../src/core/database/app_database";
 import { openTestDatabase } from "../src/core/database/testing/test_database";
 import { addSale } from "../src/core/database/testing/sales_fixtures";
 import { DATA_REMOVED_MESSAGE } from "../src/core/database/executor/worker/removal_check";
 import { passWelcome } from "./gates";
-import { completeSale, openShopWithOil, productSheet, sellOil, startOilSale } from "./products";
+import {
+  addProduct,
+  completeSale,
+  openShopWithOil,
+  productSheet,
+  sellOil,
+  startOilSale,
+  startSaleOf,
+} from "./products";
 import { SHOTS, shots } from "./shots";
 
 const shownPage = (page: Page) => page.locator('[data-testid="page"]:not([inert])');
@@ -54,6 +63,31 @@ async function restore(page: Page, file: string) {
   const chooser = page.waitForEvent("filechooser");
   await confirm.getByRole("button", { name: "Restore" }).click();
   await (await chooser).setFiles(file);
+}
+
+/**
+ * A fresh shop with eight bottles of oil, its backup saved through Save to Storage, and that
+ * backup changed by `change` as a hostile sender would; gives both files.
+ */
+async function oilShopBackups(
+  page: Page,
+  name: string,
+  change: (db: AppDatabase) => Promise<unknown>,
+): Promise<{ backup: string; hostile: string }> {
+  const work = join(tmpdir(), `vendomar-e2e-${name}-${Date.now()}`);
+  mkdirSync(work, { recursive: true });
+  await openShopWithOil(page);
+  await openDataCare(page);
+  const download = page.waitForEvent("download");
+  await shownPage(page).getByText("Save to Storage").click();
+  const backup = join(work, (await download).suggestedFilename());
+  await (await download).saveAs(backup);
+  const db = await openTestDatabase({ bytes: new Uint8Array(readFileSync(backup)) });
+  await change(db);
+  const hostile = join(work, `vendomar_backup_${name}.db`);
+  writeFileSync(hostile, await db.exportFile());
+  await db.close();
+  return { backup, hostile };
 }
 
 test("a backup downloaded, a later sale, the backup restored: the later sale is gone; a photo is refused", async ({
@@ -176,23 +210,10 @@ test("past months are archived and their totals shown", async ({ page }) => {
 test("a backup carrying a trigger is refused through the chooser, the next sale leaves the catalogue whole, a sound backup still restores", async ({
   page,
 }) => {
-  const work = join(tmpdir(), `vendomar-e2e-trigger-${Date.now()}`);
-  mkdirSync(work, { recursive: true });
-  await openShopWithOil(page);
-  await openDataCare(page);
-  const download = page.waitForEvent("download");
-  await shownPage(page).getByText("Save to Storage").click();
-  const backup = join(work, (await download).suggestedFilename());
-  await (await download).saveAs(backup);
-
-  // The app's own backup, changed as a hostile sender would: the next sale empties the catalogue.
-  const db = await openTestDatabase({ bytes: new Uint8Array(readFileSync(backup)) });
-  await db.customStatement(
-    "CREATE TRIGGER t AFTER INSERT ON sales BEGIN DELETE FROM products; END",
+  // The app's own backup with a trigger: the next sale would empty the catalogue.
+  const { backup, hostile } = await oilShopBackups(page, "trigger", (db) =>
+    db.customStatement("CREATE TRIGGER t AFTER INSERT ON sales BEGIN DELETE FROM products; END"),
   );
-  const hostile = join(work, "vendomar_backup_hostile.db");
-  writeFileSync(hostile, await db.exportFile());
-  await db.close();
 
   await restore(page, hostile);
   await expect(page.getByText("Restore failed: This file is not a Vendomar backup.")).toBeVisible();
@@ -205,6 +226,35 @@ test("a backup carrying a trigger is refused through the chooser, the next sale 
   await restoreAndRestart(page, backup);
   await openInventory(page);
   await expect(shownPage(page).getByText("Cooking Oil")).toBeVisible();
+});
+
+test("a backup holding products past 2^53 is refused through the chooser, and a later sale moves only its own product's stock", async ({
+  page,
+}) => {
+  // Two ids a JavaScript number cannot tell apart: taken, a sale of one would move the other.
+  const { hostile } = await oilShopBackups(page, "ids", async (db) => {
+    for (const [id, name, stock] of [
+      ["9007199254740992", "First", 20],
+      ["9007199254740993", "Second", 10],
+    ] as const)
+      await db.customStatement(
+        `INSERT INTO products (id, name, selling_price, stock_quantity, unit_of_measurement, created_at, updated_at) VALUES (${id}, ?, 1, ?, 'unit', 'x', 'x')`,
+        [name, stock],
+      );
+  });
+
+  await restore(page, hostile);
+  await expect(page.getByText("Restore failed: The backup file is damaged.")).toBeVisible();
+  await openInventory(page);
+  await addProduct(page, { name: "Second", price: "1", cost: "0", stock: "10", unit: "unit" });
+  await startSaleOf(page, "Second", "1");
+  await completeSale(page);
+  await expect(snack(page)).toHaveText("Sale recorded!");
+  await openInventory(page);
+  const badge = (name: string) =>
+    shownPage(page).getByRole("article", { name, exact: true }).getByTestId("stock-badge");
+  await expect(badge("Second")).toHaveText("9 unit");
+  await expect(badge("Cooking Oil")).toHaveText("8 bottle");
 });
 
 /** The Inventory's sheet filled in for a new product, not yet saved. */

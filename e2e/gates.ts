@@ -10,3 +10,12 @@ export async function passWelcome(page: Page): Promise<void> {
   // The shell is there, though a page above it (the scanner, a not-found page) may cover it.
   await expect(page.getByTestId("shell-content")).toBeAttached();
 }
+
+/** Opens `path` of a shop already past the welcome page, choosing the owner if asked who is on shift. */
+export async function openAsOwner(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  const picker = page.getByText("Who's working today?");
+  const shell = page.getByTestId("shell-content");
+  await shell.or(picker).first().waitFor({ timeout: 30_000 });
+  if (await picker.isVisible()) await page.getByText("Owner", { exact: true }).first().click();
+}

@@ -64,19 +64,22 @@ export async function checkoutOneOil(page: Page) {
   await expect(shownPage(page).getByRole("heading", { name: "Checkout" })).toBeVisible();
 }
 
-/** One bottle of oil through the till to the checkout, the exact amount entered. */
-export async function startOilSale(page: Page) {
+/** One of the product named through the till to the checkout, `amount` entered as received. */
+export async function startSaleOf(page: Page, name: string, amount: string) {
   await page
     .getByRole("navigation", { name: "Main" })
     .getByRole("button", { name: "Sales" })
     .click();
   await shownPage(page).getByRole("button", { name: "Open POS" }).click();
   await shownPage(page)
-    .getByRole("button", { name: /^Cooking Oil, / })
+    .getByRole("button", { name: new RegExp(`^${name}, `) })
     .click();
   await page.getByTestId("cart-bar").click();
-  await shownPage(page).getByLabel("Amount Received").fill("10");
+  await shownPage(page).getByLabel("Amount Received").fill(amount);
 }
+
+/** One bottle of oil through the till to the checkout, the exact amount entered. */
+export const startOilSale = (page: Page) => startSaleOf(page, "Cooking Oil", "10");
 
 export const completeSale = (page: Page) =>
   shownPage(page).getByRole("button", { name: "Complete Sale" }).click();

@@ -23,6 +23,14 @@ const ungrouped = new Intl.NumberFormat("en-US", {
   signDisplay: "negative",
 });
 
+/** The code of the US dollar, in which every amount is held: its rate is 1 by definition. */
+export const DOLLAR_CODE = "USD";
+
+/** Codes are one currency whatever their case ("usd" is the dollar too). */
+export function isDollarCode(code: string): boolean {
+  return code.toUpperCase() === DOLLAR_CODE;
+}
+
 /** US dollars with a sign, thousands separators and two decimals: "$1,234.50", "-$3.00". */
 export function formatMoney(amount: number): string {
   return withSign.format(amount);

@@ -1,6 +1,7 @@
 import { InputAdornment, TextField } from "@mui/material";
 import type { ReactNode } from "react";
 import { Controller, type Control, type FieldPath, type FieldValues } from "react-hook-form";
+import { nameMaxLength, noteMaxLength } from "@/core/utils/text_limits";
 import { useNumberInput } from "./number_input";
 
 export interface FormTextFieldProps<V extends FieldValues> {
@@ -25,6 +26,8 @@ export interface FormTextFieldProps<V extends FieldValues> {
   readonly autoFocus?: boolean;
   /** Lines a note may grow to; a single line without. */
   readonly maxRows?: number;
+  /** The longest text it takes: a note's when it has rows, else a name's. */
+  readonly maxLength?: number;
   readonly disabled?: boolean;
   /** Shares a row with other fields instead of taking the whole width. */
   readonly inRow?: boolean;
@@ -45,6 +48,7 @@ export function FormTextField<V extends FieldValues>({
   hint,
   autoFocus,
   maxRows,
+  maxLength = maxRows !== undefined ? noteMaxLength : nameMaxLength,
   disabled,
   inRow,
 }: FormTextFieldProps<V>) {
@@ -77,7 +81,11 @@ export function FormTextField<V extends FieldValues>({
             fullWidth={!inRow}
             sx={inRow ? { flex: 1, minWidth: 0 } : undefined}
             slotProps={{
-              htmlInput: { inputMode, autoCapitalize },
+              htmlInput: {
+                inputMode,
+                autoCapitalize,
+                maxLength: numberMessage !== undefined ? undefined : maxLength,
+              },
               input: {
                 startAdornment:
                   icon !== undefined || prefix ? (

@@ -11,6 +11,7 @@ import { useId, useState, type ReactNode } from "react";
 import { useForm } from "react-hook-form";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
 import { useFocusLeavesOnClose } from "./modal_focus";
+import { nameMaxLength } from "@/core/utils/text_limits";
 
 export interface NameDialogProps {
   readonly open: boolean;
@@ -115,7 +116,7 @@ function NameForm({
           error={message !== undefined}
           helperText={message}
           slotProps={{
-            htmlInput: { autoCapitalize: "words", enterKeyHint: "done" },
+            htmlInput: { autoCapitalize: "words", enterKeyHint: "done", maxLength: nameMaxLength },
             input: fieldIcon
               ? { startAdornment: <InputAdornment position="start">{fieldIcon}</InputAdornment> }
               : undefined,

@@ -296,10 +296,146 @@ describe("a file that would bring what the app does not write is refused, the sh
   });
 });
 
+const product = (columns: string, values: string) =>
+  `INSERT INTO products (name, selling_price, created_at, updated_at${columns}) VALUES ('Candles', 1, 'x', 'x'${values})`;
+const counter = (table: string, seq: string) => [
+  `DELETE FROM sqlite_sequence WHERE name = '${table}'`,
+  `INSERT INTO sqlite_sequence (name, seq) VALUES ('${table}', ${seq})`,
+];
+const TWO_53 = "9007199254740992";
+/** A PIN hash as the app stores it: count, salt and digest of "1234". */
+const APP_PIN_HASH =
+  "pbkdf2-sha256$1000$BwcHBwcHBwcHBwcHBwcHBw==$LsNdzdbB0AMx9n+k3P5z20qJRG9sWLWZ8fp0cxuR8Gc=";
+
+/**
+ * Everything at the largest the app takes: row ids and counters one short of 2^53-1 so the
+ * next row's id is still exact, references at 2^53-1, money at the shop's limit, texts at the
+ * forms' longest, a PIN hash of the app's own form.
+ */
+const limitsFile = () =>
+  changed(
+    "INSERT INTO products (id, name, selling_price, cost_price, stock_quantity, created_at, updated_at) VALUES (9007199254740990, '" +
+      "p".repeat(100) +
+      "', 1000000000000, 1000000000000, -1000000000000, 'x', 'x')",
+    "UPDATE sale_items SET product_id = 9007199254740991",
+    "INSERT INTO sales (total_amount, payment_amount, change_amount, note, created_at) VALUES (1000000000000, 1000000000000, 0, '" +
+      "n".repeat(500) +
+      "', 'x')",
+    `INSERT INTO app_settings (key, value) VALUES ('pin_hash', '${APP_PIN_HASH}')`,
+    "INSERT INTO shift_users (name, role, created_at) VALUES ('Sam', 'staff', 'x')",
+  );
+
+describe("a file holding a value no screen of the app writes is refused, the shop untouched", () => {
+  const refused: [string, string[]][] = [
+    ["the products counter at 2^53-1", counter("products", "9007199254740991")],
+    ["the customers counter at 2^53-1", counter("customers", "9007199254740991")],
+    ["the sales counter at 2^63-1", counter("sales", "9223372036854775807")],
+    [
+      "products at ids 2^53 and 2^53+1",
+      [
+        `INSERT INTO products (id, name, selling_price, created_at, updated_at) VALUES (${TWO_53}, 'A', 1, 'x', 'x')`,
+        "INSERT INTO products (id, name, selling_price, created_at, updated_at) VALUES (9007199254740993, 'B', 1, 'x', 'x')",
+      ],
+    ],
+    ["a sale item naming a product at 2^53", [`UPDATE sale_items SET product_id = ${TWO_53}`]],
+    ["a product id of 0", ["UPDATE sale_items SET product_id = 0"]],
+    ["a product id of 2.5", ["UPDATE sale_items SET product_id = 2.5"]],
+    [
+      "a year of 2024.5",
+      ["INSERT INTO monthly_archives (year, month, archived_at) VALUES (2024.5, 1, 'x')"],
+    ],
+    [
+      "'abc' as a price",
+      [
+        "INSERT INTO products (name, selling_price, created_at, updated_at) VALUES ('Candles', 'abc', 'x', 'x')",
+      ],
+    ],
+    ["'abc' as a stock", [product(", stock_quantity", ", 'abc'")]],
+    ["a price of 9e999", [product(", cost_price", ", 9e999")]],
+    ["a price of 1e300", [product(", cost_price", ", 1e300")]],
+    [
+      "a count past 10^15",
+      [
+        "INSERT INTO monthly_archives (year, month, total_sales_count, archived_at) VALUES (2024, 1, 2000000000000000, 'x')",
+      ],
+    ],
+    [
+      "a blob as a product name",
+      [
+        "INSERT INTO products (name, selling_price, created_at, updated_at) VALUES (x'00ff00ff', 1, 'x', 'x')",
+      ],
+    ],
+    [
+      "a product name of 101 characters",
+      [
+        `INSERT INTO products (name, selling_price, created_at, updated_at) VALUES ('${"n".repeat(101)}', 1, 'x', 'x')`,
+      ],
+    ],
+    ["a note of 501 characters", [`UPDATE sales SET note = '${"n".repeat(501)}'`]],
+    ["sale items whose sale is not stored", ["DELETE FROM sales WHERE id = 1"]],
+    [
+      "a credit entry of no stored customer",
+      [
+        "INSERT INTO credit_transactions (customer_id, amount, type, created_at) VALUES (7, 1, 'credit', 'x')",
+      ],
+    ],
+    [
+      "a cash count of no stored cash-up",
+      [
+        "INSERT INTO cashup_currency_counts (cashup_id, currency_code, currency_symbol, currency_name, amount_counted) VALUES (7, 'USD', '$', 'US Dollar', 1)",
+      ],
+    ],
+    ["users with no owner", ["UPDATE shift_users SET role = 'staff'"]],
+    [
+      "a role the app does not know",
+      ["INSERT INTO shift_users (name, role, created_at) VALUES ('Eve', 'superuser', 'x')"],
+    ],
+    [
+      "a credit entry of an unknown type",
+      [
+        "INSERT INTO customers (name, created_at, updated_at) VALUES ('T', 'x', 'x')",
+        "INSERT INTO credit_transactions (customer_id, amount, type, created_at) VALUES (1, 1, 'gift', 'x')",
+      ],
+    ],
+    [
+      "an expense of an unknown category",
+      ["INSERT INTO expenses (category, amount, date, created_at) VALUES ('bribes', 1, 'x', 'x')"],
+    ],
+    [
+      "a stock change of an unknown type",
+      [
+        "INSERT INTO stock_adjustments (product_id, product_name, type, quantity, created_at) VALUES (1, 'Milk', 'gift', 1, 'x')",
+      ],
+    ],
+    [
+      "a PIN hash not of the app's form",
+      ["INSERT INTO app_settings (key, value) VALUES ('pin_hash', 'hash-of-1234')"],
+    ],
+    [
+      "a PIN hash with a huge count",
+      [
+        `INSERT INTO app_settings (key, value) VALUES ('pin_hash', '${APP_PIN_HASH.replace("$1000$", "$99999999$")}')`,
+      ],
+    ],
+    ["a rate of 0", ["UPDATE currencies SET exchange_rate = 0 WHERE code = 'ZAR'"]],
+    ["a rate of -18", ["UPDATE currencies SET exchange_rate = -18 WHERE code = 'ZAR'"]],
+    ["a dollar at a rate of 2", ["UPDATE currencies SET exchange_rate = 2 WHERE code = 'USD'"]],
+    ["a sale at a rate of 0", ["UPDATE sales SET exchange_rate = 0"]],
+  ];
+
+  it.each(refused)("%s", async (_name, statements) => {
+    const db = await guardedShop();
+    const before = await contents(db);
+    await expect(restoreBackup(db, await changed(...statements))).rejects.toThrow(DAMAGED_BACKUP);
+    expect(await contents(db)).toEqual(before);
+  });
+});
+
 describe("a sound file is taken with exactly its rows and nothing the app does not declare", () => {
   const taken: [string, () => Promise<Uint8Array>, number[]][] = [
     ["a backup of this app", () => backupBytes(), [1.2, 1.8]],
     ["a file whose header marks WAL mode", walFile, [1.2, 1.8, 5.5]],
+    ["a file at the limits", limitsFile, [1.2, 1.8, 1e12]],
   ];
 
   it.each(taken)("%s", async (_name, file, expectedTotals) => {

@@ -5,6 +5,7 @@ import { isMarkedWal, markRollbackJournal } from "../executor/file_header";
 import { ROW_REFUSED_ERROR, type QueryExecutor } from "../executor/query_executor";
 import { allTables, indexes, schemaVersion } from "../tables/schema";
 import { SQL_TYPE, type Column, type Columns } from "../tables/table";
+import { valueChecks } from "../tables/value_rules";
 
 export const NOT_A_BACKUP = "This file is not a Vendomar backup.";
 export const DAMAGED_BACKUP = "The backup file is damaged.";
@@ -95,10 +96,24 @@ async function hasAppSchema(copy: QueryExecutor): Promise<boolean> {
   return true;
 }
 
+/** Whether every row of the copy keeps the bounds the app's own writes keep; one scan a table. */
+async function holdsAppValues(copy: QueryExecutor): Promise<boolean> {
+  for (const check of valueChecks) {
+    if ((await copy.select(check.sql)).length > 0) {
+      console.warn(
+        `A restored file was refused: ${check.table} holds a value the app never writes`,
+      );
+      return false;
+    }
+  }
+  return true;
+}
+
 /**
- * Checks `bytes` on a copy (header, whole pages, integrity, version, the app's own opening
- * with its upgrade, then exactly the app's tables, columns and indexes) and gives the copy's
- * bytes as the app would have them now.
+ * Checks `bytes` on a copy (header, whole pages, soundness of every page and row, version,
+ * the app's own opening with its upgrade, then exactly the app's tables, columns and indexes,
+ * then every row within the app's value rules) and gives the copy's bytes as the app would
+ * have them now.
  * Throws `BackupRefusedError` with the user's text for a file that must not be used.
  */
 export async function verifiedBackupCopy(
@@ -116,8 +131,11 @@ export async function verifiedBackupCopy(
   try {
     let integrity: unknown;
     try {
-      [{ integrity_check: integrity } = { integrity_check: undefined }] =
-        await copy.select("PRAGMA integrity_check");
+      // Every page, record and row of the tables; not whether the file's indexes agree with
+      // its rows, since the swap builds the indexes anew from the rows and the app's own
+      // UNIQUE rules judge each row as it goes in. That leaves time for the value rules.
+      [{ quick_check: integrity } = { quick_check: undefined }] =
+        await copy.select("PRAGMA quick_check");
     } catch {
       throw new BackupRefusedError(DAMAGED_BACKUP);
     }
@@ -135,6 +153,7 @@ export async function verifiedBackupCopy(
       throw new BackupRefusedError(NOT_A_BACKUP);
     }
     if (!(await hasAppSchema(copy))) throw new BackupRefusedError(NOT_A_BACKUP);
+    if (!(await holdsAppValues(copy))) throw new BackupRefusedError(DAMAGED_BACKUP);
     return await copy.exportFile();
   } finally {
     await copy.close().catch(() => undefined);

@@ -23,6 +23,15 @@ export class CurrencyDao {
     return this.db.currencies.update(currency, [eq("id", id)]);
   }
 
+  /** Whether a change-owed entry or an expense is kept in `code`, in any case. */
+  async isNamedByEntries(code: string): Promise<boolean> {
+    const [row] = await this.db.customSelect(
+      "SELECT EXISTS (SELECT 1 FROM change_owed WHERE currency_code = ? COLLATE NOCASE) OR EXISTS (SELECT 1 FROM expenses WHERE currency_code = ? COLLATE NOCASE) AS named",
+      [code, code],
+    );
+    return Number(row?.named ?? 0) === 1;
+  }
+
   deleteCurrency(id: number): Promise<number> {
     return this.db.currencies.delete([eq("id", id)]);
   }

@@ -115,6 +115,22 @@ describe("dollar figures over other currencies", () => {
     });
   });
 
+  it("match an entry's currency whatever the case of its code", async () => {
+    const db = await tradingDay();
+    // The same currency stored again as the form stores a new code, in capitals.
+    await db.customStatement("UPDATE currencies SET code = 'ZIG' WHERE code = 'ZiG'");
+    await db.changeOwedDao.saveChangeOwed({
+      amount: 4,
+      currencyCode: "usd",
+      createdAt: at("16:00"),
+    });
+    expect(await figures(db)).toMatchObject({
+      changeOutstanding: 2 + 2 + 2 + 4,
+      monthExpenses: 15,
+      expenseChips: { rent: 5, Packaging: 10 },
+    });
+  });
+
   it("never convert dollars, whatever rate the dollar row holds", async () => {
     const db = await tradingDay();
     await db.customStatement("UPDATE currencies SET exchange_rate = 2 WHERE code = 'USD'");

@@ -35,10 +35,11 @@ export function monthArgs(key: string): [string, string, string] {
 
 /**
  * The currency of the entry aliased `alias` (its `currency_code`), joined as `c` for
- * `IN_DOLLARS`. US dollars take no rate, whatever the stored dollar row says.
+ * `IN_DOLLARS`; codes match whatever their case, as they are unique whatever their case.
+ * US dollars take no rate, whatever the stored dollar row says.
  */
 export const joinRate = (alias: string) =>
-  `LEFT JOIN currencies c ON c.code = ${alias}.currency_code AND ${alias}.currency_code <> 'USD'`;
+  `LEFT JOIN currencies c ON c.code = ${alias}.currency_code COLLATE NOCASE AND upper(${alias}.currency_code) <> 'USD'`;
 
 /**
  * An amount kept in its entry's own currency, counted in US dollars at that currency's rate

@@ -19,6 +19,7 @@ import { useBackLayer } from "@/platform/navigation/use_navigation";
 import { useFocusLeavesOnClose } from "@/shared/widgets/modal_focus";
 import { PeriodTag } from "../../domain/entities/period_tag";
 import { argbColour, tagColours } from "../widgets/tag_colours";
+import { nameMaxLength, noteMaxLength } from "@/core/utils/text_limits";
 
 /** The earliest day a tag may start. */
 const FIRST_DAY = new Date(2020, 0, 1);
@@ -113,12 +114,13 @@ function TagForm({
             placeholder="e.g. Month-end rush"
             value={name}
             onChange={(event) => setName(event.target.value)}
-            slotProps={{ htmlInput: { enterKeyHint: "next" } }}
+            slotProps={{ htmlInput: { enterKeyHint: "next", maxLength: nameMaxLength } }}
           />
           <TextField
             label="Description (optional)"
             value={description}
             onChange={(event) => setDescription(event.target.value)}
+            slotProps={{ htmlInput: { maxLength: noteMaxLength } }}
           />
           <Stack direction="row" spacing={1}>
             <Button

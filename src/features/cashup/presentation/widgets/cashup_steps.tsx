@@ -35,6 +35,7 @@ import {
 } from "../../domain/entities/cashup_balance";
 import { CalcRow, DiscrepancyRow, faintText, SectionCard, SummaryRow } from "./cashup_parts";
 import { balanceColour, differenceText, signedDollars, verdictText } from "./cashup_texts";
+import { noteMaxLength } from "@/core/utils/text_limits";
 
 /**
  * The count a field's text stands for: text that is no number counts as 0, and so does a
@@ -426,6 +427,7 @@ export function StepExplainDifference({
           maxRows={3}
           defaultValue={notes ?? ""}
           placeholder="Add any notes about the discrepancy..."
+          slotProps={{ htmlInput: { maxLength: noteMaxLength } }}
           onChange={(event) => onNotes(event.target.value)}
           sx={{ bgcolor: AppPalette.white }}
         />

@@ -5,6 +5,7 @@ import { useState } from "react";
 import { Controller, useForm, type Resolver, type ResolverResult } from "react-hook-form";
 import { useCubit } from "@/platform/state/use_cubit";
 import { AmountCurrencyRow } from "@/shared/widgets/amount_currency_row";
+import { noteMaxLength } from "@/core/utils/text_limits";
 import { FormTextField } from "@/shared/widgets/form_text_field";
 import {
   amountOf,
@@ -123,6 +124,7 @@ export function AddChangeScreen({
         label="Note (optional)"
         placeholder="e.g. Sale of cooking oil"
         icon={<NoteOutlined />}
+        maxLength={noteMaxLength}
       />
       <InlineMessage text={failure} />
       <Button type="submit" variant="contained" disabled={busy} sx={{ height: 52 }}>

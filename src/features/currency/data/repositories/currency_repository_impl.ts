@@ -1,6 +1,7 @@
 import type { CurrencyDao } from "@/core/database/daos/currency_dao";
 import type { CurrencyRow } from "@/core/database/tables/currencies";
 import { systemClock, type Clock } from "@/core/utils/clock";
+import { isDollarCode } from "@/core/utils/money";
 import { momentText, parseMoment } from "@/core/utils/moment";
 import { Currency } from "../../domain/entities/currency";
 import type { CurrencyRepository } from "../../domain/repositories/currency_repository";
@@ -11,7 +12,8 @@ function toCurrency(row: CurrencyRow): Currency {
     code: row.code,
     name: row.name,
     symbol: row.symbol,
-    exchangeRate: row.exchangeRate,
+    // A dollar figure counts in dollars: whatever a file stored, the dollar's rate is 1.
+    exchangeRate: isDollarCode(row.code) ? 1 : row.exchangeRate,
     isDefault: row.isDefault,
     isActive: row.isActive,
     createdAt: parseMoment(row.createdAt),
@@ -24,11 +26,14 @@ function storedFields(currency: Currency) {
     code: currency.code,
     name: currency.name,
     symbol: currency.symbol,
-    exchangeRate: currency.exchangeRate,
+    exchangeRate: isDollarCode(currency.code) ? 1 : currency.exchangeRate,
     isDefault: currency.isDefault,
     isActive: currency.isActive,
   };
 }
+
+export const currencyInUseMessage = (code: string) =>
+  `${code} is used by change owed or expenses, so it stays: their dollar figures need its rate.`;
 
 export class CurrencyRepositoryImpl implements CurrencyRepository {
   constructor(
@@ -56,7 +61,14 @@ export class CurrencyRepositoryImpl implements CurrencyRepository {
     );
   }
 
+  /**
+   * Change owed and expenses keep only their currency's code, so their dollar figures are read
+   * at its rate: a currency they name stays. Sales and cash-ups keep their own rate.
+   */
   async deleteCurrency(id: number): Promise<void> {
+    const stored = (await this.dao.getCurrencies(false)).find((row) => row.id === id);
+    if (stored && (await this.dao.isNamedByEntries(stored.code)))
+      throw new Error(currencyInUseMessage(stored.code));
     await this.dao.deleteCurrency(id);
   }
 

@@ -11,6 +11,7 @@ export interface CurrencyRepository {
   saveCurrency(currency: Currency): Promise<number>;
   /** Needs the id; an id that matches no row changes nothing. */
   updateCurrency(currency: Currency): Promise<void>;
+  /** A currency that change owed or expenses are kept in is refused: they need its rate. */
   deleteCurrency(id: number): Promise<void>;
   /** Moves the default flag; no rate changes. */
   setDefaultCurrency(code: string): Promise<void>;

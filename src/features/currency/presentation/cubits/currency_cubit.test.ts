@@ -67,6 +67,74 @@ describe("CurrencyRepositoryImpl", () => {
     expect(await db.currencies.select()).toHaveLength(3);
   });
 
+  it("keeps the dollar at 1: a stored other rate reads as 1, and a save stores 1", async () => {
+    await db.customStatement("UPDATE currencies SET exchange_rate = 2 WHERE code = 'USD'");
+    const [usd] = await repository.getCurrencies();
+    expect([usd.code, usd.exchangeRate]).toEqual(["USD", 1]);
+    await repository.updateCurrency(newCurrency("USD", { id: usd.id, exchangeRate: 3 }));
+    expect(
+      await db.customSelect("SELECT exchange_rate FROM currencies WHERE code = 'USD'"),
+    ).toEqual([{ exchange_rate: 1 }]);
+  });
+
+  describe("deleting a currency", () => {
+    const idOf = async (code: string) =>
+      (await repository.getCurrencies()).find((c) => c.code === code)!.id!;
+    const keptIn = {
+      "change owed": (code: string) =>
+        db.changeOwedDao.saveChangeOwed({
+          amount: 72,
+          currencyCode: code,
+          createdAt: "2025-03-01T10:00:00.000",
+        }),
+      "a collected change": async (code: string) =>
+        db.changeOwedDao.markCollected(
+          await db.changeOwedDao.saveChangeOwed({
+            amount: 72,
+            currencyCode: code,
+            createdAt: "2025-03-01T10:00:00.000",
+          }),
+        ),
+      "an expense": (code: string) =>
+        db.expenseDao.saveExpense({
+          category: "rent",
+          amount: 130,
+          currencyCode: code,
+          date: "2025-03-01T10:00:00.000",
+          createdAt: "2025-03-01T10:00:00.000",
+        }),
+    };
+
+    it.each(Object.entries(keptIn))(
+      "is refused while %s is kept in it, whatever the case of the entry's code",
+      async (_kind, keep) => {
+        await keep("zar");
+        const outcome = await cubit.deleteCurrency(await idOf("ZAR"));
+        expect(outcome).toEqual({
+          ok: false,
+          message:
+            "ZAR is used by change owed or expenses, so it stays: their dollar figures need its rate.",
+        });
+        // The list stays on screen with the currency still in it.
+        expect(listed(cubit.state)).toEqual([
+          ["USD", 1, true],
+          ["ZAR", 18, false],
+          ["ZiG", 26, false],
+        ]);
+      },
+    );
+
+    it("is done when only sales and cash-ups name it, as they keep their own rate", async () => {
+      await db.customStatement(
+        "INSERT INTO sales (total_amount, payment_amount, change_amount, payment_currency_code, exchange_rate, created_at) VALUES (4, 72, 0, 'ZAR', 18, 'x')",
+      );
+      await keep("ZiG");
+      expect(await cubit.deleteCurrency(await idOf("ZAR"))).toEqual({ ok: true });
+      expect((await repository.getCurrencies()).map((c) => c.code)).toEqual(["USD", "ZiG"]);
+    });
+    const keep = keptIn["change owed"];
+  });
+
   it("changes nothing for an id that no row has, and fails before the database without one", async () => {
     await new SaveCurrency(repository).call(newCurrency("BWP", { id: 99 }));
     expect(await db.currencies.select()).toHaveLength(3);

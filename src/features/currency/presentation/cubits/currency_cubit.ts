@@ -42,8 +42,11 @@ export class CurrencyCubit extends Cubit<CurrencyState> {
     return this.write(() => this.makeDefault.call(code));
   }
 
-  deleteCurrency(id: number): Promise<WriteOutcome> {
-    return this.write(() => this.remove.call(id));
+  /** A refused delete leaves every currency in place, so the list comes back to show it. */
+  async deleteCurrency(id: number): Promise<WriteOutcome> {
+    const outcome = await this.write(() => this.remove.call(id));
+    if (!outcome.ok) await this.loadCurrencies();
+    return outcome;
   }
 
   private async load(activeOnly: boolean): Promise<void> {

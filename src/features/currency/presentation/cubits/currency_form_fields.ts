@@ -1,3 +1,4 @@
+import { isDollarCode } from "@/core/utils/money";
 import { numberFieldText, parseShopNumberText } from "@/core/utils/number_text";
 import { Currency } from "../../domain/entities/currency";
 
@@ -12,6 +13,14 @@ export type CurrencyFormField = keyof CurrencyFormTexts;
 
 const requiredMessage = "Required";
 export const invalidRateMessage = "Enter a valid rate";
+
+/** Below it a few dollars come to 0.00 of the currency, and a sale could be paid with nothing. */
+export const minimumRate = 0.0001;
+
+/** The dollar's rate is 1 by definition: its field only shows it. */
+export function rateIsFixed(code: string): boolean {
+  return isDollarCode(code.trim());
+}
 
 /** Shortest text of the rate, always with a decimal point: 18 starts as "18.0". */
 function rateFieldText(rate: number): string {
@@ -40,9 +49,10 @@ export function validateCurrencyForm(
   for (const field of ["code", "symbol", "name", "rate"] as const) {
     if (texts[field].trim() === "") messages[field] = requiredMessage;
   }
-  if (messages.rate === undefined) {
+  if (rateIsFixed(texts.code)) delete messages.rate;
+  else if (messages.rate === undefined) {
     const rate = parseShopNumberText(texts.rate);
-    if (rate === null || rate <= 0) messages.rate = invalidRateMessage;
+    if (rate === null || rate < minimumRate) messages.rate = invalidRateMessage;
   }
   return messages;
 }
@@ -61,7 +71,7 @@ export function currencyFromForm(
     code: editing ? editing.code : texts.code.trim().toUpperCase(),
     name: texts.name.trim(),
     symbol: texts.symbol.trim(),
-    exchangeRate: parseShopNumberText(texts.rate) ?? Number.NaN,
+    exchangeRate: rateIsFixed(texts.code) ? 1 : (parseShopNumberText(texts.rate) ?? Number.NaN),
     isDefault: editing?.isDefault ?? false,
     isActive: true,
     createdAt: editing?.createdAt ?? now,

@@ -115,7 +115,7 @@ describe("CurrencySettingsScreen", () => {
     await waitFor(() => expect(tiles()).toContain("ZiG | Zimbabwe Gold  •  Rate: 27.50"));
   });
 
-  it("refuses a pasted rate that is no number and lists a tiny rate with every digit it has", async () => {
+  it("refuses a pasted rate that is no number or below 0.0001, and takes 0.0001", async () => {
     await openCurrencies();
     fireEvent.click((await menuOf("ZAR")).getByRole("menuitem", { name: "Edit" }));
     const edit = form("Edit Currency");
@@ -123,10 +123,21 @@ describe("CurrencySettingsScreen", () => {
     pasteText(rate, "1e-7");
     expect(rate.value).toBe("18.0");
     expect(edit.getByText("Enter a valid rate")).toBeTruthy();
-    pasteText(rate, "0.0000001");
-    expect(edit.queryByText("Enter a valid rate")).toBeNull();
+    // Below 0.0001 a few dollars come to 0.00 of the currency.
+    pasteText(rate, "0.00009");
     fireEvent.click(edit.getByRole("button", { name: "Save Changes" }));
-    await waitFor(() => expect(tiles()).toContain("ZAR | South African Rand  •  Rate: 0.0000001"));
+    expect(await edit.findByText("Enter a valid rate")).toBeTruthy();
+    pasteText(rate, "0.0001");
+    await waitFor(() => expect(edit.queryByText("Enter a valid rate")).toBeNull());
+    fireEvent.click(edit.getByRole("button", { name: "Save Changes" }));
+    await waitFor(() => expect(tiles()).toContain("ZAR | South African Rand  •  Rate: 0.0001"));
+  });
+
+  it("shows the dollar's rate as 1, a field that cannot be changed", async () => {
+    await openCurrencies();
+    fireEvent.click((await menuOf("USD")).getByRole("menuitem", { name: "Edit" }));
+    const rate = form("Edit Currency").getByLabelText<HTMLInputElement>("Exchange Rate");
+    expect([rate.value, rate.disabled]).toEqual(["1.0", true]);
   });
 
   it("deletes only after the dialog's Delete", async () => {

@@ -11,6 +11,7 @@ import {
   currencyFromForm,
   initialCurrencyFormTexts,
   invalidRateMessage,
+  rateIsFixed,
   validateCurrencyForm,
   type CurrencyFormField,
   type CurrencyFormTexts,
@@ -108,6 +109,7 @@ export function CurrencyForm({ currency, save, onSaved }: CurrencyFormProps) {
         label="Exchange Rate"
         helper="Units of this currency per 1 US Dollar"
         number
+        disabled={editing && rateIsFixed(currency.code)}
       />
       <InlineMessage text={failure} />
       <Button type="submit" variant="contained" disabled={saving} sx={{ height: 52 }}>

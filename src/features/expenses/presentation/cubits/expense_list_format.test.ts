@@ -17,7 +17,9 @@ describe("the expense cards and chips", () => {
     expect(expenseAmountText(expense({ amount: 300, currencyCode: "ZiG" }))).toBe("ZiG 300.00");
     expect(expenseTimeText(expense({ date: new Date(2026, 2, 5, 14, 7) }))).toBe("2:07 PM");
     expect(expenseTimeText(expense({ date: new Date(2026, 2, 5) }))).toBe("12:00 AM");
-    expect(deleteDialogText(expense({ amount: 300, currencyCode: "ZiG" }))).toBe("Rent — $300.00");
+    expect(deleteDialogText(expense({ amount: 300, currencyCode: "ZiG" }))).toBe(
+      "Rent — ZiG 300.00",
+    );
     const summary = new ExpenseSummary(
       125,
       new Map([

@@ -22,9 +22,12 @@ export function expenseTimeText(expense: Expense): string {
   return format(expense.date, "h:mm a");
 }
 
-/** The delete dialog says "$" whatever the code, as the month's total does. */
+/**
+ * The expense's own amount in its own currency, as its card shows it: the month's total
+ * counts other currencies at their rate, so "$" before this amount would be another figure.
+ */
 export function deleteDialogText(expense: Expense): string {
-  return `${expense.categoryLabel} — ${dollars(expense.amount)}`;
+  return `${expense.categoryLabel} — ${expenseAmountText(expense)}`;
 }
 
 /** The emoji of the member whose stored name or label is the key; "💰" for any other. */

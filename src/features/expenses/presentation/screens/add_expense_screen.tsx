@@ -39,6 +39,7 @@ import {
   checkExpenseSheet,
   chosenCategoryName,
 } from "../cubits/expense_form_fields";
+import { nameMaxLength, noteMaxLength } from "@/core/utils/text_limits";
 
 const blue = AppPalette.primary;
 /** The earliest day an expense can be dated. */
@@ -170,7 +171,11 @@ export function AddExpenseScreen({
                 }
               }}
               slotProps={{
-                htmlInput: { autoCapitalize: "words", enterKeyHint: "next" },
+                htmlInput: {
+                  autoCapitalize: "words",
+                  enterKeyHint: "next",
+                  maxLength: nameMaxLength,
+                },
                 input: {
                   endAdornment: (
                     <InputAdornment position="end">
@@ -232,6 +237,7 @@ export function AddExpenseScreen({
             value={noteText}
             onChange={(event) => setNoteText(event.target.value)}
             slotProps={{
+              htmlInput: { maxLength: noteMaxLength },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">

@@ -77,7 +77,7 @@ describe("ExpensesScreen", () => {
     await failOn(database, "DELETE", "expenses");
     fireEvent.keyDown(page.getByRole("article").parentElement!, { key: "Delete" });
     const ask = await screen.findByRole("dialog", { name: "Delete expense?" });
-    expect(ask.textContent).toContain("Rent — $5.00");
+    expect(ask.textContent).toContain("Rent — USD 5.00");
     fireEvent.click(within(ask).getByRole("button", { name: "Delete" }));
     expect((await page.findByRole("alert")).textContent).toBe("Failed to delete expense.");
     expect(page.queryByRole("button", { name: /\d{4}$/ })).toBeNull();

@@ -41,6 +41,7 @@ import {
 } from "../../domain/repositories/printer_repository";
 import type { PrinterCubit } from "../cubits/printer_cubit";
 import { shownPrinter, type PrinterState } from "../cubits/printer_state";
+import { nameMaxLength } from "@/core/utils/text_limits";
 
 export const NO_DEVICES =
   "No devices found. Pair your printer in Android Bluetooth settings first, then tap Scan.";
@@ -242,7 +243,7 @@ function ReceiptField({
       value={value}
       onChange={(event) => onChange(event.target.value)}
       slotProps={{
-        ...(words && { htmlInput: { autoCapitalize: "words" } }),
+        htmlInput: { maxLength: nameMaxLength, ...(words && { autoCapitalize: "words" }) },
         input: {
           startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
         },

@@ -42,6 +42,7 @@ import {
   type ProductFormValues,
 } from "../cubits/product_form/product_form_fields";
 import { CategoryNameDialog } from "../widgets/category_name_dialog";
+import { nameMaxLength } from "@/core/utils/text_limits";
 
 export interface AddEditProductScreenProps {
   /** The product to edit; null to add one. */
@@ -429,7 +430,7 @@ function FormText({
                 : {}),
             }}
             slotProps={{
-              htmlInput: { inputMode, ...htmlInput },
+              htmlInput: { inputMode, maxLength: number ? undefined : nameMaxLength, ...htmlInput },
               input: {
                 startAdornment: prefix ? (
                   <InputAdornment position="start">{prefix}</InputAdornment>

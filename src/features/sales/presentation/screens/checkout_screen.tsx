@@ -26,6 +26,7 @@ import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useBackBlocked, useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";
 import { useAppSnack } from "@/shared/widgets/app_snack_bar";
+import { InlineMessage } from "@/shared/widgets/inline_message";
 import { NameDialog } from "@/shared/widgets/name_dialog";
 import { useNumberInput } from "@/shared/widgets/number_input";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
@@ -42,6 +43,7 @@ import {
   payAction,
   payButtonLook,
   totalInCurrency,
+  unpayableTotalMessage,
 } from "../cubits/checkout/checkout_amounts";
 import { checkoutCubitKey } from "../cubits/checkout/checkout_cubit";
 import { dailySummaryCubitKey } from "../cubits/daily_summary/daily_summary_cubit";
@@ -93,6 +95,7 @@ export function CheckoutScreen(_: Partial<ScreenProps<undefined>>) {
   const symbol = chosen?.symbol ?? "$";
   const code = chosen?.code ?? "USD";
   const total = totalInCurrency(cart.total, rate);
+  const unpayable = unpayableTotalMessage(cart.total, total, code);
   const received = amountReceived(amountText);
   const change = changeDue(received ?? 0, total);
   const processing = recording && checkoutState.kind === "processing";
@@ -132,7 +135,13 @@ export function CheckoutScreen(_: Partial<ScreenProps<undefined>>) {
     else setChangeShown(true);
   };
 
-  const look = payButtonLook({ received, total, processing, cartEmpty: cart.isEmpty });
+  const look = payButtonLook({
+    received,
+    total,
+    processing,
+    cartEmpty: cart.isEmpty,
+    unpayable: unpayable !== null,
+  });
   const showPanel =
     changeShown && received !== null && coversTotal(received, total) && !cart.isEmpty;
   // The button that showed the panel is gone: focus goes to what it brought, not the page.
@@ -237,6 +246,7 @@ export function CheckoutScreen(_: Partial<ScreenProps<undefined>>) {
             </Typography>
           </Box>
         )}
+        <InlineMessage text={unpayable} />
 
         <Box>
           <Typography component="h2" variant="titleSmall" sx={{ mb: 1 }}>

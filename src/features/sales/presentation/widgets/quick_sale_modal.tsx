@@ -20,6 +20,7 @@ import { BottomSheet } from "@/shared/widgets/bottom_sheet";
 import { useNumberInput } from "@/shared/widgets/number_input";
 import { activeShiftCubitKey } from "@/features/shifts";
 import type { CheckoutCubit } from "../cubits/checkout/checkout_cubit";
+import { noteMaxLength } from "@/core/utils/text_limits";
 
 const QUICK_SALE_RECORDED = "Quick sale recorded!";
 const INVALID_QUICK_SALE_AMOUNT = "Enter a valid amount greater than zero";
@@ -159,6 +160,7 @@ function QuickSaleModal({ cubit, onClose, processing, onSubmitted }: QuickSaleMo
             onChange={field.onChange}
             label="Note (optional)"
             placeholder="e.g. Mixed items"
+            slotProps={{ htmlInput: { maxLength: noteMaxLength } }}
           />
         )}
       />

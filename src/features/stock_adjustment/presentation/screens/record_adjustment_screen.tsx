@@ -26,6 +26,7 @@ import {
 } from "../cubits/adjustment_sheet";
 import type { StockAdjustmentCubit } from "../cubits/stock_adjustment_cubit";
 import { adjustmentTypeLooks } from "../widgets/adjustment_type_look";
+import { noteMaxLength } from "@/core/utils/text_limits";
 
 export interface RecordAdjustmentScreenProps {
   readonly product: Product;
@@ -164,7 +165,7 @@ export function RecordAdjustmentScreen({
         rows={2}
         // The theme pads both the multiline box and its text area; one padding is enough.
         sx={{ "& textarea": { p: 0 } }}
-        slotProps={{ htmlInput: { "aria-label": "Note (optional)" } }}
+        slotProps={{ htmlInput: { "aria-label": "Note (optional)", maxLength: noteMaxLength } }}
       />
 
       {preview !== null && <LossPreview text={preview} />}

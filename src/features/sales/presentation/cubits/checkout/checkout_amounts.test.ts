@@ -6,6 +6,7 @@ import {
   payAction,
   payButtonLook,
   totalInCurrency,
+  unpayableTotalMessage,
 } from "./checkout_amounts";
 
 describe("the checkout's money", () => {
@@ -72,5 +73,25 @@ describe("the checkout's money", () => {
     ],
   ])("the pay button while %s", (_, options, label, enabled) => {
     expect(payButtonLook(options)).toEqual({ label, enabled });
+  });
+});
+
+describe("a total that comes to nothing in the payment currency", () => {
+  it.each([
+    ["$4 in rand at 0.001", 4, 0.001, "The total in ZAR rounds to 0.00: choose another currency."],
+    ["$4 in rand at 0.0013, R0.01", 4, 0.0013, null],
+    ["an empty cart", 0, 0.001, null],
+  ])("%s", (_case, usd, rate, message) => {
+    const total = totalInCurrency(usd, rate);
+    expect(unpayableTotalMessage(usd, total, "ZAR")).toBe(message);
+    const look = payButtonLook({
+      received: 0,
+      total,
+      processing: false,
+      cartEmpty: usd === 0,
+      unpayable: message !== null,
+    });
+    // Nothing received for goods is never a sale.
+    expect(look.enabled).toBe(false);
   });
 });

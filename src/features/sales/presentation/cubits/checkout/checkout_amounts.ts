@@ -19,6 +19,20 @@ export function totalInCurrency(usdTotal: number, exchangeRate: number): number 
   return roundCents(usdTotal * exchangeRate);
 }
 
+/**
+ * Why goods worth dollars cannot be paid in the chosen currency: at its rate they come to
+ * 0.00 of it, and a sale paid with nothing would be recorded. Null when they can.
+ */
+export function unpayableTotalMessage(
+  usdTotal: number,
+  total: number,
+  code: string,
+): string | null {
+  return usdTotal > 0 && total === 0
+    ? `The total in ${code} rounds to 0.00: choose another currency.`
+    : null;
+}
+
 /** Received minus total, both already cents; never "-0.00". */
 export function changeDue(received: number, total: number): number {
   return roundCents(received - total);
@@ -52,14 +66,17 @@ export function payButtonLook(options: {
   readonly total: number;
   readonly processing: boolean;
   readonly cartEmpty: boolean;
+  /** The total comes to nothing in the chosen currency (`unpayableTotalMessage`). */
+  readonly unpayable?: boolean;
 }): PayButtonLook {
-  const { received, total, processing, cartEmpty } = options;
+  const { received, total, processing, cartEmpty, unpayable = false } = options;
   const label = processing
     ? null
     : received !== null && received > 0 && paysExactly(received, total)
       ? "Complete Sale"
       : "Calculate Change";
-  const enabled = !processing && !cartEmpty && received !== null && coversTotal(received, total);
+  const enabled =
+    !processing && !cartEmpty && !unpayable && received !== null && coversTotal(received, total);
   return { label, enabled };
 }
 

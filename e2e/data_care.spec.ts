@@ -16,7 +16,7 @@ import {
   startOilSale,
   startSaleOf,
 } from "./products";
-import { SHOTS, shots } from "./shots";
+import { shots } from "./shots";
 
 const shownPage = (page: Page) => page.locator('[data-testid="page"]:not([inert])');
 
@@ -115,12 +115,25 @@ test("a backup downloaded, a later sale, the backup restored: the later sale is 
   const months = page.getByRole("dialog", { name: "Select Month" });
   await expect(months.getByRole("button")).toHaveCount(12);
   await shots(page, "data_care_months");
+  // The loading layer may be up for only a frame on a fast machine, so every change of the
+  // document is watched for it rather than looked for once.
+  await page.evaluate(() => {
+    const w = window as unknown as { loadingShown: boolean };
+    w.loadingShown = false;
+    new MutationObserver(() => {
+      const shown = [...document.querySelectorAll('[role="status"]')].some((status) =>
+        status.textContent?.includes("Generating PDF report…"),
+      );
+      if (shown) w.loadingShown = true;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   const pdf = page.waitForEvent("download");
   await months.getByRole("button").first().click();
-  await expect(page.getByRole("status")).toContainText("Generating PDF report…");
-  await page.screenshot({ path: join(SHOTS, "data_care_overlay_390x844.png") });
   expect((await pdf).suggestedFilename()).toMatch(/^vendomar_report_\d{4}_\d{2}\.pdf$/);
   await expect(page.getByText("PDF report saved to Downloads.")).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { loadingShown: boolean }).loadingShown),
+  ).toBe(true);
 
   await page.goto("/sales");
   await quickSale(page, "7");

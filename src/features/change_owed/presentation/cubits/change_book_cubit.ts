@@ -1,3 +1,4 @@
+import { dataRemovedText } from "@/core/database/storage_failure";
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
@@ -69,8 +70,8 @@ export class ChangeBookCubit extends Cubit<ChangeBookState> {
         createdAt: this.clock.now(),
       });
       await this.useCases.saveChangeOwed.call(entry);
-    } catch {
-      this.emit(ChangeBookState.error(saveFailedMessage));
+    } catch (error) {
+      this.emit(ChangeBookState.error(dataRemovedText(error) ?? saveFailedMessage));
       return false;
     }
     await this.loadChangeBook();
@@ -80,8 +81,8 @@ export class ChangeBookCubit extends Cubit<ChangeBookState> {
   async markCollected(id: number): Promise<void> {
     try {
       await this.useCases.markCollected.call(id);
-    } catch {
-      this.emit(ChangeBookState.error(markFailedMessage));
+    } catch (error) {
+      this.emit(ChangeBookState.error(dataRemovedText(error) ?? markFailedMessage));
       return;
     }
     await this.loadChangeBook();

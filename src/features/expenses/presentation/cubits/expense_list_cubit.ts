@@ -1,3 +1,4 @@
+import { dataRemovedText } from "@/core/database/storage_failure";
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
@@ -105,8 +106,8 @@ export class ExpenseListCubit extends Cubit<ExpenseListState> {
   private async write(body: () => Promise<unknown>, failure: string): Promise<boolean> {
     try {
       await body();
-    } catch {
-      this.emit(ExpenseListState.error(failure));
+    } catch (error) {
+      this.emit(ExpenseListState.error(dataRemovedText(error) ?? failure));
       return false;
     }
     const shown = this.state;

@@ -155,7 +155,9 @@ describe("ProductListScreen", () => {
     fireEvent.click(
       within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }),
     );
-    expect((await page().findByRole("alert")).textContent).toContain("database or disk is full");
+    expect((await page().findByRole("alert")).textContent).toContain(
+      "The phone's storage is full, so nothing was saved.",
+    );
     expect((await database.productDao.getProducts()).map((p) => p.name)).toContain("Sugar");
   });
 

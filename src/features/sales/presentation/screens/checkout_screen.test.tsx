@@ -191,7 +191,9 @@ describe("CheckoutScreen", () => {
     const dialog = await screen.findByRole("dialog", { name: "Customer Left Change" });
     fireEvent.click(within(dialog).getByRole("button", { name: "Save & Confirm" }));
     await waitFor(() =>
-      expect(screen.getByRole("status").textContent).toContain("database or disk is full"),
+      expect(screen.getByRole("status").textContent).toContain(
+        "The phone's storage is full, so nothing was saved.",
+      ),
     );
     expect(await rows(database, "sales")).toEqual([]);
     expect(registry.get(cartCubitKey).state.items).toHaveLength(1);

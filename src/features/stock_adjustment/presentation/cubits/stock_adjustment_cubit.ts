@@ -1,3 +1,4 @@
+import { dataRemovedText } from "@/core/database/storage_failure";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { Cubit } from "@/platform/state/cubit";
@@ -56,8 +57,8 @@ export class StockAdjustmentCubit extends Cubit<StockAdjustmentState> {
     this.emit(StockAdjustmentState.saving());
     try {
       await this.recordAdjustment.call(adjustment);
-    } catch {
-      this.emit(StockAdjustmentState.error(saveFailedMessage));
+    } catch (error) {
+      this.emit(StockAdjustmentState.error(dataRemovedText(error) ?? saveFailedMessage));
       return;
     }
     this.emit(StockAdjustmentState.saved());

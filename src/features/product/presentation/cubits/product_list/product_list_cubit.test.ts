@@ -166,7 +166,10 @@ describe("ProductListCubit", () => {
     seen = [];
     await cubit.deleteProduct(ids.Cola);
     expect(seen).toEqual([
-      { kind: "error", message: expect.stringContaining("database or disk is full") },
+      {
+        kind: "error",
+        message: expect.stringContaining("The phone's storage is full, so nothing was saved."),
+      },
     ]);
     expect((await c.products.getProducts()).map((p) => p.name)).toContain("Cola");
   });

@@ -105,10 +105,3 @@ export class TableWatch implements Staleness {
     this.listeners.clear();
   }
 }
-
-/** For a holder made without a database's changes (a test of the holder alone): never stale. */
-export const neverStale: Staleness = {
-  stale: false,
-  begin: () => undefined,
-  subscribe: () => () => undefined,
-};

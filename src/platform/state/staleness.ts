@@ -5,4 +5,13 @@ export interface Staleness {
   begin(): void;
   /** Called each time it turns stale. */
   subscribe(listener: () => void): () => void;
+  /** Stops following the writes: its holder is closed with its page. */
+  close?(): void;
 }
+
+/** For a holder made without a database's changes (a test of the holder alone): never stale. */
+export const neverStale: Staleness = {
+  stale: false,
+  begin: () => undefined,
+  subscribe: () => () => undefined,
+};

@@ -14,7 +14,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from "re
 import { useIsAdmin } from "@/core/services/role_service";
 import { AppPalette } from "@/core/theme/app_palette";
 import { useDependency } from "@/platform/dependencies/use_dependency";
-import { usePage } from "@/platform/navigation/use_navigation";
+import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 import { useCubit } from "@/platform/state/use_cubit";
 import { BottomSheet } from "@/shared/widgets/bottom_sheet";
 import { Centred, CentredProgress } from "@/shared/widgets/centred";
@@ -74,14 +74,9 @@ export function ProductListScreen({ adjustStockSheet: AdjustSheet }: ProductList
 
   // Every opening of the list shows the whole catalogue; the holder outlives the screen.
   useLoadOnOpen(useCallback(() => cubit.loadProducts(), [cubit]));
-  // The tab stays built while another is shown; back in view it catches up with the sales,
-  // adjustments and product edits made meanwhile, keeping its filters.
-  const visible = usePage()?.visible ?? true;
-  const wasVisible = useRef(visible);
-  useEffect(() => {
-    if (visible && !wasVisible.current) void cubit.reloadIfChanged();
-    wasVisible.current = visible;
-  }, [visible, cubit]);
+  // The tab stays built while another is shown; it catches up with the sales, adjustments
+  // and product edits made meanwhile, keeping its filters.
+  useFreshOnShow(cubit.staleness, () => cubit.refresh());
 
   // The list's last snack bar would float over the sheet's buttons.
   const openAddEdit = (product: Product | null) => {

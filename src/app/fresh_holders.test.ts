@@ -6,6 +6,9 @@ import { openTestDatabase } from "@/core/database/testing/test_database";
 import { fixedClock } from "@/core/utils/clock";
 import { changeBookCubitKey } from "@/features/change_owed/presentation/cubits/change_book_cubit";
 import { customerListCubitKey } from "@/features/customers/presentation/cubits/customer_list/customer_list_cubit";
+import { newBestSellersCubitKey } from "@/features/analytics/presentation/cubits/best_sellers/best_sellers_cubit";
+import { newInsightsCubitKey } from "@/features/analytics/presentation/cubits/insights/insights_cubit";
+import { newPriceHistoryCubitKey } from "@/features/analytics/presentation/cubits/price_history/price_history_cubit";
 import { expenseListCubitKey } from "@/features/expenses/presentation/cubits/expense_list_cubit";
 import { productListCubitKey } from "@/features/product/presentation/cubits/product_list/product_list_cubit";
 import { dailySummaryCubitKey } from "@/features/sales/presentation/cubits/daily_summary/daily_summary_cubit";
@@ -38,6 +41,9 @@ async function heldOn(db: AppDatabase): Promise<Record<string, Held>> {
   const losses = registry.get(stockAdjustmentCubitKey);
   const weekly = registry.get(newWeeklyReportCubitKey)();
   const monthly = registry.get(newMonthlyReportCubitKey)();
+  const bestSellers = registry.get(newBestSellersCubitKey)();
+  const insights = registry.get(newInsightsCubitKey)();
+  const priceHistory = registry.get(newPriceHistoryCubitKey)();
   const all: Record<string, Held> = {
     till: held(pos, () => pos.refresh()),
     home: held(home, () => home.load({ quiet: true })),
@@ -48,6 +54,9 @@ async function heldOn(db: AppDatabase): Promise<Record<string, Held>> {
     losses: held(losses, () => losses.loadAdjustments({ quiet: true })),
     weekly: held(weekly, () => weekly.refresh()),
     monthly: held(monthly, () => monthly.refresh()),
+    bestSellers: held(bestSellers, () => bestSellers.refresh()),
+    insights: held(insights, () => insights.load({ quiet: true })),
+    priceHistory: held(priceHistory, () => priceHistory.load({ quiet: true })),
   };
   await Promise.all([
     pos.loadProducts(),
@@ -59,6 +68,9 @@ async function heldOn(db: AppDatabase): Promise<Record<string, Held>> {
     losses.loadAdjustments(),
     weekly.loadCurrentWeek(),
     monthly.loadCurrentMonth(),
+    bestSellers.load(),
+    insights.load(),
+    priceHistory.load(),
   ]);
   return all;
 }
@@ -104,19 +116,23 @@ describe("a committed write reaches the holders that read what it changed, and n
         db.productDao.insertProduct({
           name: "Salt",
           sellingPrice: 1,
-          stockQuantity: 0,
+          stockQuantity: 3,
           createdAt: today,
           updatedAt: today,
         }),
-      ["till", "home", "inventory"],
+      ["till", "home", "inventory", "bestSellers", "insights", "priceHistory"],
     ],
     ["a new category", () => db.productDao.createCategory("Food"), ["inventory"]],
     [
       "a sale",
       () => addSale(db, today, [{ name: "Oil", qty: 2, price: 4, cost: 3 }]),
-      ["home", "weekly", "monthly"],
+      ["home", "weekly", "monthly", "bestSellers", "insights"],
     ],
-    ["a stock count", () => db.productDao.adjustStock(oil, -4), ["till", "home", "inventory"]],
+    [
+      "a stock count",
+      () => db.productDao.adjustStock(oil, -4),
+      ["till", "home", "inventory", "bestSellers", "insights"],
+    ],
     [
       "a loss",
       () =>
@@ -131,7 +147,7 @@ describe("a committed write reaches the holders that read what it changed, and n
           },
           -1,
         ),
-      ["till", "home", "inventory", "losses", "monthly"],
+      ["till", "home", "inventory", "losses", "monthly", "bestSellers", "insights"],
     ],
     [
       "an expense",
@@ -146,8 +162,14 @@ describe("a committed write reaches the holders that read what it changed, and n
     ],
     [
       "a new customer",
-      () => db.customerDao.insertCustomer({ name: "Kofi", createdAt: today, updatedAt: today }),
-      ["customers"],
+      () =>
+        db.customerDao.insertCustomer({
+          name: "Kofi",
+          creditBalance: 5,
+          createdAt: today,
+          updatedAt: today,
+        }),
+      ["customers", "insights"],
     ],
     [
       "a rate",
@@ -161,13 +183,14 @@ describe("a committed write reaches the holders that read what it changed, and n
     const stale = Object.keys(holders).filter((name) => holders[name].staleness.stale);
     expect(stale).toEqual(readers);
 
-    // Read again, exactly the stale holders show other figures: none is told in vain, none
-    // that shows the write is left out.
+    // Read again, every holder whose figures the write changed was among those told. (A watch
+    // is by table: one may be told of a row it happens not to show.)
     await Promise.all(Object.values(holders).map((h) => h.refresh()));
     const changed = Object.keys(holders).filter(
       (name) => !dequal(holders[name].state, before[name]),
     );
-    expect(changed).toEqual(readers);
+    expect(changed.filter((name) => !stale.includes(name))).toEqual([]);
+    expect(changed.length > 0).toBe(readers.length > 0);
     expect(Object.values(holders).some((h) => h.staleness.stale)).toBe(false);
   });
 

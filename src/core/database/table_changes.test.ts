@@ -13,6 +13,25 @@ function heard(db: AppDatabase): string[][] {
   return all;
 }
 
+async function shopWithAma() {
+  const db = await openTestDatabase();
+  const customer = await db.customerDao.insertCustomer({
+    name: "Ama",
+    createdAt: at,
+    updatedAt: at,
+  });
+  return { db, customer };
+}
+
+/** A line on the customer's account and the balance worked out again, in one transaction. */
+const credit = (db: AppDatabase, customerId: number) =>
+  db.customerDao.insertTransactionAndUpdateBalance({
+    customerId,
+    amount: 5,
+    type: "credit",
+    createdAt: at,
+  });
+
 describe("the tables a statement writes", () => {
   it.each([
     ['INSERT INTO "expenses" ("amount") VALUES (?)', ["expenses"]],
@@ -33,22 +52,12 @@ describe("the tables a statement writes", () => {
 
 describe("announcing committed writes", () => {
   it("tells each committed write's tables once, whichever way it was written", async () => {
-    const db = await openTestDatabase();
-    const customer = await db.customerDao.insertCustomer({
-      name: "Ama",
-      createdAt: at,
-      updatedAt: at,
-    });
+    const { db, customer } = await shopWithAma();
     const all = heard(db);
 
     // One statement, a transaction of several, and a deletion that cascades.
     await db.customerDao.updateCustomer({ phone: "555" }, customer);
-    await db.customerDao.insertTransactionAndUpdateBalance({
-      customerId: customer,
-      amount: 5,
-      type: "credit",
-      createdAt: at,
-    });
+    await credit(db, customer);
     await db.customStatement('DELETE FROM "customers" WHERE "id" = ?', [customer]);
 
     expect(all).toEqual([
@@ -59,24 +68,12 @@ describe("announcing committed writes", () => {
   });
 
   it("tells nothing of a write that failed or rolled back, nor of a read", async () => {
-    const db = await openTestDatabase();
-    const customer = await db.customerDao.insertCustomer({
-      name: "Ama",
-      createdAt: at,
-      updatedAt: at,
-    });
+    const { db, customer } = await shopWithAma();
     const all = heard(db);
 
     await failWrites(db, "UPDATE", "customers");
     // The line goes in, then the balance's update fails: the whole transaction rolls back.
-    await expect(
-      db.customerDao.insertTransactionAndUpdateBalance({
-        customerId: customer,
-        amount: 5,
-        type: "credit",
-        createdAt: at,
-      }),
-    ).rejects.toThrow();
+    await expect(credit(db, customer)).rejects.toThrow();
     await expect(db.customerDao.updateCustomer({ phone: "555" }, customer)).rejects.toThrow();
     await db.customerDao.getCustomers();
 

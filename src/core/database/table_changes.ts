@@ -54,7 +54,14 @@ export class TableChanges {
   announce(tables: Iterable<string>): void {
     const changed = new Set(tables);
     if (changed.size === 0) return;
-    for (const listener of [...this.listeners]) listener(changed);
+    for (const listener of [...this.listeners]) {
+      // The write has committed whatever a listener does: its failure is no failure of the write.
+      try {
+        listener(changed);
+      } catch (error) {
+        console.error(error);
+      }
+    }
   }
 
   /** A watch on the tables a holder's figures are read from. */

@@ -56,6 +56,17 @@ export class ProductListCubit extends Cubit<ProductListState> {
     }
   }
 
+  /**
+   * Every opening shows the whole catalogue: one already held is shown at once while it is
+   * read again, anything else after a loading state.
+   */
+  open(): Promise<void> {
+    const held = this.state;
+    const whole =
+      held.kind === "loaded" && held.selectedCategory === null && held.searchQuery === null;
+    return this.loadProducts({}, whole);
+  }
+
   /** Searches within the current category; the empty text (not trimmed) searches nothing. */
   search(query: string): Promise<void> {
     return this.loadProducts({

@@ -7,6 +7,14 @@ export const shownPage = (page: Page) => page.locator('[data-testid="page"]:not(
 export const productSheet = (page: Page, title: "Add Product" | "Edit Product") =>
   page.getByRole("region", { name: title });
 
+/** A new shop's Inventory with the Add Product sheet open. */
+export async function openAddProductSheet(page: Page) {
+  await page.goto("/inventory");
+  await passWelcome(page);
+  await shownPage(page).getByRole("button", { name: "Add Product" }).click();
+  return productSheet(page, "Add Product");
+}
+
 export interface ProductFields {
   readonly name: string;
   readonly price: string;

@@ -185,7 +185,11 @@ test("a print that fails midway shows on the sales home; the next sale still off
     .tap();
   // The failure comes within a second, yet "Sale recorded!" keeps its four seconds.
   await snack(page, "Sale recorded!");
-  const failure = page.getByRole("status").filter({ hasText: "GATT operation failed" });
+  // Said in the shop's words, not the radio's.
+  const failure = page.getByRole("status").filter({
+    hasText:
+      "The receipt did not print: the printer did not answer. Check that it is on and near, then tap Print again.",
+  });
   await expect.poll(() => printerLog(page)).toContain("disconnect");
   await page.waitForTimeout(2500);
   await snack(page, "Sale recorded!");

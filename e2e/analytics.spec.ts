@@ -122,9 +122,10 @@ test("the price checker projects another price, and refuses one that is no numbe
   await view.getByLabel("Product").selectOption("Bread");
   const price = view.getByLabel("New price");
   await expect(price).toHaveAttribute("inputmode", "decimal");
+  // Refused whole: the field says so, and so does Calculate.
   await price.fill("Infinity");
   await view.getByRole("button", { name: "Calculate" }).click();
-  await expect(page.getByText("Enter a valid price")).toBeVisible();
+  await expect(page.getByText("Enter a valid price")).toHaveCount(2);
   await price.fill(" 2.00 ");
   await view.getByRole("button", { name: "Calculate" }).click();
   await expect(view.getByText("Projection for Bread")).toBeVisible();

@@ -283,10 +283,53 @@ async function startAddingRice(page: Page) {
 const saveRice = (page: Page) =>
   productSheet(page, "Add Product").getByRole("button", { name: "Add Product" }).click();
 
+/** The Reports tab's page of that title, opened from the hub. */
+async function openReport(page: Page, title: string) {
+  await page
+    .getByRole("navigation", { name: "Main" })
+    .getByText("Reports", { exact: true })
+    .click();
+  await shownPage(page)
+    .getByRole("button", { name: new RegExp(`^${title}`) })
+    .click();
+}
+
+async function startAdjustingOil(page: Page) {
+  await openInventory(page);
+  await shownPage(page)
+    .getByRole("article", { name: "Cooking Oil" })
+    .getByRole("button", { name: "Adjust Stock" })
+    .click();
+  const sheet = page.getByRole("region", { name: "Adjust Stock" });
+  await sheet.getByRole("button", { name: "Damaged" }).click();
+  await sheet.getByLabel("Quantity (bottle)").fill("4");
+}
+
+async function startAddingRent(page: Page) {
+  await openReport(page, "Expenses");
+  await shownPage(page).getByRole("button", { name: "Add Expense" }).click();
+  const sheet = page.getByRole("region", { name: "Add Expense" });
+  await sheet.getByRole("button", { name: "Rent" }).click();
+  await sheet.getByLabel("Amount").fill("20");
+}
+
+async function startRecordingChange(page: Page) {
+  await openReport(page, "Change Book");
+  await shownPage(page).getByRole("button", { name: "Record Change" }).click();
+  await page.getByRole("form", { name: "Record Change Owed" }).getByLabel("Amount").fill("2.5");
+}
+
+const press = (name: string) => (page: Page) =>
+  page.getByRole("button", { name, exact: true }).click();
+
 // A sale crosses to the worker as one batch, a product as single statements: either must notice.
+// The sheets that otherwise say only that the save failed give the removal in its own words.
 const writes: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>, string][] = [
   ["a sale", startOilSale, completeSale, "Sale recorded!"],
   ["a new product", startAddingRice, saveRice, "Product added"],
+  ["a stock adjustment", startAdjustingOil, press("Save Adjustment"), "4 bottle"],
+  ["an expense", startAddingRent, press("Save Expense"), "Expense saved"],
+  ["a change entry", startRecordingChange, press("Save"), "Change recorded"],
 ];
 
 for (const [name, start, save, success] of writes)
@@ -306,8 +349,9 @@ for (const [name, start, save, success] of writes)
     });
 
     await save(page);
-    // Where the user is: the snack bar over the checkout, the product sheet's own alert.
-    await expect(page.getByText(DATA_REMOVED_MESSAGE)).toBeVisible();
+    // Where the user is: the snack bar over the checkout, the sheet's own alert (the change
+    // book behind its sheet says it too).
+    await expect(page.getByText(DATA_REMOVED_MESSAGE).last()).toBeVisible();
     await expect(page.getByText(success)).toHaveCount(0);
     await shots(page, `data_removed_${name.replaceAll(" ", "_")}`);
     await page.keyboard.press("Escape");

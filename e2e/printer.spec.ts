@@ -193,7 +193,11 @@ test("a print that fails midway shows on the sales home; the next sale still off
   // the next second, yet "Sale recorded!" keeps its four seconds.
   await page.clock.runFor(500);
   await snack(page, "Sale recorded!");
-  const failure = page.getByRole("status").filter({ hasText: "GATT operation failed" });
+  // Said in the shop's words, not the radio's.
+  const failure = page.getByRole("status").filter({
+    hasText:
+      "The receipt did not print: the printer did not answer. Check that it is on and near, then tap Print again.",
+  });
   await page.clock.runFor(1000);
   await expect.poll(() => printerLog(page)).toContain("disconnect");
   await page.clock.runFor(1500);

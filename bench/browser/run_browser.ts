@@ -289,6 +289,8 @@ async function inventoryOpen(page: Page, context: BrowserContext, app: string, s
   const times: number[] = [];
   for (let i = 0; i < samples; i++) {
     const nav = await openShell(page, app);
+    // A shopkeeper's first tap comes after the start's idle moment, when the tabs' code is in.
+    await page.waitForLoadState("networkidle");
     const tab = await nav.getByText("Inventory", { exact: true }).elementHandle();
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     times.push(
@@ -368,6 +370,7 @@ async function tillRows(app: string, smoke: boolean): Promise<Row[]> {
     const opens: number[] = [];
     const taps: number[] = [];
     const keys: number[] = [];
+    const returns: number[] = [];
     for (let i = 0; i < samples; i++) {
       await openShell(page, `${app}sales`);
       const openPos = page.getByRole("button", { name: /Open POS/ });
@@ -438,15 +441,65 @@ async function tillRows(app: string, smoke: boolean): Promise<Row[]> {
         }),
       );
       await slow(1);
+      returns.push(await tillShownAgain(page, slow));
     }
     return [
       { operation: `Till open to first grid, ${products} products, CPU 4x`, ...summarise(opens) },
       { operation: "Till tap to badge and cart bar, CPU 4x", ...summarise(taps) },
       { operation: "Till search keystroke to new grid, CPU 4x", ...summarise(keys) },
+      { operation: "till shown again after a stock change, CPU 4x", ...summarise(returns) },
     ];
   } finally {
     await browser.done();
   }
+}
+
+/**
+ * With the till open on the Sales tab, the first product it shows is restocked in the
+ * Inventory (untimed, at full speed); then, the CPU slowed 4x, from the tap on the Sales tab
+ * until the frame in which that tile shows the new stock has been drawn.
+ */
+async function tillShownAgain(page: Page, slow: (rate: number) => Promise<unknown>) {
+  const till = page.locator('[data-testid="page"]:not([inert])');
+  const label = (await till
+    .locator('[data-testid="pos-tile"] .tile-label', { hasText: " in stock" })
+    .first()
+    .textContent())!;
+  const [, name, stock, unit] = /^(.*?), .*?, (-?\d+) (.*?) in stock/.exec(label)!;
+  const nav = page.getByRole("navigation", { name: "Main" });
+  await nav.getByText("Inventory", { exact: true }).click();
+  const inventory = page.locator('[data-testid="page"]:not([inert])');
+  await inventory.getByRole("textbox", { name: "Search products" }).fill(name);
+  await inventory
+    .getByRole("article", { name, exact: true })
+    .getByRole("button", { name: "Adjust Stock" })
+    .click();
+  const sheet = page.getByRole("region", { name: "Adjust Stock" });
+  await sheet.getByRole("button", { name: "Restock" }).click();
+  await sheet.getByLabel(/^Quantity/).fill("3");
+  await sheet.getByRole("button", { name: "Save Adjustment" }).click();
+  await sheet.waitFor({ state: "hidden" });
+  const tab = await nav.getByText("Sales", { exact: true }).elementHandle();
+  await slow(4);
+  const time = await page.evaluate(
+    ({ target, name, expected }) => {
+      const start = performance.now();
+      (target as HTMLElement).click();
+      const shows = () =>
+        [
+          ...document.querySelectorAll(
+            '[data-testid="page"]:not([inert]) [data-testid="pos-tile"] .tile-label',
+          ),
+        ].some(
+          (tile) =>
+            tile.textContent?.startsWith(`${name}, `) && tile.textContent.includes(expected),
+        );
+      return (globalThis as InPage).__untilDrawn(start, shows);
+    },
+    { target: tab, name, expected: `, ${Number(stock) + 3} ${unit} in stock` },
+  );
+  await slow(1);
+  return time;
 }
 
 /**
@@ -502,6 +555,12 @@ async function customerRows(app: string, smoke: boolean): Promise<Row[]> {
 
 async function main() {
   const smoke = process.argv.includes("--smoke");
+  // `--only=till,inventory`: those groups of rows alone.
+  const only = process.argv
+    .find((arg) => arg.startsWith("--only="))
+    ?.slice("--only=".length)
+    .split(",");
+  const runs = (group: string) => only === undefined || only.includes(group);
   const shop = await datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE);
 
   await build({ configFile: join(here, "vite.config.ts") });
@@ -522,34 +581,39 @@ async function main() {
     preview: { port: portFrom("BENCH_APP_PORT"), strictPort: true },
   });
   try {
-    const { rows, size, flushes } = await databaseRows(urlOf(harnessServer), smoke);
-    rows.push(...(await dataCareRows(urlOf(harnessServer))));
-    rows.push(...(await inventoryRows(urlOf(appServer), smoke)));
-    rows.push(
-      ...(await checkoutRows(urlOf(appServer), smoke, {
-        shopBytes: () => datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE, true),
-        persistentBrowser,
-        seedApp,
-      })),
-    );
-    rows.push(...(await tillRows(urlOf(appServer), smoke)));
-    rows.push(
-      ...(await reportRows(urlOf(appServer), smoke, {
-        shopBytes: () => datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE, true),
-        persistentBrowser,
-        seedApp,
-        now: BENCH_NOW,
-      })),
-    );
-    rows.push(...(await customerRows(urlOf(appServer), smoke)));
-    rows.push(
-      ...(await analyticsRows(urlOf(appServer), smoke, {
-        now: BENCH_NOW,
-        shopBytes: () => datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE, true),
-        persistentBrowser,
-        seedApp,
-      })),
-    );
+    const { rows, size, flushes } = runs("database")
+      ? await databaseRows(urlOf(harnessServer), smoke)
+      : { rows: [] as Row[], size: shop.length, flushes: undefined };
+    if (runs("data-care")) rows.push(...(await dataCareRows(urlOf(harnessServer))));
+    if (runs("inventory")) rows.push(...(await inventoryRows(urlOf(appServer), smoke)));
+    if (runs("checkout"))
+      rows.push(
+        ...(await checkoutRows(urlOf(appServer), smoke, {
+          shopBytes: () => datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE, true),
+          persistentBrowser,
+          seedApp,
+        })),
+      );
+    if (runs("till")) rows.push(...(await tillRows(urlOf(appServer), smoke)));
+    if (runs("reports"))
+      rows.push(
+        ...(await reportRows(urlOf(appServer), smoke, {
+          shopBytes: () => datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE, true),
+          persistentBrowser,
+          seedApp,
+          now: BENCH_NOW,
+        })),
+      );
+    if (runs("customers")) rows.push(...(await customerRows(urlOf(appServer), smoke)));
+    if (runs("analytics"))
+      rows.push(
+        ...(await analyticsRows(urlOf(appServer), smoke, {
+          now: BENCH_NOW,
+          shopBytes: () => datasetBytes(smoke ? SMOKE_SIZE : FULL_SIZE, true),
+          persistentBrowser,
+          seedApp,
+        })),
+      );
     console.log(
       `Vendomar browser benchmark (${smoke ? "smoke" : "full"} dataset, ${(size / 1e6).toFixed(1)} MB, disk profile); times in ms`,
     );
@@ -561,7 +625,8 @@ async function main() {
         `${r.operation.padEnd(44)} ${r.median.toFixed(2).padStart(10)} ${r.p95.toFixed(2).padStart(10)} ${String(r.runs).padStart(6)}`,
       );
     }
-    const median = (operation: string) => rows.find((r) => r.operation === operation)!.median;
+    const median = (operation: string) =>
+      rows.find((r) => r.operation === operation)?.median ?? Number.NaN;
     const many = smoke ? SMOKE_SIZE : FULL_SIZE;
     const pairs: [string, string, string, number | undefined][] = [
       [
@@ -596,25 +661,28 @@ async function main() {
       ],
     ];
     console.log(`${"ratio".padEnd(44)} ${"measured".padStart(10)} ${"target".padStart(10)}`);
-    const ratios = pairs.map(([label, top, bottom, target]) => {
+    const measured = pairs.filter(([, top, bottom]) => !Number.isNaN(median(top) / median(bottom)));
+    const ratios = measured.map(([label, top, bottom, target]) => {
       const ratio = median(top) / median(bottom);
       console.log(
         `${label.padEnd(44)} ${`${ratio.toFixed(2)}x`.padStart(10)} ${(target ? `${target}x` : "-").padStart(10)}`,
       );
       return { label, ratio, target };
     });
-    console.log(
-      `receipt of 50 items encoded, page: ${median("receipt of 50 items encoded, page").toFixed(2)} ms, target under 5 ms`,
-    );
-    const lookup =
-      median("record a sale of 10 items, in worker, file-removal lookup") -
-      median("record a sale of 10 items, in worker, without it");
-    console.log(
-      `file-removal lookup, added to a sale: ${lookup.toFixed(2)} ms, target at most 0.5 ms`,
-    );
-    console.log(
-      `flushes over ${flushes.sales} durable sales, in worker: ${flushes.database} of the database file, ${flushes.other} of the log (${((flushes.database + flushes.other) / flushes.sales).toFixed(2)} a sale)`,
-    );
+    if (flushes) {
+      console.log(
+        `receipt of 50 items encoded, page: ${median("receipt of 50 items encoded, page").toFixed(2)} ms, target under 5 ms`,
+      );
+      const lookup =
+        median("record a sale of 10 items, in worker, file-removal lookup") -
+        median("record a sale of 10 items, in worker, without it");
+      console.log(
+        `file-removal lookup, added to a sale: ${lookup.toFixed(2)} ms, target at most 0.5 ms`,
+      );
+      console.log(
+        `flushes over ${flushes.sales} durable sales, in worker: ${flushes.database} of the database file, ${flushes.other} of the log (${((flushes.database + flushes.other) / flushes.sales).toFixed(2)} a sale)`,
+      );
+    }
     const out = join(here, "..", "results", "browser-latest.json");
     mkdirSync(dirname(out), { recursive: true });
     writeFileSync(

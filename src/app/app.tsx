@@ -11,6 +11,7 @@ import { browserHistory, type HistoryPort } from "@/platform/navigation/history_
 import { preloadScreens, whenIdle } from "@/platform/navigation/lazy_screen";
 import { NavigationStore } from "@/platform/navigation/navigation_store";
 import { NavigationContext } from "@/platform/navigation/use_navigation";
+import { productListCubitKey } from "@/features/product/presentation/cubits/product_list/product_list_cubit";
 import { createAppRegistry } from "./app_dependencies";
 import { AppGates } from "./app_gates";
 import { AppRouter } from "./router/app_router";
@@ -42,8 +43,11 @@ export function App({ database, history }: AppProps) {
         const screens = routeTable.filter((r) => preloadedAtStart.includes(r.name));
         // A failed fetch is tried again when the screen is first shown.
         preloadScreens(screens.map((r) => r.screen)).catch(() => undefined);
+        // The Inventory tab's first tap then draws its cards at once; a write meanwhile has
+        // the list read again as it is shown.
+        void tree.registry.get(productListCubitKey).open();
       }),
-    [],
+    [tree],
   );
   return (
     <ThemeProvider theme={tree.theme}>

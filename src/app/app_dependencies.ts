@@ -1,7 +1,6 @@
 import type { AppDatabase } from "@/core/database/app_database";
 import type { DatabaseRegistry } from "@/core/database/database_registry";
 import { Registry } from "@/platform/dependencies/registry";
-import { CatalogueChanges, catalogueChangesKey } from "@/core/services/catalogue_changes";
 import { ShareService, shareServiceKey } from "@/core/services/share_service";
 import { userOnShiftKey } from "@/core/services/role_service";
 import { clockKey } from "@/core/utils/clock";
@@ -64,8 +63,6 @@ export function createAppRegistry(database: AppDatabase, platform: AppPlatform =
   registry
     .provide(snackBarHostKey, () => new SnackBarHost())
     .provide(clockKey, ({ database }) => database.clock)
-    // Shared by the catalogue, the stock adjustments and the sales, whose writes it counts.
-    .provide(catalogueChangesKey, () => new CatalogueChanges())
     .provide(shareServiceKey, ({ database }) => new ShareService(browserShare(), database.clock))
     .provide(scannerDeviceKey, () => platform.scannerDevice ?? browserScannerDevice)
     .provide(

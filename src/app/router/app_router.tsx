@@ -101,6 +101,12 @@ function PageView({ page, canPop, visible }: { page: Page; canPop: boolean; visi
     [page, canPop, visible],
   );
   const Screen = page.route.screen;
+  // The same element while the page's own props stand: a tab switch redraws only what follows
+  // the page's place (its context), not every screen of every stack.
+  const screen = useMemo(
+    () => (Screen ? <Screen holder={holder} page={page.info} /> : null),
+    [Screen, holder, page.info],
+  );
   return (
     <PageContext value={current}>
       <div
@@ -110,11 +116,7 @@ function PageView({ page, canPop, visible }: { page: Page; canPop: boolean; visi
         style={visible ? layer : { ...layer, ...hidden }}
       >
         {/* A screen fetched on demand shows the progress indicator until its code is there. */}
-        {Screen && (
-          <Suspense fallback={<CentredProgress label="Loading" />}>
-            <Screen holder={holder} page={page.info} />
-          </Suspense>
-        )}
+        {screen && <Suspense fallback={<CentredProgress label="Loading" />}>{screen}</Suspense>}
       </div>
     </PageContext>
   );

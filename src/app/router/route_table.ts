@@ -353,8 +353,18 @@ export const routeTable = [
 
 export type AppRouteName = (typeof routeTable)[number]["name"];
 
-/** Fetched at the first idle moment after start, so the first "Open POS" waits for nothing. */
-export const preloadedAtStart: readonly AppRouteName[] = ["pos", "checkout"];
+/**
+ * Fetched at the first idle moment after start, so neither the first "Open POS" nor the first
+ * tap on a tab waits for code.
+ */
+export const preloadedAtStart: readonly AppRouteName[] = [
+  "pos",
+  "checkout",
+  "inventory",
+  "customers",
+  "reports",
+  "settings",
+];
 
 declare module "../../platform/navigation/navigator" {
   interface NavigationRegister {

@@ -1,3 +1,4 @@
+import { StorageFailure } from "./storage_failure";
 import { describe, expect, it } from "vitest";
 import { openNodeExecutor } from "./executor/node/node_executor";
 import { AppDatabase } from "./app_database";
@@ -146,7 +147,7 @@ describe("opening an existing file", () => {
     const db = new AppDatabase(ex, { clock });
     const first = await db.customSelect("SELECT 1").catch((e: Error) => e);
     expect(first).toBeInstanceOf(Error);
-    expect((first as Error).message).toMatch(/already exists/);
+    expect((first as StorageFailure).engineMessage).toMatch(/already exists/);
     const second = await db.settingsDao.getSetting("x").catch((e: Error) => e);
     expect(second).toBe(first);
     expect(await ex.select("PRAGMA user_version;")).toEqual([{ user_version: 0 }]);
@@ -192,7 +193,7 @@ describe("transactions", () => {
         await tx.categories.insert({ name: "Drinks", createdAt: "2025-01-01T00:00:00.000" });
         await tx.categories.insert({ name: "Drinks", createdAt: "2025-01-01T00:00:00.000" });
       }),
-    ).rejects.toThrow(/UNIQUE/);
+    ).rejects.toMatchObject({ engineMessage: expect.stringMatching(/UNIQUE/) });
     expect(await db.categories.select()).toEqual([]);
   });
 

@@ -19,8 +19,19 @@ import {
 } from "./executor/query_executor";
 import { migration, type Migration } from "./migration";
 import type { CopyOpener } from "./backup/verified_copy";
+import { inShopWords } from "./storage_failure";
+import { allTableNames, TableChanges, tablesWrittenBy } from "./table_changes";
 import { allSchemaEntities, indexes, schemaVersion, TableSet } from "./tables/schema";
 import type { RowIdRef, StatementRunner, WriteBatch } from "./tables/table";
+
+/** Runs a call on the connection with its failure, if any, said in the shop's words. */
+async function plainly<T>(call: Promise<T>): Promise<T> {
+  try {
+    return await call;
+  } catch (error) {
+    throw inShopWords(error);
+  }
+}
 
 export class DatabaseClosedError extends Error {
   constructor() {
@@ -61,6 +72,8 @@ export class AppDatabase extends TableSet {
   readonly clock: Clock;
   readonly uuid: () => string;
   readonly openCopy: CopyOpener | undefined;
+  /** The tables each committed write changed, told once it has committed. */
+  readonly changes = new TableChanges();
 
   private opening: Promise<void> | undefined;
   private stateValue: State = "constructed";
@@ -73,15 +86,18 @@ export class AppDatabase extends TableSet {
     const gated: StatementRunner = {
       select: async (sql, args) => {
         await this.ready();
-        return executor.select(sql, args);
+        return plainly(executor.select(sql, args));
       },
       selectColumns: async (sql, args) => {
         await this.ready();
-        return executor.selectColumns(sql, args);
+        return plainly(executor.selectColumns(sql, args));
       },
+      // Outside a transaction a statement commits on its own.
       execute: async (sql, args) => {
         await this.ready();
-        return executor.execute(sql, args);
+        const result = await plainly(executor.execute(sql, args));
+        this.changes.announce(tablesWrittenBy(sql));
+        return result;
       },
     };
     super(gated);
@@ -98,7 +114,7 @@ export class AppDatabase extends TableSet {
     if (this.stateValue === "closed") return Promise.reject(new DatabaseClosedError());
     if (!this.opening) {
       this.stateValue = "opening";
-      this.opening = this.open();
+      this.opening = plainly(this.open());
     }
     return this.opening;
   }
@@ -127,7 +143,23 @@ export class AppDatabase extends TableSet {
    */
   async transaction<T>(body: (tx: TableSet) => Promise<T>): Promise<T> {
     await this.ready();
-    return this.executor.transaction((tx) => body(new TableSet(tx)));
+    const written = new Set<string>();
+    const result = await plainly(
+      this.executor.transaction((tx) =>
+        body(
+          new TableSet({
+            select: (sql, args) => tx.select(sql, args),
+            selectColumns: (sql, args) => tx.selectColumns(sql, args),
+            execute: (sql, args) => {
+              for (const table of tablesWrittenBy(sql)) written.add(table);
+              return tx.execute(sql, args);
+            },
+          }),
+        ),
+      ),
+    );
+    this.changes.announce(written);
+    return result;
   }
 
   /**
@@ -137,16 +169,19 @@ export class AppDatabase extends TableSet {
   async write(batch: WriteBatch): Promise<BatchResult> {
     await this.ready();
     const { statements } = batch;
-    const results = this.executor.writeBatch
-      ? await this.executor.writeBatch(statements)
-      : await batchInTransaction(this.executor, statements);
+    const results = await plainly(
+      this.executor.writeBatch
+        ? this.executor.writeBatch(statements)
+        : batchInTransaction(this.executor, statements),
+    );
+    this.changes.announce(statements.flatMap(({ sql }) => tablesWrittenBy(sql)));
     return new BatchResult(results);
   }
 
   /** The file's bytes, for a backup: the log is folded in first (`foldLog`). */
   async exportFile(): Promise<Uint8Array> {
     await this.foldLog();
-    return this.executor.exportFile();
+    return plainly(this.executor.exportFile());
   }
 
   /**
@@ -164,7 +199,8 @@ export class AppDatabase extends TableSet {
    */
   async importFile(bytes: Uint8Array): Promise<void> {
     await this.ready();
-    await this.executor.importFile(bytes);
+    await plainly(this.executor.importFile(bytes));
+    this.changes.announce(allTableNames);
   }
 
   async close(): Promise<void> {

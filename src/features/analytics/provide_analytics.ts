@@ -35,15 +35,24 @@ export function provideAnalytics(registry: DatabaseRegistry): void {
     ({ database }) => new AnalyticsRepositoryImpl(database.analyticsDao),
   );
   registry
-    .provide(newBestSellersCubitKey, ({ get }) => () => {
+    .provide(newBestSellersCubitKey, ({ get, database }) => () => {
       const repository = get(analyticsRepositoryKey);
-      return new BestSellersCubit(new GetBestSellers(repository), new GetDeadStock(repository));
+      return new BestSellersCubit(
+        new GetBestSellers(repository),
+        new GetDeadStock(repository),
+        undefined,
+        database.clock,
+        database.changes.watch(["sales", "sale_items", "products"]),
+      );
     })
     .provide(
       newPriceHistoryCubitKey,
-      ({ get }) =>
+      ({ get, database }) =>
         () =>
-          new PriceHistoryCubit(new GetPriceHistory(get(analyticsRepositoryKey))),
+          new PriceHistoryCubit(
+            new GetPriceHistory(get(analyticsRepositoryKey)),
+            database.changes.watch(["price_history"]),
+          ),
     )
     .provide(newPriceCheckerCubitKey, ({ get }) => () => {
       const repository = get(analyticsRepositoryKey);
@@ -63,8 +72,11 @@ export function provideAnalytics(registry: DatabaseRegistry): void {
     })
     .provide(
       newInsightsCubitKey,
-      ({ get }) =>
+      ({ get, database }) =>
         () =>
-          new InsightsCubit(new GetInsights(get(analyticsRepositoryKey))),
+          new InsightsCubit(
+            new GetInsights(get(analyticsRepositoryKey)),
+            database.changes.watch(["sales", "sale_items", "products", "customers"]),
+          ),
     );
 }

@@ -22,13 +22,16 @@ export function provideChangeOwed(registry: DatabaseRegistry): void {
   // It loads nothing when made: its screen loads on every opening.
   registry.provide(
     changeBookCubitKey,
-    ({ get }) =>
-      new ChangeBookCubit({
-        getChangeOwed: get(getChangeOwedKey),
-        saveChangeOwed: get(saveChangeOwedKey),
-        markCollected: get(markCollectedKey),
-        getChangeSummary: get(getChangeSummaryKey),
-        clock: get(clockKey),
-      }),
+    ({ get, database }) =>
+      new ChangeBookCubit(
+        {
+          getChangeOwed: get(getChangeOwedKey),
+          saveChangeOwed: get(saveChangeOwedKey),
+          markCollected: get(markCollectedKey),
+          getChangeSummary: get(getChangeSummaryKey),
+          clock: get(clockKey),
+        },
+        database.changes.watch(["change_owed", "currencies"]),
+      ),
   );
 }

@@ -28,7 +28,11 @@ export function provideCustomers(registry: DatabaseRegistry): void {
   // Shared by the list and the account, which reads the customer as stored.
   registry.provide(getCustomersKey, ({ get }) => new GetCustomers(get(customerRepositoryKey)));
   registry
-    .provide(customerListCubitKey, ({ get }) => new CustomerListCubit(get(getCustomersKey)))
+    .provide(
+      customerListCubitKey,
+      ({ get, database }) =>
+        new CustomerListCubit(get(getCustomersKey), database.changes.watch(["customers"])),
+    )
     .provide(
       customerFormCubitKey,
       ({ get }) => new CustomerFormCubit(new SaveCustomer(get(customerRepositoryKey))),

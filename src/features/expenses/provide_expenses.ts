@@ -22,13 +22,16 @@ export function provideExpenses(registry: DatabaseRegistry): void {
   // It loads nothing when made: its screen loads on every opening.
   registry.provide(
     expenseListCubitKey,
-    ({ get }) =>
-      new ExpenseListCubit({
-        getExpenses: get(getExpensesKey),
-        saveExpense: get(saveExpenseKey),
-        deleteExpense: get(deleteExpenseKey),
-        getExpenseSummary: get(getExpenseSummaryKey),
-        clock: get(clockKey),
-      }),
+    ({ get, database }) =>
+      new ExpenseListCubit(
+        {
+          getExpenses: get(getExpensesKey),
+          saveExpense: get(saveExpenseKey),
+          deleteExpense: get(deleteExpenseKey),
+          getExpenseSummary: get(getExpenseSummaryKey),
+          clock: get(clockKey),
+        },
+        database.changes.watch(["expenses", "currencies"]),
+      ),
   );
 }

@@ -2,5 +2,9 @@
 export { PrinterDevice } from "./domain/entities/printer_device";
 export { ReceiptData } from "./domain/entities/receipt_data";
 export { ReceiptItem } from "./domain/entities/receipt_item";
-export { printerCubitKey, type PrinterCubit } from "./presentation/cubits/printer_cubit";
+export {
+  PRINTER_DID_NOT_ANSWER,
+  printerCubitKey,
+  type PrinterCubit,
+} from "./presentation/cubits/printer_cubit";
 export { providePrinter } from "./provide_printer";

@@ -1,5 +1,4 @@
 import type { DatabaseRegistry } from "@/core/database/database_registry";
-import { catalogueChangesKey } from "@/core/services/catalogue_changes";
 import { CategoryRepositoryImpl } from "./data/repositories/category_repository_impl";
 import { ProductRepositoryImpl } from "./data/repositories/product_repository_impl";
 import { categoryRepositoryKey } from "./domain/repositories/category_repository";
@@ -31,8 +30,7 @@ export function provideProduct(registry: DatabaseRegistry): void {
     )
     .provide(
       productRepositoryKey,
-      ({ database, get }) =>
-        new ProductRepositoryImpl(database.productDao, database.clock, get(catalogueChangesKey)),
+      ({ database }) => new ProductRepositoryImpl(database.productDao, database.clock),
     );
 
   registry
@@ -51,12 +49,12 @@ export function provideProduct(registry: DatabaseRegistry): void {
     })
     .provide(
       productListCubitKey,
-      ({ get }) =>
+      ({ get, database }) =>
         new ProductListCubit(
           get(getProductsKey),
           get(deleteProductKey),
           get(categoryRepositoryKey),
-          get(catalogueChangesKey),
+          database.changes.watch(["products", "categories"]),
         ),
     )
     .provide(

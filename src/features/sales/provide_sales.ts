@@ -1,5 +1,4 @@
 import type { DatabaseRegistry } from "@/core/database/database_registry";
-import { catalogueChangesKey } from "@/core/services/catalogue_changes";
 import { clockKey } from "@/core/utils/clock";
 import { changeOwedRepositoryKey } from "@/features/change_owed";
 import { expenseRepositoryKey } from "@/features/expenses";
@@ -32,10 +31,7 @@ import {
 /** The record of sales, the till and checkout, today's figures and the two reports. */
 export function provideSales(registry: DatabaseRegistry): void {
   registry
-    .provide(
-      salesRepositoryKey,
-      ({ database, get }) => new SalesRepositoryImpl(database.salesDao, get(catalogueChangesKey)),
-    )
+    .provide(salesRepositoryKey, ({ database }) => new SalesRepositoryImpl(database.salesDao))
     // The monthly report reads an archived month's kept totals through the data-care queries.
     .provide(
       archivedMonthReaderKey,
@@ -48,7 +44,12 @@ export function provideSales(registry: DatabaseRegistry): void {
     .provide(cartCubitKey, () => new CartCubit())
     .provide(
       posCubitKey,
-      ({ get }) => new PosCubit(get(getProductsKey), get(getProductByBarcodeKey)),
+      ({ get, database }) =>
+        new PosCubit(
+          get(getProductsKey),
+          get(getProductByBarcodeKey),
+          database.changes.watch(["products"]),
+        ),
     )
     .provide(
       checkoutCubitKey,
@@ -65,6 +66,14 @@ export function provideSales(registry: DatabaseRegistry): void {
           get(productRepositoryKey),
           get(changeOwedRepositoryKey),
           database.clock,
+          database.changes.watch([
+            "sales",
+            "sale_items",
+            "expenses",
+            "products",
+            "change_owed",
+            "currencies",
+          ]),
         ),
     );
 
@@ -72,13 +81,17 @@ export function provideSales(registry: DatabaseRegistry): void {
   registry
     .provide(
       newWeeklyReportCubitKey,
-      ({ get }) =>
+      ({ get, database }) =>
         () =>
-          new WeeklyReportCubit(new GetWeeklyReport(get(salesRepositoryKey)), get(clockKey)),
+          new WeeklyReportCubit(
+            new GetWeeklyReport(get(salesRepositoryKey)),
+            get(clockKey),
+            database.changes.watch(["sales", "sale_items"]),
+          ),
     )
     .provide(
       newMonthlyReportCubitKey,
-      ({ get }) =>
+      ({ get, database }) =>
         () =>
           new MonthlyReportCubit(
             new GetMonthlyReport(
@@ -88,6 +101,14 @@ export function provideSales(registry: DatabaseRegistry): void {
               get(archivedMonthReaderKey),
             ),
             get(clockKey),
+            database.changes.watch([
+              "sales",
+              "sale_items",
+              "expenses",
+              "currencies",
+              "stock_adjustments",
+              "monthly_archives",
+            ]),
           ),
     );
 }

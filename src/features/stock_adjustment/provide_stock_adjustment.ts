@@ -1,5 +1,4 @@
 import type { DatabaseRegistry } from "@/core/database/database_registry";
-import { catalogueChangesKey } from "@/core/services/catalogue_changes";
 import { StockAdjustmentRepositoryImpl } from "./data/repositories/stock_adjustment_repository_impl";
 import { stockAdjustmentRepositoryKey } from "./domain/repositories/stock_adjustment_repository";
 import { GetAdjustmentSummary } from "./domain/usecases/get_adjustment_summary";
@@ -15,8 +14,7 @@ export function provideStockAdjustment(registry: DatabaseRegistry): void {
   registry
     .provide(
       stockAdjustmentRepositoryKey,
-      ({ database, get }) =>
-        new StockAdjustmentRepositoryImpl(database.stockAdjustmentDao, get(catalogueChangesKey)),
+      ({ database }) => new StockAdjustmentRepositoryImpl(database.stockAdjustmentDao),
     )
     // Its three use cases are made with it: nothing else calls them.
     .provide(stockAdjustmentCubitKey, ({ get, database }) => {
@@ -26,6 +24,7 @@ export function provideStockAdjustment(registry: DatabaseRegistry): void {
         new GetAdjustmentSummary(repository),
         new RecordAdjustment(repository),
         database.clock,
+        database.changes.watch(["stock_adjustments"]),
       );
     });
 }

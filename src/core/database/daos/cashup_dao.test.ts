@@ -65,7 +65,7 @@ describe("saveCashup", () => {
     await db.cashupDao.saveCashup(cashup("2025-03-05"), [count("USD", 23)]);
     await expect(
       db.cashupDao.saveCashup({ ...cashup("2025-03-05"), totalCounted: 99 }, [count("USD", 99)]),
-    ).rejects.toThrow(/UNIQUE/);
+    ).rejects.toMatchObject({ engineMessage: expect.stringMatching(/UNIQUE/) });
     expect(await stored(db)).toEqual({ cashups: 1, counts: 1 });
     expect((await db.cashupDao.getCashupRowForDate("2025-03-05"))?.totalCounted).toBe(41);
   });

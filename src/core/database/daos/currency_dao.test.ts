@@ -89,7 +89,9 @@ describe("CurrencyDao.setDefaultCurrency", () => {
     await db.customStatement(
       "CREATE TEMP TRIGGER fail_default BEFORE UPDATE OF is_default ON currencies WHEN NEW.is_default = 1 BEGIN SELECT RAISE(ABORT, 'boom'); END",
     );
-    await expect(db.currencyDao.setDefaultCurrency("ZAR")).rejects.toThrow("boom");
+    await expect(db.currencyDao.setDefaultCurrency("ZAR")).rejects.toMatchObject({
+      engineMessage: expect.stringMatching("boom"),
+    });
     expect(await flags()).toEqual({
       USD: [true, 1, FIRST_RUN],
       ZiG: [false, 26, FIRST_RUN],
@@ -110,9 +112,13 @@ describe("CurrencyDao writes", () => {
 
   it("refuses a second USD, on insert and on update, and leaves the table unchanged", async () => {
     const before = await db.currencies.select();
-    await expect(db.currencyDao.insertCurrency({ ...pula, code: "USD" })).rejects.toThrow(/UNIQUE/);
+    await expect(db.currencyDao.insertCurrency({ ...pula, code: "USD" })).rejects.toMatchObject({
+      engineMessage: expect.stringMatching(/UNIQUE/),
+    });
     const zar = before.find((c) => c.code === "ZAR")!;
-    await expect(db.currencyDao.updateCurrency({ code: "USD" }, zar.id)).rejects.toThrow(/UNIQUE/);
+    await expect(db.currencyDao.updateCurrency({ code: "USD" }, zar.id)).rejects.toMatchObject({
+      engineMessage: expect.stringMatching(/UNIQUE/),
+    });
     expect(await db.currencies.select()).toEqual(before);
   });
 });

@@ -212,7 +212,7 @@ describe("insertTransactionAndUpdateBalance", () => {
       await failOn(db, event, table);
       await expect(
         db.customerDao.insertTransactionAndUpdateBalance(transaction(id, "credit", 50)),
-      ).rejects.toThrow(INJECTED_FAILURE);
+      ).rejects.toMatchObject({ engineMessage: expect.stringContaining(INJECTED_FAILURE) });
       expect((await db.customerDao.getCreditHistory(id)).map((t) => t.amount)).toEqual([25]);
       expect((await db.customerDao.getCustomers())[0].creditBalance).toBe(25);
     },

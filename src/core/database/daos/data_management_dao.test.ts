@@ -169,7 +169,9 @@ describe("archiveMonth", () => {
     });
     const before = await snapshot();
     await failOn(db, event, table);
-    await expect(db.dataManagementDao.archiveMonth(3, 2025)).rejects.toThrow(INJECTED_FAILURE);
+    await expect(db.dataManagementDao.archiveMonth(3, 2025)).rejects.toMatchObject({
+      engineMessage: expect.stringContaining(INJECTED_FAILURE),
+    });
     expect(await snapshot()).toEqual(before);
   });
 });

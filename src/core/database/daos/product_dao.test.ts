@@ -153,9 +153,11 @@ describe("ProductDao.insertProduct", () => {
     await db.customStatement(
       "CREATE TEMP TRIGGER fail_history BEFORE INSERT ON price_history BEGIN SELECT RAISE(ABORT, 'boom'); END",
     );
-    await expect(db.productDao.insertProduct(product("Soap", { sellingPrice: 2 }))).rejects.toThrow(
-      "boom",
-    );
+    await expect(
+      db.productDao.insertProduct(product("Soap", { sellingPrice: 2 })),
+    ).rejects.toMatchObject({
+      engineMessage: "SQLITE_CONSTRAINT_TRIGGER: sqlite3 result code 1811: boom",
+    });
     expect(await db.products.select()).toEqual([]);
   });
 });
@@ -239,15 +241,17 @@ describe("ProductDao.updateProduct", () => {
     );
     await expect(
       db.productDao.updateProduct(full({ name: "Soap bar", costPrice: 1.5 }), id),
-    ).rejects.toThrow("boom");
+    ).rejects.toMatchObject({ engineMessage: expect.stringMatching("boom") });
     expect(await db.productDao.getProductById(id)).toEqual(before);
   });
 
   it("leaves no price history when the update itself is refused", async () => {
     const [id] = await seed(product("Soap", stored));
-    await expect(db.productDao.updateProduct({ name: null, costPrice: 1.5 }, id)).rejects.toThrow(
-      "name",
-    );
+    await expect(
+      db.productDao.updateProduct({ name: null, costPrice: 1.5 }, id),
+    ).rejects.toMatchObject({
+      engineMessage: expect.stringContaining("name"),
+    });
     expect(await history()).toEqual([]);
   });
 });
@@ -305,8 +309,12 @@ describe("ProductDao categories", () => {
   it("refuses a name another category has, on create and on rename", async () => {
     await db.productDao.createCategory("Bakery");
     const id = await db.productDao.createCategory("Drinks");
-    await expect(db.productDao.createCategory("Bakery")).rejects.toThrow(/UNIQUE/);
-    await expect(db.productDao.updateCategory(id, "Bakery")).rejects.toThrow(/UNIQUE/);
+    await expect(db.productDao.createCategory("Bakery")).rejects.toMatchObject({
+      engineMessage: expect.stringMatching(/UNIQUE/),
+    });
+    await expect(db.productDao.updateCategory(id, "Bakery")).rejects.toMatchObject({
+      engineMessage: expect.stringMatching(/UNIQUE/),
+    });
     expect((await db.productDao.getCategories()).map((r) => r.name)).toEqual(["Bakery", "Drinks"]);
   });
 

@@ -41,7 +41,7 @@ describe("SettingsDao", () => {
     );
     await expect(
       db.settingsDao.saveSettings({ printer_address: "AA", printer_name: "P", later: "x" }),
-    ).rejects.toThrow("disk full");
+    ).rejects.toMatchObject({ engineMessage: expect.stringMatching("disk full") });
     expect([
       ...(await db.settingsDao.getSettings(["printer_address", "printer_name", "later"])),
     ]).toEqual([["printer_address", "AA"]]);
@@ -55,7 +55,7 @@ describe("SettingsDao", () => {
     );
     await expect(
       db.settingsDao.saveSettingsTogether({ printer_address: "BB", printer_name: "New" }),
-    ).rejects.toThrow("disk full");
+    ).rejects.toMatchObject({ engineMessage: expect.stringMatching("disk full") });
     expect([...(await db.settingsDao.getSettings(["printer_address", "printer_name"]))]).toEqual([
       ["printer_address", "AA"],
       ["printer_name", "Old"],

@@ -156,7 +156,7 @@ describe("StockAdjustmentDao.saveAdjustment", () => {
     await db.customStatement(trigger);
     await expect(
       db.stockAdjustmentDao.saveAdjustment(adjustment("damaged", NOW, { quantity: 3 }), -1),
-    ).rejects.toThrow("boom");
+    ).rejects.toMatchObject({ engineMessage: expect.stringMatching("boom") });
     expect(await db.stockAdjustments.select()).toEqual([]);
     expect(await product()).toEqual(before);
   });

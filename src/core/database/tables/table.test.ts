@@ -299,7 +299,7 @@ describe("typed statements", () => {
       db.customStatement(
         "INSERT INTO products (name, selling_price, is_service, created_at, updated_at) VALUES ('x', 1, 2, 'a', 'a')",
       ),
-    ).rejects.toThrow(/CHECK/);
+    ).rejects.toMatchObject({ engineMessage: expect.stringMatching(/CHECK/) });
   });
 });
 

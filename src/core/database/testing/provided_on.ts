@@ -1,4 +1,3 @@
-import { CatalogueChanges, catalogueChangesKey } from "@/core/services/catalogue_changes";
 import { clockKey, type Clock } from "@/core/utils/clock";
 import type { DependencyKey, Lookup } from "@/platform/dependencies/dependency_key";
 import { Registry } from "@/platform/dependencies/registry";
@@ -16,9 +15,7 @@ export function wiredOn(
 ): Lookup {
   const registry: DatabaseRegistry = new Registry({ database: db });
   // What the app itself provides to every feature.
-  registry
-    .provide(clockKey, () => clock)
-    .provide(catalogueChangesKey, () => new CatalogueChanges());
+  registry.provide(clockKey, () => clock);
   provide(registry);
   return registry;
 }

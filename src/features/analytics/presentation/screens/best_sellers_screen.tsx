@@ -20,6 +20,7 @@ import {
 } from "../cubits/best_sellers/best_sellers_state";
 import { oneDecimal, wholeDaysBetween } from "../widgets/analytics_texts";
 import { FailureBody, LoadingBody, TitleTabs } from "../widgets/screen_parts";
+import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 
 const faded = withAlpha(AppPalette.text, 0.6);
 
@@ -50,6 +51,7 @@ export function BestSellersScreen({ holder: cubit, clock = systemClock }: BestSe
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
+  useFreshOnShow(cubit.staleness, () => cubit.refresh());
 
   let body = null;
   if (state.kind === "loading") {

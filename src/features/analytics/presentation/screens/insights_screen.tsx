@@ -18,6 +18,7 @@ import { PullToRefresh } from "@/shared/widgets/pull_to_refresh";
 import type { InsightItem, InsightType } from "../../domain/entities/insight_item";
 import type { InsightsCubit } from "../cubits/insights/insights_cubit";
 import { EmptyBody, FailureBody, LoadingBody } from "../widgets/screen_parts";
+import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 
 export const insightColours: {
   readonly [T in InsightType]: { readonly foreground: string; readonly background: string };
@@ -49,6 +50,7 @@ export function InsightsScreen({ holder: cubit }: ScreenProps<InsightsCubit>) {
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
+  useFreshOnShow(cubit.staleness, () => cubit.load({ quiet: true }));
 
   let body = null;
   if (state.kind === "loading") {

@@ -1,7 +1,8 @@
+import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { failOn, INJECTED_FAILURE } from "@/core/database/testing/sales_fixtures";
+import { failOn } from "@/core/database/testing/sales_fixtures";
 import { fixedClock } from "@/core/utils/clock";
 import { PeriodTag, PeriodTagPerformance } from "../../domain/entities/period_tag";
 import type { AnalyticsRepository } from "../../domain/repositories/analytics_repository";
@@ -261,7 +262,7 @@ describe("PeriodTagsScreen with the real state holder", () => {
     await failOn(db, "INSERT", "period_tags");
     const dialog = await fillDialog("Lost");
     fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
-    await expectRedSnack(INJECTED_FAILURE);
+    await expectRedSnack(NOT_SAVED_MESSAGE);
     expect(screen.getByText("Kept")).toBeTruthy();
     expect(screen.queryByText("Lost")).toBeNull();
   });
@@ -277,7 +278,7 @@ describe("PeriodTagsScreen with the real state holder", () => {
     const confirm = await screen.findByRole("dialog", { name: "Delete Period?" });
     expect(within(confirm).getByText('Delete "First"?')).toBeTruthy();
     fireEvent.click(within(confirm).getByRole("button", { name: "Delete" }));
-    await expectRedSnack(INJECTED_FAILURE);
+    await expectRedSnack(NOT_SAVED_MESSAGE);
     expect(screen.getByText("First")).toBeTruthy();
   });
 

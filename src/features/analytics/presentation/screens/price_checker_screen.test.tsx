@@ -128,7 +128,7 @@ describe("PriceCheckerScreen by state", () => {
 });
 
 describe("the price field", () => {
-  it.each(["Infinity", "1e999", "0x10", "12abc", "2,5", "0", "-1", "", "abc"])(
+  it.each(["Infinity", "1e999", "1e5", "0x10", "12abc", "2,5", "0", "-1", "", "abc"])(
     "refuses %j",
     (text) => expect(priceFromText(text)).toBeNull(),
   );
@@ -157,6 +157,10 @@ describe("PriceCheckerScreen with the real state holder", () => {
     return cubit;
   }
   const price = () => screen.getByLabelText("New price") as HTMLInputElement;
+  // Key by key, as a phone's keypad puts text in.
+  const typeKeys = (text: string) => {
+    for (const key of text) fireEvent.change(price(), { target: { value: price().value + key } });
+  };
   const run = (product: string, text: string) => {
     fireEvent.change(dropdown()!, { target: { value: product } });
     fireEvent.change(price(), { target: { value: text } });
@@ -169,6 +173,66 @@ describe("PriceCheckerScreen with the real state holder", () => {
     run("Tea", "1e999");
     await waitFor(() => expect(snackText()).toBe(INVALID_PRICE));
     expect(cubit.state.kind).toBe("productsLoaded");
+  });
+
+  // Each starts from a projection at $3 on screen.
+  it.each<{
+    name: string;
+    enter: () => void;
+    calculate: boolean;
+    field: string;
+    newPrice: string | null;
+    message: "field" | "snack" | null;
+  }>([
+    {
+      name: "a typed comma is the decimal point",
+      enter: () => typeKeys("2,5"),
+      calculate: true,
+      field: "2.5",
+      newPrice: "$2.50",
+      message: null,
+    },
+    {
+      name: "a pasted exponent is refused whole and takes the projection off",
+      enter: () => fireEvent.change(price(), { target: { value: "1e5" } }),
+      calculate: false,
+      field: "3",
+      newPrice: null,
+      message: "field",
+    },
+    {
+      name: "an exponent typed key by key keeps its digits alone",
+      enter: () => typeKeys("1e5"),
+      calculate: true,
+      field: "15",
+      newPrice: "$15.00",
+      message: null,
+    },
+    {
+      name: "a price of 0 is refused at Calculate and takes the projection off",
+      enter: () => typeKeys("0"),
+      calculate: true,
+      field: "0",
+      newPrice: null,
+      message: "snack",
+    },
+  ])("$name", async ({ enter, calculate, field, newPrice, message }) => {
+    await open();
+    run("Tea", "3");
+    await screen.findByTestId("verdict");
+    if (field !== "3") fireEvent.change(price(), { target: { value: "" } });
+    enter();
+    if (calculate) fireEvent.click(screen.getByRole("button", { name: /Calculate/ }));
+    expect(price().value).toBe(field);
+    if (newPrice === null) {
+      await waitFor(() => expect(screen.queryByTestId("projection-result")).toBeNull());
+    } else {
+      await waitFor(() =>
+        expect(screen.getAllByTestId("compare-card")[1].textContent).toContain(newPrice),
+      );
+    }
+    expect(price().getAttribute("aria-invalid")).toBe(String(message === "field"));
+    if (message === "snack") await waitFor(() => expect(snackText()).toBe(INVALID_PRICE));
   });
 
   it("ignores Calculate with no product chosen", async () => {

@@ -16,10 +16,11 @@ import {
 import { useEffect, useState } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import { formatMoney } from "@/core/utils/money";
-import { parseShopNumberText } from "@/core/utils/number_text";
+import { editNumberText, parseShopNumberText } from "@/core/utils/number_text";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { useAppSnack } from "@/shared/widgets/app_snack_bar";
+import { useNumberInput } from "@/shared/widgets/number_input";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import type { PriceCheckerProjection } from "../../domain/entities/price_checker_projection";
 import type { ProductSalesRank } from "../../domain/entities/product_sales_rank";
@@ -31,11 +32,13 @@ export const INVALID_PRICE = "Enter a valid price";
 const faded = withAlpha(AppPalette.text, 0.6);
 
 /**
- * The typed price as a number above 0, or null. Read as a plain decimal with the shop's
- * number rule: "Infinity", "1e999", "0x10", "12abc" and "2,5" are no price.
+ * The price as a number above 0, or null. Read by the rule of every number field, as a text
+ * put in whole: "Infinity", "1e5", "0x10", "12abc" and "2,5" are no price (a typed "," has
+ * become the point before the text gets here).
  */
 export function priceFromText(text: string): number | null {
-  const value = parseShopNumberText(text);
+  const edit = editNumberText("", text, "insertFromPaste");
+  const value = edit.refused ? null : parseShopNumberText(edit.text);
   return value !== null && value > 0 ? value : null;
 }
 
@@ -52,6 +55,10 @@ export function PriceCheckerScreen({ holder: cubit }: ScreenProps<PriceCheckerCu
   const [chosen, setChosen] = useState<string | null>(null);
   const [priceText, setPriceText] = useState("");
   const [useLastWeek, setUseLastWeek] = useState(false);
+  const priceInput = useNumberInput();
+  // The result a refused price took off the screen; the next result shows again.
+  const [dropped, setDropped] = useState<PriceCheckerState | null>(null);
+  const dropResult = () => setDropped(cubit.state);
   // No state but `productsLoaded` carries the list; the screen keeps the last one it was given.
   const [lastList, setLastList] = useState<readonly ProductSalesRank[] | null>(
     state.kind === "productsLoaded" ? state.products : null,
@@ -71,6 +78,7 @@ export function PriceCheckerScreen({ holder: cubit }: ScreenProps<PriceCheckerCu
     if (chosen === null) return;
     const price = priceFromText(priceText);
     if (price === null) {
+      dropResult();
       snack(INVALID_PRICE, { durationMs: 4000 });
       return;
     }
@@ -87,7 +95,11 @@ export function PriceCheckerScreen({ holder: cubit }: ScreenProps<PriceCheckerCu
         <SectionHeader>Hypothetical Price</SectionHeader>
         <TextField
           value={priceText}
-          onChange={(event) => setPriceText(event.target.value)}
+          onChange={(event) => {
+            if (priceInput.onChange(event, priceText, setPriceText)) dropResult();
+          }}
+          error={priceInput.refused}
+          helperText={priceInput.refused ? INVALID_PRICE : undefined}
           placeholder="e.g. 2.50"
           slotProps={{
             htmlInput: { inputMode: "decimal", "aria-label": "New price" },
@@ -121,7 +133,9 @@ export function PriceCheckerScreen({ holder: cubit }: ScreenProps<PriceCheckerCu
         >
           Calculate
         </Button>
-        {state.kind === "result" && <ProjectionResult projection={state.projection} />}
+        {state.kind === "result" && state !== dropped && (
+          <ProjectionResult projection={state.projection} />
+        )}
       </Stack>
     </PageScaffold>
   );

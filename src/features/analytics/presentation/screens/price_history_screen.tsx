@@ -12,6 +12,7 @@ import type { PriceHistoryEntry } from "../../domain/entities/price_history_entr
 import type { PriceHistoryCubit } from "../cubits/price_history/price_history_cubit";
 import { oneDecimal } from "../widgets/analytics_texts";
 import { EmptyBody, FailureBody, LoadingBody } from "../widgets/screen_parts";
+import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 
 // The chart library is heavy: it loads only once a card with two or more entries is shown.
 const MarginChart = lazy(() => import("./price_history_margin_chart"));
@@ -49,6 +50,7 @@ export function PriceHistoryScreen({ holder: cubit }: ScreenProps<PriceHistoryCu
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
+  useFreshOnShow(cubit.staleness, () => cubit.load({ quiet: true }));
   const groups = useMemo(
     () => (state.kind === "loaded" ? groupByName(state.entries) : []),
     [state],

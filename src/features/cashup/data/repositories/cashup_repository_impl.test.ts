@@ -129,7 +129,7 @@ describe("a stored cash-up", () => {
     await repository.saveCashup(record(new Date(2025, 2, 5, 20)));
     await expect(
       repository.saveCashup(record(new Date(2025, 2, 5, 22), { totalCounted: 99 })),
-    ).rejects.toThrow(/UNIQUE/);
+    ).rejects.toMatchObject({ engineMessage: expect.stringMatching(/UNIQUE/) });
     const first = await repository.getCashupForDate(new Date(2025, 2, 5));
     expect(first!.totalCounted).toBe(20);
     expect(first!.currencyCounts).toHaveLength(2);

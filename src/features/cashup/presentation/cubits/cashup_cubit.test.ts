@@ -1,3 +1,4 @@
+import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
 import { describe, expect, it } from "vitest";
 import { addSale } from "@/core/database/testing/sales_fixtures";
 import { failWrites } from "@/core/database/testing/fail_writes";
@@ -95,7 +96,7 @@ describe("initialize", () => {
     await world.cubit.initialize();
     expect(world.cubit.state).toMatchObject({
       kind: "error",
-      message: expect.stringMatching(/no such table: cashups/),
+      message: NOT_SAVED_MESSAGE,
     });
     const before = world.cubit.state;
     world.cubit.nextStep();
@@ -345,7 +346,7 @@ describe("saving", () => {
     const lift = await failWrites(world.db, "INSERT", "cashups");
     await world.cubit.saveCashup();
     const failed = active(world.cubit);
-    expect(failed.saveFailure).toMatch(/database or disk is full$/);
+    expect(failed.saveFailure).toMatch(/Free some space, then try again\.$/);
     expect(failed.currentStep).toBe(4);
     expect([...failed.currencyCounts]).toEqual([...before.currencyCounts]);
     expect([failed.selectedExplanation, failed.notes]).toEqual(["Theft or loss", "till jammed"]);
@@ -372,7 +373,7 @@ describe("saving", () => {
     await world.cubit.saveCashup();
     expect(active(world.cubit)).toMatchObject({
       currentStep: 4,
-      saveFailure: expect.stringMatching(/UNIQUE/),
+      saveFailure: expect.stringMatching(/^Vendomar could not save this/),
     });
     const stored = await world.repository.getCashupForDate(EVENING);
     expect(stored).toMatchObject({ totalCounted: 20, explanation: "Unknown" });

@@ -1,3 +1,4 @@
+import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -344,7 +345,7 @@ describe("failures", () => {
     const lift = await failWrites(world.database, "INSERT", "cashups");
     fireEvent.click(button("Complete Cashup"));
     const snack = await screen.findByRole("status");
-    expect(snack.textContent).toMatch(/database or disk is full/);
+    expect(snack.textContent).toMatch(/The phone's storage is full/);
     expect(getComputedStyle(snack).backgroundColor).toBe(AppPalette.error);
     await waitFor(() => expect(title()).toBe("Cashup — Summary"));
     expect(valueOf("Discrepancy")).toBe("-$5.00");
@@ -363,7 +364,7 @@ describe("failures", () => {
       },
     });
     const alert = await waitFor(() => page().getByRole("alert"));
-    expect(alert.textContent).toMatch(/no such table: cashups/);
+    expect(alert.textContent).toBe(NOT_SAVED_MESSAGE);
     expect(title()).toBe("Daily Cashup");
     expect(getComputedStyle(alert).color).toBe(AppPalette.error);
   });

@@ -95,7 +95,9 @@ describe("saving and reading entries", () => {
 
   it("passes a failed insert on unchanged and stores nothing", async () => {
     await failOn(db, "INSERT", "change_owed");
-    await expect(book.saveChangeOwed(entry())).rejects.toThrow(INJECTED_FAILURE);
+    await expect(book.saveChangeOwed(entry())).rejects.toMatchObject({
+      engineMessage: expect.stringContaining(INJECTED_FAILURE),
+    });
     await db.customStatement('DROP TRIGGER "fail_INSERT_change_owed"');
     expect(await book.getChangeOwed()).toEqual([]);
   });

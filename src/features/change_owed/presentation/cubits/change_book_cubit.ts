@@ -1,6 +1,8 @@
+import { dataRemovedText } from "@/core/database/storage_failure";
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
+import { neverStale, type Staleness } from "@/platform/state/staleness";
 import { ChangeOwed } from "../../domain/entities/change_owed";
 import type { GetChangeOwed } from "../../domain/usecases/get_change_owed";
 import type { GetChangeSummary } from "../../domain/usecases/get_change_summary";
@@ -33,14 +35,20 @@ export class ChangeBookCubit extends Cubit<ChangeBookState> {
   private readonly useCases: ChangeBookUseCases;
   private readonly clock: Clock;
 
-  constructor(useCases: ChangeBookUseCases) {
+  constructor(
+    useCases: ChangeBookUseCases,
+    /** Whether change owed or a rate was written since the last load began. */
+    readonly staleness: Staleness = neverStale,
+  ) {
     super(ChangeBookState.initial());
     this.useCases = useCases;
     this.clock = useCases.clock ?? systemClock;
   }
 
-  async loadChangeBook(): Promise<void> {
-    this.emit(ChangeBookState.loading());
+  /** Quietly, the book shown stays until the new figures are there. */
+  async loadChangeBook({ quiet = false }: { readonly quiet?: boolean } = {}): Promise<void> {
+    this.staleness.begin();
+    if (!quiet || this.state.kind !== "loaded") this.emit(ChangeBookState.loading());
     try {
       const now = this.clock.now();
       const items = await this.useCases.getChangeOwed.call();
@@ -69,8 +77,8 @@ export class ChangeBookCubit extends Cubit<ChangeBookState> {
         createdAt: this.clock.now(),
       });
       await this.useCases.saveChangeOwed.call(entry);
-    } catch {
-      this.emit(ChangeBookState.error(saveFailedMessage));
+    } catch (error) {
+      this.emit(ChangeBookState.error(dataRemovedText(error) ?? saveFailedMessage));
       return false;
     }
     await this.loadChangeBook();
@@ -80,8 +88,8 @@ export class ChangeBookCubit extends Cubit<ChangeBookState> {
   async markCollected(id: number): Promise<void> {
     try {
       await this.useCases.markCollected.call(id);
-    } catch {
-      this.emit(ChangeBookState.error(markFailedMessage));
+    } catch (error) {
+      this.emit(ChangeBookState.error(dataRemovedText(error) ?? markFailedMessage));
       return;
     }
     await this.loadChangeBook();

@@ -241,15 +241,18 @@ describe("AddChangeScreen", () => {
     expect(sheet.form.getByLabelText<HTMLInputElement>("Amount").value).toBe("4");
     await database.customStatement('DROP TRIGGER "fail_INSERT_change_owed"');
 
-    // A stored row whose time no reader parses: the reload after the save fails.
-    await storeEntry(database, { amount: 1, createdAt: "soon" });
+    // The saved row's time is one no reader parses, so the reload after the save fails. Made by
+    // the engine as the save commits: a write of the test's own would have the shown book reload.
+    await database.customStatement(
+      "CREATE TEMP TRIGGER unreadable AFTER INSERT ON change_owed BEGIN UPDATE change_owed SET created_at = 'soon' WHERE id = NEW.id; END",
+    );
     sheet.save();
     expect((await screen.findByRole("status")).textContent).toBe("Change recorded");
     await waitFor(() =>
       expect(screen.queryByRole("form", { name: "Record Change Owed" })).toBeNull(),
     );
     expect((await page.findByRole("alert")).textContent).toBe("Failed to load Change Book.");
-    expect((await rows(database)).map((r) => r.amount)).toEqual([1, 4]);
+    expect(await database.customSelect("SELECT amount FROM change_owed")).toEqual([{ amount: 4 }]);
     sheet = await openSheet(page);
     expect(sheet.form.getByLabelText<HTMLInputElement>("Amount").value).toBe("");
   });

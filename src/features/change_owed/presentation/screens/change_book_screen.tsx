@@ -50,6 +50,7 @@ import {
 import type { ChangeBookLoaded } from "../cubits/change_book_state";
 import { AddChangeScreen } from "./add_change_screen";
 import { dollars } from "@/core/utils/money";
+import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 
 const green = AppPalette.success;
 const blue = AppPalette.primary;
@@ -64,6 +65,7 @@ export function ChangeBookScreen({ holder: cubit }: ScreenProps<ChangeBookCubit>
   const [collecting, setCollecting] = useState<ChangeOwed | null>(null);
 
   useLoadOnOpen(useCallback(() => cubit.loadChangeBook(), [cubit]));
+  useFreshOnShow(cubit.staleness, () => cubit.loadChangeBook({ quiet: true }));
 
   let body: ReactNode = null;
   switch (state.kind) {

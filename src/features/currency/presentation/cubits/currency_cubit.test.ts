@@ -1,3 +1,4 @@
+import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "@/core/database/app_database";
 import { openTestDatabase } from "@/core/database/testing/test_database";
@@ -152,11 +153,11 @@ describe("CurrencyCubit", () => {
     ]);
   });
 
-  it("turns a second currency with a stored code into the database's message", async () => {
+  it("turns a second currency with a stored code into the plain message", async () => {
     await cubit.loadCurrencies();
     const outcome = await cubit.saveCurrency(newCurrency("ZAR"));
     const message = outcome.ok ? "" : outcome.message;
-    expect(message).toMatch(/UNIQUE constraint failed: currencies\.code$/);
+    expect(message).toBe(NOT_SAVED_MESSAGE);
     expect(cubit.state).toMatchObject({ kind: "error", message });
   });
 

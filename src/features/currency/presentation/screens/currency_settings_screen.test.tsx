@@ -1,3 +1,4 @@
+import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -86,9 +87,7 @@ describe("CurrencySettingsScreen", () => {
     });
     fireEvent.click(form("Add Currency").getByRole("button", { name: "Add Currency" }));
     await waitFor(() =>
-      expect(form("Add Currency").getByRole("alert").textContent).toMatch(
-        /UNIQUE constraint failed: currencies\.code$/,
-      ),
+      expect(form("Add Currency").getByRole("alert").textContent).toBe(NOT_SAVED_MESSAGE),
     );
     expect(
       form("Add Currency").getByLabelText<HTMLInputElement>("Name (e.g. Zimbabwe Gold)").value,

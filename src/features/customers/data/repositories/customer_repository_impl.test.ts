@@ -158,7 +158,7 @@ describe("recording credits and payments", () => {
     await failOn(db, "UPDATE", "customers");
     await expect(
       new RecordCredit(repository).call(transaction({ customerId: id, amount: 50 })),
-    ).rejects.toThrow(INJECTED_FAILURE);
+    ).rejects.toMatchObject({ engineMessage: expect.stringContaining(INJECTED_FAILURE) });
     expect((await repository.getCreditHistory(id)).map((t) => t.amount)).toEqual([25]);
     expect((await storedCustomer(id)).creditBalance).toBe(25);
   });

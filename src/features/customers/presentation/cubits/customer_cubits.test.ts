@@ -1,5 +1,6 @@
+import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
 import { describe, expect, it } from "vitest";
-import { failOn, INJECTED_FAILURE } from "@/core/database/testing/sales_fixtures";
+import { failOn } from "@/core/database/testing/sales_fixtures";
 import { customer, seedCustomers, transaction } from "../../testing/customer_fixture";
 import {
   breakCustomerReads,
@@ -43,7 +44,7 @@ describe("CustomerListCubit", () => {
     await breakCustomerReads(db);
     await list.loadCustomers();
     expect(list.state.kind).toBe("error");
-    expect(String(list.state)).toMatch(/^CustomerListState\.error\(message: .*customers/);
+    expect(String(list.state)).toBe(`CustomerListState.error(message: ${NOT_SAVED_MESSAGE})`);
     expect(list.lastLoadedCustomers.map((c) => c.name)).toEqual(["Ann"]);
   });
 });
@@ -62,9 +63,7 @@ describe("CustomerFormCubit", () => {
       "CustomerFormState.saving()",
       "CustomerFormState.success()",
       "CustomerFormState.saving()",
-      expect.stringMatching(
-        new RegExp(`^CustomerFormState\\.error\\(message: .*${INJECTED_FAILURE}`),
-      ),
+      `CustomerFormState.error(message: ${NOT_SAVED_MESSAGE})`,
     ]);
   });
 });
@@ -112,10 +111,8 @@ describe("CreditHistoryCubit", () => {
       transaction({ customerId: id, type: "payment" }),
       customer({ id }),
     );
-    expect(outcome).toEqual({ stored: false, message: expect.stringContaining(INJECTED_FAILURE) });
-    expect(states).toEqual([
-      expect.stringMatching(/^CreditHistoryState\.error\(message: .*injected/),
-    ]);
+    expect(outcome).toEqual({ stored: false, message: NOT_SAVED_MESSAGE });
+    expect(states).toEqual([`CreditHistoryState.error(message: ${NOT_SAVED_MESSAGE})`]);
   });
 
   it("a record whose reload fails is still reported stored", async () => {

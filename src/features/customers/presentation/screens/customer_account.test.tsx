@@ -1,3 +1,4 @@
+import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { format } from "date-fns";
@@ -204,7 +205,7 @@ describe("the record screens", () => {
     await failOn(world.database, "INSERT", "credit_transactions");
     typeAmount("50");
     fireEvent.click(button("Record Payment"));
-    expect(await screen.findByText(/injected failure/)).toBeTruthy();
+    expect(await screen.findByText(NOT_SAVED_MESSAGE)).toBeTruthy();
     expect(shownName()).toBe("record-payment");
     await waitFor(() => expect(button("Record Payment")).toHaveProperty("disabled", false));
     await world.database.customStatement('DROP TRIGGER "fail_INSERT_credit_transactions"');

@@ -1,3 +1,4 @@
+import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -79,7 +80,7 @@ describe("CustomersScreen", () => {
     const world = await openCustomers([{ name: "Ann" }]);
     await world.database.customStatement('ALTER TABLE "customers" RENAME TO "gone"');
     search("a");
-    expect(await screen.findByText(/no such table: customers/)).toBeTruthy();
+    expect(await screen.findByText(NOT_SAVED_MESSAGE)).toBeTruthy();
   });
 });
 
@@ -172,7 +173,7 @@ describe("CustomerFormScreen", () => {
     await failOn(world.database, "INSERT", "customers");
     type("Customer Name *", "Ann");
     tapSave();
-    expect(await screen.findByText(/injected failure/)).toBeTruthy();
+    expect(await screen.findByText(NOT_SAVED_MESSAGE)).toBeTruthy();
     expect((page().getByLabelText("Customer Name *") as HTMLInputElement).value).toBe("Ann");
     // The message can show a moment before the button leaves its saving state.
     await waitFor(() =>

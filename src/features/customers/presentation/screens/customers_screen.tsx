@@ -21,6 +21,7 @@ import { initialLetter } from "../widgets/customer_texts";
 import { dollars } from "@/core/utils/money";
 import { AppTheme } from "@/core/theme/app_theme";
 import { staticLook, withStaticLook } from "@/shared/widgets/static_look";
+import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 
 /** The Customers tab: the searchable list of customer cards and the way to add one. */
 export function CustomersScreen() {
@@ -34,6 +35,8 @@ export function CustomersScreen() {
   useEffect(() => {
     void cubit.loadCustomers();
   }, [cubit]);
+  // Balances recorded at the checkout or on a customer's page show when the list is shown.
+  useFreshOnShow(cubit.staleness, () => cubit.loadCustomers({ quiet: true }));
   useCubitListener(cubit, (next) => {
     if (next.kind === "error") snack.show(next.message);
   });

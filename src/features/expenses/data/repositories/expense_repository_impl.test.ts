@@ -136,7 +136,9 @@ describe("saving and reading expenses", () => {
 
   it("passes a failed insert on unchanged", async () => {
     await failOn(db, "INSERT", "expenses");
-    await expect(expenses.saveExpense(expense())).rejects.toThrow(INJECTED_FAILURE);
+    await expect(expenses.saveExpense(expense())).rejects.toMatchObject({
+      engineMessage: expect.stringContaining(INJECTED_FAILURE),
+    });
   });
 
   it("fails the whole read on a stored date that does not parse", async () => {

@@ -1,6 +1,8 @@
+import { dataRemovedText } from "@/core/database/storage_failure";
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
+import { neverStale, type Staleness } from "@/platform/state/staleness";
 import { expenseCategoryKey, type Expense } from "../../domain/entities/expense";
 import type { DeleteExpense } from "../../domain/usecases/delete_expense";
 import type { GetExpenseSummary } from "../../domain/usecases/get_expense_summary";
@@ -52,7 +54,11 @@ export class ExpenseListCubit extends Cubit<ExpenseListState> {
   private readonly useCases: ExpenseListUseCases;
   private readonly clock: Clock;
 
-  constructor(useCases: ExpenseListUseCases) {
+  constructor(
+    useCases: ExpenseListUseCases,
+    /** Whether an expense or a rate was written since the last load began. */
+    readonly staleness: Staleness = neverStale,
+  ) {
     super(ExpenseListState.initial());
     this.useCases = useCases;
     this.clock = useCases.clock ?? systemClock;
@@ -67,9 +73,17 @@ export class ExpenseListCubit extends Cubit<ExpenseListState> {
     return this.load(month, year, this.clock.now());
   }
 
+  /** The month shown read again; it stays on screen until the new figures are there. */
+  refresh(): Promise<void> {
+    const state = this.state;
+    if (state.kind !== "loaded") return this.loadExpenses();
+    return this.load(state.selectedMonth, state.selectedYear, this.clock.now(), true);
+  }
+
   /** `now` read once, so the month loaded and the month called current cannot differ. */
-  private async load(month: number, year: number, now: Date): Promise<void> {
-    this.emit(ExpenseListState.loading());
+  private async load(month: number, year: number, now: Date, quiet = false): Promise<void> {
+    this.staleness.begin();
+    if (!quiet) this.emit(ExpenseListState.loading());
     try {
       const expenses = await this.useCases.getExpenses.call(...monthWindow(month, year));
       const summary = await this.useCases.getExpenseSummary.call(month, year);
@@ -105,8 +119,8 @@ export class ExpenseListCubit extends Cubit<ExpenseListState> {
   private async write(body: () => Promise<unknown>, failure: string): Promise<boolean> {
     try {
       await body();
-    } catch {
-      this.emit(ExpenseListState.error(failure));
+    } catch (error) {
+      this.emit(ExpenseListState.error(dataRemovedText(error) ?? failure));
       return false;
     }
     const shown = this.state;

@@ -179,20 +179,15 @@ describe("AddExpenseScreen", () => {
     expect(sheet.getByLabelText<HTMLInputElement>("Amount").value).toBe("20");
     await database.customStatement('DROP TRIGGER "fail_INSERT_expenses"');
 
-    await database.expenseDao.saveExpense({
-      category: "rent",
-      amount: 1,
-      date: "2020-01-01T00:00:00.000",
-      createdAt: "soon",
-    });
-    // Dated in this month's window, so the reload reads it and fails.
-    await database.customStatement("UPDATE expenses SET date = ?", [
-      `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-01T00:00:00.000`,
-    ]);
+    // The saved row cannot be read back, so the reload after the save fails. Made by the
+    // engine as the save commits: a write of the test's own would have the shown list reload.
+    await database.customStatement(
+      "CREATE TEMP TRIGGER unreadable AFTER INSERT ON expenses BEGIN UPDATE expenses SET created_at = 'soon' WHERE id = NEW.id; END",
+    );
     fireEvent.click(sheet.getByRole("button", { name: "Save Expense" }));
     expect((await screen.findByRole("status")).textContent).toBe("Expense saved");
     await waitFor(() => expect(screen.queryByRole("region", { name: "Add Expense" })).toBeNull());
     expect((await page.findByRole("alert")).textContent).toBe("Failed to load expenses.");
-    expect(await database.expenses.select({})).toHaveLength(2);
+    expect(await database.customSelect("SELECT amount FROM expenses")).toEqual([{ amount: 20 }]);
   });
 });

@@ -53,6 +53,7 @@ import type { ExpenseListLoaded } from "../cubits/expense_list_state";
 import { SwipeToDelete } from "../widgets/swipe_to_delete";
 import { AddExpenseScreen } from "./add_expense_screen";
 import { dollars } from "@/core/utils/money";
+import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 
 const blue = AppPalette.primary;
 
@@ -67,6 +68,7 @@ export function ExpensesScreen({ holder: cubit }: ScreenProps<ExpenseListCubit>)
   const [leaving, setLeaving] = useState<Expense | null>(null);
 
   useLoadOnOpen(useCallback(() => cubit.loadExpenses(), [cubit]));
+  useFreshOnShow(cubit.staleness, () => cubit.refresh());
 
   const closeDelete = (confirmed: boolean) => {
     const expense = deleting;

@@ -1,5 +1,6 @@
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
+import { failureText } from "@/core/utils/failure_text";
 import type { PinRepository } from "../../domain/repositories/pin_repository";
 import {
   PinChecking,
@@ -135,10 +136,6 @@ export class PinCubit extends Cubit<PinState> {
     // Only from that same error: whatever came meanwhile (an unlock, a new check) stands.
     if (this.state === shown) this.emit(new PinLocked());
   }
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export const pinCubitKey = dependencyKey<PinCubit>("PinCubit");

@@ -183,7 +183,7 @@ describe("the printer's settings", () => {
     );
     await expect(
       repository.savePrinter(new PrinterDevice({ name: "New", address: "CC" })),
-    ).rejects.toThrow("disk full");
+    ).rejects.toMatchObject({ engineMessage: expect.stringMatching("disk full") });
     expect(await repository.getSavedPrinter()).toEqual(saved);
     await repository.removeSavedPrinter();
     expect(await db.settingsDao.getSettings(["printer_address", "printer_name"])).toEqual(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AppDatabase } from "@/core/database/app_database";
+import { NOT_SAVED_MESSAGE, STORAGE_FULL_MESSAGE } from "@/core/database/storage_failure";
 import { failWrites } from "@/core/database/testing/fail_writes";
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import { RecordingPrinterClient } from "@/platform/printer/testing/recording_printer_client";
@@ -7,11 +8,9 @@ import { PrinterRepositoryImpl } from "../../data/repositories/printer_repositor
 import { PrinterBtService } from "../../data/services/printer_bt_service";
 import { PrinterDevice } from "../../domain/entities/printer_device";
 import { sampleReceipt } from "../../testing/receipt_fixture";
-import { NO_PRINTER, PrinterCubit } from "./printer_cubit";
+import { NO_PRINTER, PRINTER_DID_NOT_ANSWER, PrinterCubit } from "./printer_cubit";
 
-// The engine's own text for a write a trigger refused.
-const refused = (text: string) => `SQLITE_CONSTRAINT_TRIGGER: sqlite3 result code 1811: ${text}`;
-const FULL = refused("database or disk is full");
+const FULL = STORAGE_FULL_MESSAGE;
 const pt = new PrinterDevice({ name: "PT-210", address: "AA" });
 const other = new PrinterDevice({ name: "Other", address: "BB" });
 
@@ -122,13 +121,13 @@ describe("PrinterCubit", () => {
       states: () => ["PrinterState.printing()", idle(pt)],
     },
     {
-      name: "a failed print is an error, reported application-wide",
+      name: "a print the printer did not take says so, reported application-wide",
       act: ({ cubit, client }) => {
         client.failAt = 5;
         return cubit.printReceipt(sampleReceipt());
       },
-      states: () => ["PrinterState.printing()", error("Printer went away", pt)],
-      reported: ["Printer went away"],
+      states: () => ["PrinterState.printing()", error(PRINTER_DID_NOT_ANSWER, pt)],
+      reported: [PRINTER_DID_NOT_ANSWER],
     },
     {
       name: "a saved printer not found fails with its message alone",
@@ -172,9 +171,7 @@ describe("PrinterCubit", () => {
     expect(await cubit.saveSettings("New name", "New footer")).toBe(false);
     expect([cubit.businessName, cubit.receiptFooter]).toEqual(["Zembatoru", "Come again"]);
     expect(await db.settingsDao.getSetting("receipt_business_name")).toBe("Zembatoru");
-    expect(states.at(-1)).toBe(
-      error(`Could not save receipt settings: ${refused("disk full")}`, pt),
-    );
+    expect(states.at(-1)).toBe(error(`Could not save receipt settings: ${NOT_SAVED_MESSAGE}`, pt));
   });
 
   it("a sale may print whenever a printer is saved and no print runs, also after a failure", async () => {

@@ -1,7 +1,10 @@
+import { dataRemovedText, StorageFailure } from "@/core/database/storage_failure";
 import { failureText } from "@/core/utils/failure_text";
+import { NO_BLUETOOTH } from "@/platform/printer/web_bluetooth_printer_client";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
 import type { PrinterDevice } from "../../domain/entities/printer_device";
+import { PrinterNotFoundError } from "../../domain/entities/printer_not_found_error";
 import type { ReceiptData } from "../../domain/entities/receipt_data";
 import {
   DEFAULT_BUSINESS_NAME,
@@ -11,6 +14,22 @@ import {
 import { PrinterState } from "./printer_state";
 
 export const NO_PRINTER = "No printer configured";
+export const PRINTER_DID_NOT_ANSWER =
+  "The receipt did not print: the printer did not answer. Check that it is on and near, then tap Print again.";
+
+/**
+ * A failed print in words that say what happened and what to do. The radio's own words
+ * ("GATT operation failed") go to the console.
+ */
+function printFailureText(error: unknown): string {
+  if (error instanceof PrinterNotFoundError) return error.message;
+  if (error instanceof Error && error.message === NO_BLUETOOTH) return error.message;
+  if (error instanceof StorageFailure) return error.message;
+  const removed = dataRemovedText(error);
+  if (removed !== undefined) return removed;
+  console.error(error);
+  return PRINTER_DID_NOT_ANSWER;
+}
 
 export interface PrinterCubitOptions {
   /**
@@ -139,7 +158,7 @@ export class PrinterCubit extends Cubit<PrinterState> {
       await this.repository.printReceipt(printer, data);
       this.emit(PrinterState.idle(printer));
     } catch (error) {
-      this.failPrint(failureText(error));
+      this.failPrint(printFailureText(error));
     } finally {
       this.runningPrints -= 1;
     }

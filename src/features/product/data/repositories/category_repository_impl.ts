@@ -1,3 +1,4 @@
+import { StorageFailure } from "@/core/database/storage_failure";
 import type { ProductDao } from "@/core/database/daos/product_dao";
 import { parseMoment } from "@/core/utils/moment";
 import { categoryNameTakenText, type Category } from "../../domain/entities/category";
@@ -36,8 +37,8 @@ async function nameTakenAsText<T>(name: string, write: () => Promise<T>): Promis
     return await write();
   } catch (error) {
     if (
-      error instanceof Error &&
-      error.message.includes("UNIQUE constraint failed: categories.name")
+      error instanceof StorageFailure &&
+      error.engineMessage.includes("UNIQUE constraint failed: categories.name")
     )
       throw new Error(categoryNameTakenText(name), { cause: error });
     throw error;

@@ -1,4 +1,3 @@
-import { CatalogueChanges } from "@/core/services/catalogue_changes";
 import type { ProductDao } from "@/core/database/daos/product_dao";
 import type { ProductRow } from "@/core/database/tables/products";
 import { SingleRowError } from "@/core/database/tables/table";
@@ -47,7 +46,6 @@ export class ProductRepositoryImpl implements ProductRepository {
   constructor(
     private readonly dao: ProductDao,
     private readonly clock: Clock = systemClock,
-    private readonly changes: CatalogueChanges = new CatalogueChanges(),
   ) {}
 
   async getProducts(query: ProductQuery = {}): Promise<Product[]> {
@@ -81,28 +79,24 @@ export class ProductRepositoryImpl implements ProductRepository {
 
   createProduct(product: Product): Promise<number> {
     const now = momentText(this.clock.now());
-    return this.changes.counted(() =>
-      this.dao.insertProduct({ ...storedFields(product), createdAt: now, updatedAt: now }),
-    );
+    return this.dao.insertProduct({ ...storedFields(product), createdAt: now, updatedAt: now });
   }
 
   async updateProduct(product: Product): Promise<void> {
     if (product.id === null)
       throw new Error(`Cannot update a product that was never stored: ${product.name}`);
     const id = product.id;
-    await this.changes.counted(() =>
-      this.dao.updateProduct(
-        { ...storedFields(product), updatedAt: momentText(this.clock.now()) },
-        id,
-      ),
+    await this.dao.updateProduct(
+      { ...storedFields(product), updatedAt: momentText(this.clock.now()) },
+      id,
     );
   }
 
   async deleteProduct(id: number): Promise<void> {
-    await this.changes.counted(() => this.dao.deleteProduct(id));
+    await this.dao.deleteProduct(id);
   }
 
   adjustStock(productId: number, delta: number): Promise<void> {
-    return this.changes.counted(() => this.dao.adjustStock(productId, delta));
+    return this.dao.adjustStock(productId, delta);
   }
 }

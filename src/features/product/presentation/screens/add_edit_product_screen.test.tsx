@@ -366,7 +366,7 @@ describe("AddEditProductScreen", () => {
     type(sheet, "Selling price *", "2");
     submit(sheet);
     const message = await sheet.findByRole("alert");
-    expect(message.textContent).toContain("database or disk is full");
+    expect(message.textContent).toContain("The phone's storage is full, so nothing was saved.");
     expect(getComputedStyle(message).color.toLowerCase()).toBe("#dc2626");
     expect(field(sheet, "Product name *").value).toBe("Tea");
     expect(sheet.getByRole("button", { name: "Add Product" })).toBeTruthy();

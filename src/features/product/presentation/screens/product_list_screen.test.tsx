@@ -155,13 +155,20 @@ describe("ProductListScreen", () => {
     fireEvent.click(
       within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }),
     );
-    expect((await page().findByRole("alert")).textContent).toContain("database or disk is full");
+    expect((await page().findByRole("alert")).textContent).toContain(
+      "The phone's storage is full, so nothing was saved.",
+    );
     expect((await database.productDao.getProducts()).map((p) => p.name)).toContain("Sugar");
   });
 
   it("a long pull from the top reloads the list; a short one does not", async () => {
     const { database } = await openInventory();
-    await seedProduct(database, { name: "Salt", stockQuantity: 9 });
+    // Written behind the list's back (the statement names another table), so only a pull
+    // brings it in.
+    await database.customStatement(
+      "CREATE TEMP TRIGGER hidden AFTER INSERT ON app_settings BEGIN INSERT INTO products (name, selling_price, stock_quantity, created_at, updated_at) VALUES ('Salt', 1, 9, '2025-01-01T00:00:00.000', '2025-01-01T00:00:00.000'); END",
+    );
+    await database.settingsDao.saveSetting("k", "v");
     const area = page().getByTestId("pull-to-refresh");
     const pull = (distance: number) => {
       fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });

@@ -14,7 +14,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from "re
 import { useIsAdmin } from "@/core/services/role_service";
 import { AppPalette } from "@/core/theme/app_palette";
 import { useDependency } from "@/platform/dependencies/use_dependency";
-import { usePage } from "@/platform/navigation/use_navigation";
+import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 import { useCubit } from "@/platform/state/use_cubit";
 import { BottomSheet } from "@/shared/widgets/bottom_sheet";
 import { Centred, CentredProgress } from "@/shared/widgets/centred";
@@ -73,15 +73,10 @@ export function ProductListScreen({ adjustStockSheet: AdjustSheet }: ProductList
   const live = useLiveFlag();
 
   // Every opening of the list shows the whole catalogue; the holder outlives the screen.
-  useLoadOnOpen(useCallback(() => cubit.loadProducts(), [cubit]));
-  // The tab stays built while another is shown; back in view it catches up with the sales,
-  // adjustments and product edits made meanwhile, keeping its filters.
-  const visible = usePage()?.visible ?? true;
-  const wasVisible = useRef(visible);
-  useEffect(() => {
-    if (visible && !wasVisible.current) void cubit.reloadIfChanged();
-    wasVisible.current = visible;
-  }, [visible, cubit]);
+  useLoadOnOpen(useCallback(() => cubit.open(), [cubit]));
+  // The tab stays built while another is shown; it catches up with the sales, adjustments
+  // and product edits made meanwhile, keeping its filters.
+  useFreshOnShow(cubit.staleness, () => cubit.refresh());
 
   // The list's last snack bar would float over the sheet's buttons.
   const openAddEdit = (product: Product | null) => {
@@ -241,8 +236,11 @@ function CategoryChips({ cubit, state }: { cubit: ProductListCubit; state: Produ
 
 type CardActions = Pick<Parameters<typeof ProductCard>[0], "onEdit" | "onDelete" | "onAdjustStock">;
 
-/** A card with a two-line name, its category and its price row. */
-const CARD_ROW_HEIGHT = 104;
+/**
+ * The usual card: a one-line name, its category and its price row. The first draw places that
+ * many rows; the closer the guess, the less the measured rows move them about after it.
+ */
+const CARD_ROW_HEIGHT = 90;
 const productKey = (product: Product) => product.id ?? product.name;
 
 function ListArea({
@@ -289,6 +287,9 @@ function ListArea({
           columns={columns}
           rowGap={4}
           columnGap={8}
+          // A card is tall: one row beyond each edge covers a flick, and the tab's first
+          // drawing has fewer cards to build.
+          overscan={1}
           sx={{ px: 2, pt: 0.5, pb: "100px" }}
           renderItem={(product) => <ProductCard product={product} {...cardActions(product)} />}
         />

@@ -1,4 +1,3 @@
-import { CatalogueChanges } from "@/core/services/catalogue_changes";
 import { changeOwedInsert } from "@/core/database/daos/change_owed_dao";
 import type { DailySummaryRaw, SalesDao } from "@/core/database/daos/sales_dao";
 import type { SaleItemsInsert, SalesInsert } from "@/core/database/tables/sales";
@@ -50,18 +49,13 @@ function summaryOf(date: Date, raw: DailySummaryRaw | undefined): DailySummary {
 }
 
 export class SalesRepositoryImpl implements SalesRepository {
-  constructor(
-    private readonly dao: SalesDao,
-    private readonly changes: CatalogueChanges = new CatalogueChanges(),
-  ) {}
+  constructor(private readonly dao: SalesDao) {}
 
   recordSale(sale: Sale, writes: SaleWrites = {}): Promise<number> {
-    return this.changes.counted(() =>
-      this.dao.insertSale(saleInsert(sale), itemInserts(sale), {
-        stockMovements: writes.stockMovements,
-        changeOwed: writes.changeOwed && changeOwedInsert(writes.changeOwed),
-      }),
-    );
+    return this.dao.insertSale(saleInsert(sale), itemInserts(sale), {
+      stockMovements: writes.stockMovements,
+      changeOwed: writes.changeOwed && changeOwedInsert(writes.changeOwed),
+    });
   }
 
   async getDailySummary(date: Date): Promise<DailySummary> {

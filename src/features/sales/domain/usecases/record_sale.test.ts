@@ -89,7 +89,9 @@ describe("RecordSale", () => {
         saleItem({ productId: rice, productName: "Rice", quantity: 1 }),
       ],
     });
-    await expect(recordSale.call(sale)).rejects.toThrow("database or disk is full");
+    await expect(recordSale.call(sale)).rejects.toThrow(
+      "The phone's storage is full, so nothing was saved.",
+    );
     expect([await count("sales"), await count("sale_items")]).toEqual([0, 0]);
     expect(await stock()).toEqual([
       ["Sugar", 10],
@@ -122,7 +124,9 @@ describe("RecordSale", () => {
     await book.db.customStatement(
       "CREATE TEMP TRIGGER fail_change BEFORE INSERT ON change_owed BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
     );
-    await expect(recordSale.call(sale, { changeOwed })).rejects.toThrow("disk I/O error");
+    await expect(recordSale.call(sale, { changeOwed })).rejects.toMatchObject({
+      engineMessage: expect.stringMatching("disk I/O error"),
+    });
     expect([await count("sales"), await count("sale_items"), await count("change_owed")]).toEqual([
       0, 0, 0,
     ]);

@@ -1,3 +1,4 @@
+import { STORAGE_FULL_MESSAGE } from "@/core/database/storage_failure";
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -190,9 +191,7 @@ describe("CheckoutScreen", () => {
     fireEvent.click(within(shownPage()).getByRole("button", { name: "Customer Left Change" }));
     const dialog = await screen.findByRole("dialog", { name: "Customer Left Change" });
     fireEvent.click(within(dialog).getByRole("button", { name: "Save & Confirm" }));
-    await waitFor(() =>
-      expect(screen.getByRole("status").textContent).toContain("database or disk is full"),
-    );
+    await waitFor(() => expect(screen.getByRole("status").textContent).toBe(STORAGE_FULL_MESSAGE));
     expect(await rows(database, "sales")).toEqual([]);
     expect(registry.get(cartCubitKey).state.items).toHaveLength(1);
     expect(amount().value).toBe("300");

@@ -19,6 +19,7 @@ import type { DailySummaryLoaded } from "../cubits/daily_summary/daily_summary_s
 import { FigureLine, ReportPlaceholder } from "../widgets/report_parts";
 import { dayMarginText, isGain, saleCountText, signedDollars } from "./report_texts";
 import { dollars } from "@/core/utils/money";
+import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 
 /**
  * Today's figures as the application-wide holder has them; the sales home and the checkout
@@ -33,6 +34,7 @@ export function DailySummaryScreen({ holder: cubit }: ScreenProps<DailySummaryCu
   useEffect(() => {
     if (cubit.state.kind === "initial") void cubit.load();
   }, [cubit]);
+  useFreshOnShow(cubit.staleness, () => cubit.load({ quiet: true }));
 
   // Straight from the tap: a share sheet opens only within the user's gesture.
   const shareSummary = (loaded: DailySummaryLoaded) => {

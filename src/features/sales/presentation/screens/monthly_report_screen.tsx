@@ -20,6 +20,7 @@ import {
 } from "../widgets/report_parts";
 import { isGain, productMarginText, reportMoney, unitsSoldText } from "./report_texts";
 import { dollars } from "@/core/utils/money";
+import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 
 const MonthRevenueLine = lazy(() =>
   import("../widgets/report_charts").then((charts) => ({ default: charts.MonthRevenueLine })),
@@ -40,6 +41,7 @@ export function MonthlyReportScreen({ holder: cubit }: ScreenProps<MonthlyReport
     // Every opening starts at the current month; a second run of the effect finds it loading.
     if (cubit.state.kind === "initial") void cubit.loadCurrentMonth();
   }, [cubit]);
+  useFreshOnShow(cubit.staleness, () => cubit.refresh());
 
   return (
     <PageScaffold title="Monthly Report">

@@ -20,6 +20,7 @@ import { Centred, CentredFailure, CentredProgress } from "@/shared/widgets/centr
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { KeptUnseen } from "@/shared/widgets/kept_unseen";
 import { useLoadOnOpen } from "@/shared/widgets/use_load_on_open";
+import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 import { ProductSearchBar } from "@/shared/widgets/search_field";
 import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import { useLastLoaded, useLoadedAtOnce } from "@/shared/widgets/use_last_loaded";
@@ -56,6 +57,8 @@ export function PosScreen() {
 
   // Every opening shows the whole catalogue with today's stock; the holder outlives the screen.
   useLoadOnOpen(useCallback(() => pos.loadProducts(), [pos]));
+  // Left open under another tab, it catches up with the stock and products written there.
+  useFreshOnShow(pos.staleness, () => pos.refresh());
 
   const addOne = useCallback((product: Product) => cart.addProduct(product), [cart]);
   const openQuantity = useCallback(

@@ -24,6 +24,7 @@ import { systemClock, type Clock } from "@/core/utils/clock";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useNavigation, usePage } from "@/platform/navigation/use_navigation";
+import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 import { useCubit } from "@/platform/state/use_cubit";
 import { PullToRefresh } from "@/shared/widgets/pull_to_refresh";
 import { activeShiftCubitKey } from "@/features/shifts";
@@ -59,6 +60,8 @@ export function SalesScreen({ clock = systemClock }: SalesScreenProps) {
   useEffect(() => {
     void summary.load();
   }, [summary]);
+  // Sales, expenses and restocks made elsewhere while the home stays built show when it is.
+  useFreshOnShow(summary.staleness, () => summary.load({ quiet: true }));
 
   const openQuickSale = () => {
     checkout.reset();

@@ -19,6 +19,7 @@ import type { WeeklyReportCubit } from "../cubits/weekly_report/weekly_report_cu
 import { ChartCard, PeriodNav, ReportPlaceholder, SectionHeading } from "../widgets/report_parts";
 import { isGain, reportMoney, saleCountText, signedDollars, weekChange } from "./report_texts";
 import { dollars } from "@/core/utils/money";
+import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 
 const WeekRevenueBars = lazy(() =>
   import("../widgets/report_charts").then((charts) => ({ default: charts.WeekRevenueBars })),
@@ -31,6 +32,7 @@ export function WeeklyReportScreen({ holder: cubit }: ScreenProps<WeeklyReportCu
     // Every opening starts at the current week; a second run of the effect finds it loading.
     if (cubit.state.kind === "initial") void cubit.loadCurrentWeek();
   }, [cubit]);
+  useFreshOnShow(cubit.staleness, () => cubit.refresh());
 
   return (
     <PageScaffold title="Weekly Report">

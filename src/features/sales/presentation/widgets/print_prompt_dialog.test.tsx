@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-libra
 import { afterEach, describe, expect, it } from "vitest";
 import { renderBelowGates, shownPage } from "@/app/testing/render_below_gates";
 import { productRepositoryKey } from "@/features/product";
+import { PRINTER_DID_NOT_ANSWER } from "@/features/printer";
 import { RecordingPrinterClient } from "@/platform/printer/testing/recording_printer_client";
 import { cartCubitKey } from "../cubits/cart/cart_cubit";
 
@@ -91,8 +92,8 @@ describe("the print prompt after a sale", () => {
     fireEvent.click(within(await prompt()).getByRole("button", { name: "Print" }));
     // The failure waits for "Sale recorded!" to have had its four seconds.
     expect(await screen.findByText("Sale recorded!")).toBeTruthy();
-    expect(screen.queryByText("Printer out of paper")).toBeNull();
-    expect(await screen.findByText("Printer out of paper", {}, { timeout: 6000 })).toBeTruthy();
+    expect(screen.queryByText(PRINTER_DID_NOT_ANSWER)).toBeNull();
+    expect(await screen.findByText(PRINTER_DID_NOT_ANSWER, {}, { timeout: 6000 })).toBeTruthy();
     expect(navigation.getState().location).toBe("/sales");
 
     const [oil] = await registry.get(productRepositoryKey).getProducts();

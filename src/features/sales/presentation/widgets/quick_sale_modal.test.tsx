@@ -167,7 +167,7 @@ describe("QuickSaleModal", () => {
     await waitFor(() =>
       // The sheet's modal hides the page from the accessibility tree, the snack bar with it.
       expect(screen.getByRole("status", { hidden: true }).textContent).toContain(
-        "database or disk is full",
+        "The phone's storage is full, so nothing was saved.",
       ),
     );
     const snack = screen.getByRole("status", { hidden: true });

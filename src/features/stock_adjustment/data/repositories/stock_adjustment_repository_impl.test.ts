@@ -78,7 +78,7 @@ describe("recording an adjustment", () => {
   it("leaves neither the row nor the stock change after a failed stock movement, and a retry counts once", async () => {
     const lift = await failStockMovements(w.db);
     await expect(w.repository.recordAdjustment(adjustment("damaged", 2))).rejects.toThrow(
-      "database or disk is full",
+      "The phone's storage is full, so nothing was saved.",
     );
     expect(await w.db.stockAdjustments.select({})).toEqual([]);
     expect(await stockOf(w.db, flour.id!)).toBe(1);

@@ -1,4 +1,3 @@
-import { CatalogueChanges } from "@/core/services/catalogue_changes";
 import type { StockAdjustmentDao } from "@/core/database/daos/stock_adjustment_dao";
 import type { StockAdjustmentRow } from "@/core/database/tables/stock_adjustments";
 import { momentText, parseMoment } from "@/core/utils/moment";
@@ -21,10 +20,7 @@ function toAdjustment(row: StockAdjustmentRow): StockAdjustment {
 }
 
 export class StockAdjustmentRepositoryImpl implements StockAdjustmentRepository {
-  constructor(
-    private readonly dao: StockAdjustmentDao,
-    private readonly changes: CatalogueChanges = new CatalogueChanges(),
-  ) {}
+  constructor(private readonly dao: StockAdjustmentDao) {}
 
   async recordAdjustment(adjustment: StockAdjustment): Promise<void> {
     // The direction comes from the type alone: a quantity that is not a positive number would
@@ -34,19 +30,17 @@ export class StockAdjustmentRepositoryImpl implements StockAdjustmentRepository 
     }
     // One transaction inside: a failure leaves neither the row nor the stock change behind,
     // so saving again after a failure never counts the adjustment twice.
-    await this.changes.counted(() =>
-      this.dao.saveAdjustment(
-        {
-          productId: adjustment.productId,
-          productName: adjustment.productName,
-          type: adjustment.type,
-          quantity: adjustment.quantity,
-          costValue: adjustment.costValue,
-          note: adjustment.note,
-          createdAt: momentText(adjustment.createdAt),
-        },
-        stockDirection(adjustment.type),
-      ),
+    await this.dao.saveAdjustment(
+      {
+        productId: adjustment.productId,
+        productName: adjustment.productName,
+        type: adjustment.type,
+        quantity: adjustment.quantity,
+        costValue: adjustment.costValue,
+        note: adjustment.note,
+        createdAt: momentText(adjustment.createdAt),
+      },
+      stockDirection(adjustment.type),
     );
   }
 

@@ -1,6 +1,8 @@
+import { dataRemovedText } from "@/core/database/storage_failure";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { Cubit } from "@/platform/state/cubit";
+import { neverStale, type Staleness } from "@/platform/state/staleness";
 import type { AdjustmentType } from "../../domain/entities/adjustment_type";
 import type { StockAdjustment } from "../../domain/entities/stock_adjustment";
 import type { GetAdjustmentSummary } from "../../domain/usecases/get_adjustment_summary";
@@ -18,13 +20,19 @@ export class StockAdjustmentCubit extends Cubit<StockAdjustmentState> {
     private readonly getSummary: GetAdjustmentSummary,
     private readonly recordAdjustment: RecordAdjustment,
     private readonly clock: Clock = systemClock,
+    /** Whether an adjustment or a product was written since the last load began. */
+    readonly staleness: Staleness = neverStale,
   ) {
     super(StockAdjustmentState.initial());
   }
 
-  /** The current calendar month, from its first day 00:00 up to the next month's; no filter. */
-  async loadAdjustments(): Promise<void> {
-    this.emit(StockAdjustmentState.loading());
+  /**
+   * The current calendar month, from its first day 00:00 up to the next month's; no filter.
+   * Quietly, the month shown stays until the new figures are there.
+   */
+  async loadAdjustments({ quiet = false }: { readonly quiet?: boolean } = {}): Promise<void> {
+    this.staleness.begin();
+    if (!quiet || this.state.kind !== "loaded") this.emit(StockAdjustmentState.loading());
     try {
       const now = this.clock.now();
       const from = new Date(now.getFullYear(), now.getMonth(), 1);
@@ -56,8 +64,8 @@ export class StockAdjustmentCubit extends Cubit<StockAdjustmentState> {
     this.emit(StockAdjustmentState.saving());
     try {
       await this.recordAdjustment.call(adjustment);
-    } catch {
-      this.emit(StockAdjustmentState.error(saveFailedMessage));
+    } catch (error) {
+      this.emit(StockAdjustmentState.error(dataRemovedText(error) ?? saveFailedMessage));
       return;
     }
     this.emit(StockAdjustmentState.saved());

@@ -32,6 +32,7 @@ import {
 import type { StockAdjustmentCubit } from "../cubits/stock_adjustment_cubit";
 import type { StockAdjustmentLoaded } from "../cubits/stock_adjustment_state";
 import { adjustmentTypeLooks } from "../widgets/adjustment_type_look";
+import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 
 /** This calendar month's restocks and losses, with the month's losses summed up. */
 export function AdjustmentHistoryScreen({ holder: cubit }: ScreenProps<StockAdjustmentCubit>) {
@@ -39,6 +40,7 @@ export function AdjustmentHistoryScreen({ holder: cubit }: ScreenProps<StockAdju
 
   // Each opening reads the month afresh, which also clears the filter.
   useLoadOnOpen(useCallback(() => cubit.loadAdjustments(), [cubit]));
+  useFreshOnShow(cubit.staleness, () => cubit.loadAdjustments({ quiet: true }));
 
   let body: ReactNode;
   switch (state.kind) {

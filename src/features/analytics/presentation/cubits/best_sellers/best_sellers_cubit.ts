@@ -2,6 +2,7 @@ import { systemClock, type Clock } from "@/core/utils/clock";
 import { failureText } from "@/core/utils/failure_text";
 import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
+import { neverStale, type Staleness } from "@/platform/state/staleness";
 import type { GetBestSellers } from "../../../domain/usecases/get_best_sellers";
 import type { GetDeadStock } from "../../../domain/usecases/get_dead_stock";
 import {
@@ -25,6 +26,8 @@ export class BestSellersCubit extends Cubit<BestSellersState> {
     private readonly getDeadStock: GetDeadStock,
     period: BestSellersPeriod = "month",
     private readonly clock: Clock = systemClock,
+    /** Whether a sale or a product was written since the last load began. */
+    readonly staleness: Staleness = neverStale,
   ) {
     super(new BestSellersInitial());
     this.currentPeriod = period;
@@ -35,10 +38,11 @@ export class BestSellersCubit extends Cubit<BestSellersState> {
   }
 
   /** A given period stays the current one for later loads, also when this one fails. */
-  async load(period?: BestSellersPeriod): Promise<void> {
+  async load(period?: BestSellersPeriod, quiet = false): Promise<void> {
     if (period !== undefined) this.currentPeriod = period;
     const chosen = this.currentPeriod;
-    this.emit(new BestSellersLoading());
+    this.staleness.begin();
+    if (!quiet || !(this.state instanceof BestSellersLoaded)) this.emit(new BestSellersLoading());
     try {
       // The window is an exact duration back from now, as the period's label says.
       const to = this.clock.now();
@@ -49,6 +53,16 @@ export class BestSellersCubit extends Cubit<BestSellersState> {
     } catch (error) {
       this.emit(new BestSellersError(failureText(error)));
     }
+  }
+
+  /** The period shown read again; it stays on screen until the new figures are there. */
+  refresh(): Promise<void> {
+    return this.load(undefined, true);
+  }
+
+  override close(): void {
+    this.staleness.close?.();
+    super.close();
   }
 }
 

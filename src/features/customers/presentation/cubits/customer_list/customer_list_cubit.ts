@@ -1,6 +1,7 @@
 import { failureText } from "@/core/utils/failure_text";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
+import { neverStale, type Staleness } from "@/platform/state/staleness";
 import type { Customer } from "../../../domain/entities/customer";
 import type { GetCustomers } from "../../../domain/usecases/get_customers";
 import { CustomerListLoaded, CustomerListState } from "./customer_list_state";
@@ -12,7 +13,11 @@ export class CustomerListCubit extends Cubit<CustomerListState> {
   private query = "";
   private lastLoaded: readonly Customer[] = none;
 
-  constructor(private readonly getCustomers: GetCustomers) {
+  constructor(
+    private readonly getCustomers: GetCustomers,
+    /** Whether a customer or a balance was written since the last load began. */
+    readonly staleness: Staleness = neverStale,
+  ) {
     super(CustomerListState.initial());
   }
 
@@ -28,9 +33,13 @@ export class CustomerListCubit extends Cubit<CustomerListState> {
     return this.lastLoaded;
   }
 
-  /** Loads with the stored query; loads are neither queued nor cancelled. */
-  async loadCustomers(): Promise<void> {
-    this.emit(CustomerListState.loading());
+  /**
+   * Loads with the stored query; loads are neither queued nor cancelled. Quietly, the list
+   * shown stays until the new one is there.
+   */
+  async loadCustomers({ quiet = false }: { readonly quiet?: boolean } = {}): Promise<void> {
+    this.staleness.begin();
+    if (!quiet || this.state.kind !== "loaded") this.emit(CustomerListState.loading());
     try {
       const customers = await this.getCustomers.call(this.query === "" ? undefined : this.query);
       const loaded = new CustomerListLoaded(customers, this.query);

@@ -63,7 +63,10 @@ describe("ProductFormCubit.save", () => {
     await cubit.save(request());
     expect(seen).toEqual([
       ProductFormState.loading(),
-      { kind: "error", message: expect.stringContaining("database or disk is full") },
+      {
+        kind: "error",
+        message: expect.stringContaining("The phone's storage is full, so nothing was saved."),
+      },
     ]);
     expect(await c.products.getProducts()).toEqual([]);
   });

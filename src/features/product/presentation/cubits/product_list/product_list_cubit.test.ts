@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { CatalogueChanges } from "@/core/services/catalogue_changes";
 import { ProductRepositoryImpl } from "../../../data/repositories/product_repository_impl";
 import { DeleteProduct } from "../../../domain/usecases/delete_product";
 import { GetProducts } from "../../../domain/usecases/get_products";
@@ -166,7 +165,10 @@ describe("ProductListCubit", () => {
     seen = [];
     await cubit.deleteProduct(ids.Cola);
     expect(seen).toEqual([
-      { kind: "error", message: expect.stringContaining("database or disk is full") },
+      {
+        kind: "error",
+        message: expect.stringContaining("The phone's storage is full, so nothing was saved."),
+      },
     ]);
     expect((await c.products.getProducts()).map((p) => p.name)).toContain("Cola");
   });
@@ -181,29 +183,27 @@ describe("ProductListCubit", () => {
   });
 });
 
-describe("ProductListCubit back in view", () => {
-  it("reloads with its filters only after a product or its stock was written meanwhile", async () => {
-    const changes = new CatalogueChanges();
-    // Another screen's writes, through its own repository sharing the count.
-    const elsewhere = new ProductRepositoryImpl(c.db.productDao, undefined, changes);
+describe("ProductListCubit after a write elsewhere", () => {
+  it("turns stale on a stock write and refreshes with its filters, drawing no loading state", async () => {
     const list = new ProductListCubit(
       new GetProducts(c.products),
       new DeleteProduct(c.products),
       c.categories,
-      changes,
+      c.db.changes.watch(["products", "categories"]),
     );
     const states: ProductListState[] = [];
     list.subscribe((s) => states.push(s));
     await list.filterByCategory("Drinks");
     await list.search("Co");
+    expect(list.staleness.stale).toBe(false);
 
-    const quiet = states.length;
-    await list.reloadIfChanged();
-    expect(states).toHaveLength(quiet);
-
-    await elsewhere.adjustStock(ids.Cola, -1);
-    await list.reloadIfChanged();
-    expect(states.slice(quiet).map((s) => s.kind)).toEqual(["loading", "loaded"]);
+    // Another screen's write, through its own repository.
+    await new ProductRepositoryImpl(c.db.productDao).adjustStock(ids.Cola, -1);
+    expect(list.staleness.stale).toBe(true);
+    const before = states.length;
+    await list.refresh();
+    expect(list.staleness.stale).toBe(false);
+    expect(states.slice(before).map((s) => s.kind)).toEqual(["loaded"]);
     const now = list.state as ProductListLoaded;
     expect([now.selectedCategory, now.searchQuery]).toEqual(["Drinks", "Co"]);
     expect(now.products.find((p) => p.name === "Cola")?.stockQuantity).toBe(

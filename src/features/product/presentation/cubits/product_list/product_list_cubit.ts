@@ -3,7 +3,7 @@ import type { CategoryRepository } from "../../../domain/repositories/category_r
 import type { DeleteProduct } from "../../../domain/usecases/delete_product";
 import type { GetProducts } from "../../../domain/usecases/get_products";
 import { Cubit } from "@/platform/state/cubit";
-import { CatalogueChanges } from "@/core/services/catalogue_changes";
+import { neverStale, type Staleness } from "@/platform/state/staleness";
 import { failureText } from "@/core/utils/failure_text";
 import { ProductListState } from "./product_list_state";
 
@@ -21,26 +21,25 @@ export class ProductListCubit extends Cubit<ProductListState> {
   // state (which is `loading` then).
   private category: string | null = null;
   private searchQuery: string | null = null;
-  // The catalogue as it stood when the last load began.
-  private loadedVersion = -1;
 
   constructor(
     private readonly getProducts: GetProducts,
     private readonly removeProduct: DeleteProduct,
     private readonly categories: CategoryRepository,
-    private readonly changes: CatalogueChanges = new CatalogueChanges(),
+    /** Whether the catalogue was written since the last load began. */
+    readonly staleness: Staleness = neverStale,
   ) {
     super(ProductListState.initial());
   }
 
   /** Loads with exactly these filters; absent ones apply none. */
-  async loadProducts(filters: ProductListFilters = {}): Promise<void> {
+  async loadProducts(filters: ProductListFilters = {}, quiet = false): Promise<void> {
     const category = filters.category ?? null;
     const searchQuery = filters.searchQuery ?? null;
     this.category = category;
     this.searchQuery = searchQuery;
-    this.loadedVersion = this.changes.version;
-    this.emit(ProductListState.loading());
+    this.staleness.begin();
+    if (!quiet || this.state.kind !== "loaded") this.emit(ProductListState.loading());
     try {
       const products = await this.getProducts.call({ category, searchQuery });
       const names = (await this.categories.getCategories()).map((c) => c.name);
@@ -55,6 +54,17 @@ export class ProductListCubit extends Cubit<ProductListState> {
     } catch (error) {
       this.emit(ProductListState.error(failureText(error)));
     }
+  }
+
+  /**
+   * Every opening shows the whole catalogue: one already held is shown at once while it is
+   * read again, anything else after a loading state.
+   */
+  open(): Promise<void> {
+    const held = this.state;
+    const whole =
+      held.kind === "loaded" && held.selectedCategory === null && held.searchQuery === null;
+    return this.loadProducts({}, whole);
   }
 
   /** Searches within the current category; the empty text (not trimmed) searches nothing. */
@@ -82,11 +92,11 @@ export class ProductListCubit extends Cubit<ProductListState> {
   }
 
   /**
-   * Reloads with the filters in use when products or stock were written since the last load
-   * began (a sale, an adjustment, a product saved on another screen); otherwise nothing.
+   * Reads the catalogue again with the filters in use, the list shown meanwhile staying as it
+   * is: a sale, an adjustment or a product saved elsewhere has changed it.
    */
-  async reloadIfChanged(): Promise<void> {
-    if (this.changes.version !== this.loadedVersion) await this.reload();
+  refresh(): Promise<void> {
+    return this.loadProducts({ category: this.category, searchQuery: this.searchQuery }, true);
   }
 
   private reload(): Promise<void> {

@@ -177,7 +177,7 @@ describe("CheckoutCubit.completeSale", () => {
     const lift = await failWrites(book.db, "INSERT", "change_owed");
     await cubit.completeSale(request);
     expect(String(cubit.state)).toMatch(
-      /^CheckoutState\.error\(message: .*database or disk is full\)$/,
+      /^CheckoutState\.error\(message: .*Free some space, then try again\.\)$/,
     );
     expect([await count("sales"), await count("sale_items"), await count("change_owed")]).toEqual([
       0, 0, 0,
@@ -223,7 +223,7 @@ describe("CheckoutCubit.completeQuickSale", () => {
     await failWrites(book.db, "INSERT", "sales");
     await cubit.completeQuickSale({ amount: 5 });
     expect(String(cubit.state)).toMatch(
-      /^CheckoutState\.error\(message: .*database or disk is full\)$/,
+      /^CheckoutState\.error\(message: .*Free some space, then try again\.\)$/,
     );
     expect(await count("sales")).toBe(0);
   });

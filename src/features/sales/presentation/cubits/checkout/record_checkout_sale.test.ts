@@ -80,7 +80,7 @@ describe("recordCheckoutSale", () => {
     const { db, parts, payment } = await checkoutOfBread();
     await failWrites(db, "INSERT", "sales");
     const outcome = await recordCheckoutSale(parts, payment);
-    expect(outcome).toEqual({ kind: "failed", message: expect.stringMatching(/disk is full/) });
+    expect(outcome).toEqual({ kind: "failed", message: expect.stringMatching(/storage is full/) });
     expect(parts.cart.state.items.map((item) => item.quantity)).toEqual([2]);
     expect(parts.summary.state.kind).toBe("initial");
   });

@@ -6,6 +6,7 @@ import type { ExpenseRepository } from "@/features/expenses";
 import { isLowStock, type ProductRepository } from "@/features/product";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
+import { neverStale, type Staleness } from "@/platform/state/staleness";
 import type { SalesRepository } from "../../../domain/repositories/sales_repository";
 import type { GetDailySummary } from "../../../domain/usecases/get_daily_summary";
 import { DailySummaryState } from "./daily_summary_state";
@@ -19,13 +20,19 @@ export class DailySummaryCubit extends Cubit<DailySummaryState> {
     private readonly products: ProductRepository,
     private readonly changeOwed: ChangeOwedRepository,
     private readonly clock: Clock = systemClock,
+    /** Whether a sale, an expense, a product or change owed was written since the last load. */
+    readonly staleness: Staleness = neverStale,
   ) {
     super(DailySummaryState.initial());
   }
 
-  /** Reads today's figures one after another; any failure shows its own text and keeps none. */
-  async load(): Promise<void> {
-    this.emit(DailySummaryState.loading());
+  /**
+   * Reads today's figures one after another; any failure shows its own text and keeps none.
+   * Quietly, figures already shown stay until the new ones are there.
+   */
+  async load({ quiet = false }: { readonly quiet?: boolean } = {}): Promise<void> {
+    this.staleness.begin();
+    if (!quiet || this.state.kind !== "loaded") this.emit(DailySummaryState.loading());
     try {
       const now = this.clock.now();
       const dayStart = startOfDay(now);

@@ -2,6 +2,7 @@ import { systemClock, type Clock } from "@/core/utils/clock";
 import { failureText } from "@/core/utils/failure_text";
 import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
+import { neverStale, type Staleness } from "@/platform/state/staleness";
 import type { GetMonthlyReport } from "../../../domain/usecases/get_monthly_report";
 import {
   MonthlyReportError,
@@ -19,6 +20,8 @@ export class MonthlyReportCubit extends Cubit<MonthlyReportState> {
   constructor(
     private readonly getMonthlyReport: GetMonthlyReport,
     private readonly clock: Clock = systemClock,
+    /** Whether a sale, an expense, an archive or a rate was written since the last load. */
+    readonly staleness: Staleness = neverStale,
   ) {
     super(MonthlyReportInitial.instance, "identity");
     const now = clock.now();
@@ -62,8 +65,19 @@ export class MonthlyReportCubit extends Cubit<MonthlyReportState> {
     return this.load();
   }
 
-  private async load(): Promise<void> {
-    this.emit(MonthlyReportLoading.instance);
+  /** The month shown read again; it stays on screen until the new figures are there. */
+  refresh(): Promise<void> {
+    return this.load(this.state instanceof MonthlyReportLoaded);
+  }
+
+  override close(): void {
+    this.staleness.close?.();
+    super.close();
+  }
+
+  private async load(quiet = false): Promise<void> {
+    this.staleness.begin();
+    if (!quiet) this.emit(MonthlyReportLoading.instance);
     try {
       this.emit(new MonthlyReportLoaded(await this.getMonthlyReport.call(this.year, this.month)));
     } catch (error) {

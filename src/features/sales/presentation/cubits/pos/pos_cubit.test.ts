@@ -1,3 +1,4 @@
+import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
 import { beforeEach, describe, expect, it } from "vitest";
 import { GetProductByBarcode, GetProducts } from "@/features/product";
 import {
@@ -38,7 +39,7 @@ describe("PosCubit", () => {
     await pos.loadProducts();
     expect(pos.state).toMatchObject({
       kind: "error",
-      message: expect.stringMatching(/no such table/),
+      message: NOT_SAVED_MESSAGE,
     });
   });
 

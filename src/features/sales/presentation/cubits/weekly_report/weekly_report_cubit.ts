@@ -3,6 +3,7 @@ import { failureText } from "@/core/utils/failure_text";
 import { addDays } from "@/core/utils/moment";
 import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
+import { neverStale, type Staleness } from "@/platform/state/staleness";
 import { mondayOf, type GetWeeklyReport } from "../../../domain/usecases/get_weekly_report";
 import {
   WeeklyReportError,
@@ -19,6 +20,8 @@ export class WeeklyReportCubit extends Cubit<WeeklyReportState> {
   constructor(
     private readonly getWeeklyReport: GetWeeklyReport,
     private readonly clock: Clock = systemClock,
+    /** Whether a sale, an expense, an archive or a rate was written since the last load. */
+    readonly staleness: Staleness = neverStale,
   ) {
     super(WeeklyReportInitial.instance, "identity");
     this.anchor = clock.now();
@@ -48,8 +51,19 @@ export class WeeklyReportCubit extends Cubit<WeeklyReportState> {
     return this.load();
   }
 
-  private async load(): Promise<void> {
-    this.emit(WeeklyReportLoading.instance);
+  /** The week shown read again; it stays on screen until the new figures are there. */
+  refresh(): Promise<void> {
+    return this.load(this.state instanceof WeeklyReportLoaded);
+  }
+
+  override close(): void {
+    this.staleness.close?.();
+    super.close();
+  }
+
+  private async load(quiet = false): Promise<void> {
+    this.staleness.begin();
+    if (!quiet) this.emit(WeeklyReportLoading.instance);
     try {
       this.emit(new WeeklyReportLoaded(await this.getWeeklyReport.call(this.anchor)));
     } catch (error) {

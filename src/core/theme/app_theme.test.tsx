@@ -145,7 +145,7 @@ describe("the light theme", () => {
     expect(styleOf(name)).toMatchObject({ borderColor: "#d1d5db", borderWidth: "1px" });
     expect(styleOf(price)).toMatchObject({ borderColor: "#dc2626", borderWidth: "1px" });
     act(() => screen.getByLabelText("Name").focus());
-    expect(styleOf(name)).toMatchObject({ borderColor: "#2563eb", borderWidth: "1.5px" });
+    expect(styleOf(name)).toMatchObject({ borderColor: "#2563eb", borderWidth: "2px" });
   });
 
   it("draws a floating label blue even when its field shows an error", () => {

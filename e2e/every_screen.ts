@@ -1,0 +1,508 @@
+// Every screen of the app and every sheet, dialog, menu and date picker they open, walked
+// through with a shop's worth of data in it; what is checked at each stop is the caller's.
+import { expect, type Locator, type Page } from "@playwright/test";
+import type { AppDatabase } from "../src/core/database/app_database";
+import { addProduct, addSale } from "../src/core/database/testing/sales_fixtures";
+import { addDays, momentText, startOfDay } from "../src/core/utils/moment";
+import { passWelcome } from "./gates";
+import { shownPage } from "./products";
+import { seedApp, shopBytes } from "./seed_app";
+
+/** Called at every stop with the stop's name, the page showing what is to be checked. */
+export type Look = (screen: string) => Promise<void>;
+
+const DAY = 86_400_000;
+
+/**
+ * Seven products (one running low), sales today in dollars and in rand, sales of the month
+ * before and of two months back (one of them archived), customers with credit, an expense, a
+ * loss, change owed, a price change, a tagged period, an owner and a salesperson.
+ */
+async function fillShop(db: AppDatabase) {
+  const now = new Date();
+  const at = (day: Date, hour: number) =>
+    momentText(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour));
+  const early = momentText(new Date(Math.max(startOfDay(now).getTime(), now.getTime() - 60_000)));
+  for (const name of ["Maize Meal", "Cooking Oil", "Sugar", "Bread", "Soap", "Salt", "Rice"]) {
+    await addProduct(db, name, { stock: name === "Salt" ? 2 : 40 });
+  }
+  await addSale(db, early, [{ name: "Cooking Oil", qty: 1, price: 12.5, cost: 7.5 }]);
+  const rand = await db.sales.insert({
+    totalAmount: 30,
+    paymentAmount: 540,
+    changeAmount: 0,
+    paymentCurrencyCode: "ZAR",
+    exchangeRate: 18,
+    createdAt: early,
+  });
+  await db.saleItems.insert({
+    saleId: rand,
+    productName: "Maize Meal",
+    quantity: 2,
+    unitPrice: 15,
+    costPrice: 10,
+  });
+  for (let d = 1; d < 9; d++) {
+    await addSale(db, at(addDays(startOfDay(now), -d), 11), [
+      { name: "Bread", qty: 4, price: 5, cost: 3 },
+    ]);
+  }
+  const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  await addSale(db, at(addDays(lastMonth, 3), 10), [
+    { name: "Sugar", qty: 30, price: 2, cost: 1.5 },
+  ]);
+  for (const back of [2, 3]) {
+    const month = new Date(now.getFullYear(), now.getMonth() - back, 1);
+    for (let d = 0; d < 6; d += 2) {
+      await addSale(db, at(addDays(month, d), 12), [{ name: "Rice", qty: 3, price: 3, cost: 2 }]);
+    }
+  }
+  const archived = new Date(now.getFullYear(), now.getMonth() - 3, 1);
+  await db.dataManagementDao.archiveMonth(archived.getMonth() + 1, archived.getFullYear());
+
+  const created = momentText(new Date(now.getTime() - 30 * DAY));
+  for (const [name, balance] of [
+    ["Ann Moyo", 25],
+    ["Tendai", 0],
+  ] as const) {
+    const id = await db.customers.insert({
+      name,
+      phone: "0771234567",
+      creditLimit: 100,
+      creditBalance: balance,
+      createdAt: created,
+      updatedAt: created,
+    });
+    if (balance > 0) {
+      await db.creditTransactions.insert({
+        customerId: id,
+        amount: 30,
+        type: "credit",
+        note: "Groceries",
+        promisedPaymentDate: momentText(addDays(startOfDay(now), 7)),
+        createdAt: created,
+      });
+      await db.creditTransactions.insert({
+        customerId: id,
+        amount: 5,
+        type: "payment",
+        createdAt: early,
+      });
+    }
+  }
+  await db.expenseDao.saveExpense({
+    category: "rent",
+    amount: 150,
+    date: at(startOfDay(now), 9),
+    createdAt: early,
+    isRecurring: true,
+  });
+  await db.expenseDao.saveExpense({
+    category: "transport",
+    amount: 20,
+    date: at(addDays(lastMonth, 2), 9),
+    createdAt: at(addDays(lastMonth, 2), 9),
+    isRecurring: true,
+  });
+  await db.stockAdjustments.insert({
+    productId: 4,
+    productName: "Bread",
+    type: "spoilage",
+    quantity: 3,
+    costValue: 9,
+    createdAt: early,
+  });
+  await db.changeOwedDao.saveChangeOwed({ amount: 5, customerName: "Ann Moyo", createdAt: early });
+  await db.priceHistory.insert({
+    productId: 4,
+    productName: "Bread",
+    costPrice: 3,
+    sellingPrice: 5,
+    note: "Price updated",
+    changedAt: created,
+  });
+  await db.periodTags.insert({
+    name: "Month end",
+    startDate: momentText(addDays(startOfDay(now), -10)),
+    endDate: momentText(addDays(startOfDay(now), -5)),
+    colorValue: 0xff7c3aed,
+    createdAt: created,
+  });
+  for (const [name, role] of [
+    ["Owner", "admin"],
+    ["Chipo", "staff"],
+  ] as const) {
+    await db.shiftUsers.insert({ name, role, createdAt: created });
+  }
+}
+
+let bytes: Promise<Uint8Array> | undefined;
+
+/** The shop above, put in place as the app's file before the app first opens it. */
+export async function seedShop(page: Page, baseURL: string): Promise<void> {
+  bytes ??= shopBytes(fillShop);
+  await seedApp(page, `${baseURL}/`, await bytes);
+}
+
+const shell = (page: Page) => page.getByTestId("shell-content");
+
+/** Opens the app at `path`, choosing the owner where the shift picker asks. */
+export async function openAt(page: Page, path: string, look?: Look): Promise<void> {
+  await page.goto(path);
+  const picker = page.getByText("Who's working today?");
+  await shell(page).or(picker).first().waitFor({ timeout: 30_000 });
+  if (await picker.isVisible()) {
+    if (look) await look("shift-picker");
+    await page
+      .getByRole("button", { name: /^Owner/ })
+      .first()
+      .click();
+  }
+  await expect(shell(page)).toBeAttached();
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole("navigation", { name: "Main" }).getByRole("button", { name });
+
+/** The dialog, sheet or menu above the page. */
+const dialog = (page: Page, name?: string | RegExp) =>
+  page.getByRole("dialog", name === undefined ? undefined : { name }).last();
+
+/** Closes what is open above the page with Escape, as a keyboard would. */
+async function escape(page: Page, open: Locator) {
+  await page.keyboard.press("Escape");
+  await expect(open).toBeHidden();
+}
+
+/** Opens `opener`'s dialog or sheet, looks at it, and closes it again. */
+async function visit(
+  page: Page,
+  look: Look,
+  screen: string,
+  opener: Locator,
+  name?: string | RegExp,
+) {
+  await opener.click();
+  const open = dialog(page, name);
+  await expect(open).toBeVisible();
+  await look(screen);
+  await escape(page, open);
+}
+
+/** A date picker's calendar, opened by `opener` inside whatever is open already. */
+async function visitDatePicker(page: Page, look: Look, screen: string, opener: Locator) {
+  await opener.click();
+  const calendar = page.getByRole("grid").last();
+  await expect(calendar).toBeVisible();
+  await look(screen);
+  await page.getByRole("button", { name: "Cancel" }).last().click();
+  await expect(calendar).toBeHidden();
+}
+
+/** A select's list of choices. */
+async function visitMenu(page: Page, look: Look, screen: string, opener: Locator) {
+  await opener.click();
+  const menu = page.getByRole("listbox").or(page.getByRole("menu")).last();
+  await expect(menu).toBeVisible();
+  await look(screen);
+  await page.keyboard.press("Escape");
+  await expect(menu).toBeHidden();
+}
+
+export async function walkFirstRun(page: Page, look: Look): Promise<void> {
+  await page.goto("/inventory");
+  await expect(page.getByRole("heading", { name: "Welcome to Vendomar" })).toBeVisible({
+    timeout: 30_000,
+  });
+  await look("welcome");
+  await passWelcome(page);
+}
+
+export async function walkSales(page: Page, look: Look): Promise<void> {
+  await openAt(page, "/sales", look);
+  const shown = shownPage(page);
+  await expect(shown.getByRole("button", { name: "Open POS" })).toBeVisible();
+  await look("sales-home");
+  await visit(
+    page,
+    look,
+    "quick-sale",
+    shown.getByRole("button", { name: "Quick Sale", exact: true }),
+  );
+
+  await shown.getByRole("button", { name: "Open POS" }).click();
+  const tile = shown.getByRole("button", { name: /^Cooking Oil, / });
+  await tile.tap();
+  await look("till");
+  await holdTouch(page, tile);
+  const quantity = dialog(page);
+  await expect(quantity).toBeVisible();
+  await look("till-quantity");
+  await escape(page, quantity);
+
+  await page.getByTestId("cart-bar").click();
+  await expect(shown.getByRole("heading", { name: "Checkout" })).toBeVisible();
+  await look("checkout");
+  await visitMenu(page, look, "checkout-currency", shown.getByLabel("Payment Currency"));
+  await shown.getByLabel("Amount Received").fill("20");
+  await shown.getByRole("button", { name: "Calculate Change" }).click();
+  await expect(shown.getByTestId("change-panel")).toBeVisible();
+  await look("checkout-change");
+
+  await openAt(page, "/no-such-screen");
+  await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
+  await look("not-found");
+}
+
+/** A finger held still on the element for longer than a long press takes. */
+async function holdTouch(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await page.waitForTimeout(700);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+export async function walkStockAndCustomers(page: Page, look: Look): Promise<void> {
+  await openAt(page, "/inventory", look);
+  const shown = shownPage(page);
+  await expect(shown.getByText("Maize Meal").first()).toBeVisible();
+  await look("inventory");
+  await shown.getByRole("button", { name: "Add Product" }).click();
+  const product = page.getByRole("region", { name: "Add Product" });
+  await expect(product).toBeVisible();
+  await look("product-form");
+  await visitMenu(
+    page,
+    look,
+    "product-form-category",
+    product.getByRole("combobox", { name: "Category" }),
+  );
+  await escape(page, product);
+  await visit(
+    page,
+    look,
+    "adjust-stock",
+    shown.getByRole("button", { name: "Adjust Stock" }).first(),
+  );
+
+  await tab(page, "Customers").click();
+  await expect(shown.getByRole("heading", { name: "Customers" })).toBeVisible();
+  await look("customers");
+  await shown
+    .getByRole("button", { name: /Ann Moyo/ })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/customers\/\d+$/);
+  await look("customer-detail");
+  await shown
+    .getByRole("button", { name: /Record Credit|Give Credit/ })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/credit$/);
+  await look("record-credit");
+  await visitDatePicker(
+    page,
+    look,
+    "record-credit-date",
+    shown.getByRole("button", { name: /^Promise to Pay By/ }),
+  );
+  await page.goBack();
+  await shown
+    .getByRole("button", { name: /Record Payment/ })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/payment$/);
+  await look("record-payment");
+  await page.goBack();
+  await page.goBack();
+  await shown
+    .getByRole("button", { name: /Add Customer/ })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/customers\/form$/);
+  await look("customer-form");
+}
+
+export async function walkBooks(page: Page, look: Look): Promise<void> {
+  await openAt(page, "/reports", look);
+  const shown = shownPage(page);
+  await expect(shown.getByRole("heading", { name: "Reports" })).toBeVisible();
+  await look("reports-hub");
+
+  await openAt(page, "/reports/daily");
+  await expect(shown.getByRole("heading", { name: "Daily Summary" })).toBeVisible();
+  await look("daily-summary");
+
+  await openAt(page, "/reports/change-book");
+  await expect(shown.getByText("Ann Moyo").first()).toBeVisible();
+  await look("change-book");
+  await visit(
+    page,
+    look,
+    "change-book-collected",
+    shown.getByText("Tap to mark collected").first(),
+    "Mark as Collected?",
+  );
+  await visit(page, look, "record-change", shown.getByRole("button", { name: "Record Change" }));
+  await shown.getByRole("tab", { name: "Summary" }).click();
+  await look("change-book-summary");
+
+  await openAt(page, "/reports/expenses");
+  await expect(shown.getByRole("heading", { name: "Expenses", exact: true })).toBeVisible();
+  await look("expenses");
+  await shown.getByRole("button", { name: "Add Expense" }).click();
+  const sheet = dialog(page);
+  await expect(sheet).toBeVisible();
+  await look("add-expense-category");
+  await sheet.getByRole("button", { name: /^Rent/ }).click();
+  await look("add-expense-details");
+  await visitDatePicker(
+    page,
+    look,
+    "add-expense-date",
+    sheet.getByRole("button", { name: /^Date: / }),
+  );
+  await escape(page, sheet);
+
+  await openAt(page, "/reports/stock-losses");
+  await expect(shown.getByText("Bread").first()).toBeVisible();
+  await look("stock-losses");
+
+  await openAt(page, "/reports/weekly");
+  await expect(shown.getByRole("heading", { name: "Weekly Report" })).toBeVisible();
+  await look("weekly-report");
+
+  await openAt(page, "/reports/monthly");
+  await expect(shown.getByRole("heading", { name: "Monthly Report" })).toBeVisible();
+  await look("monthly-report");
+}
+
+export async function walkCashup(page: Page, look: Look): Promise<void> {
+  await openAt(page, "/reports/cashup", look);
+  const shown = shownPage(page);
+  await expect(shown.getByRole("heading", { name: "Cashup — Count Cash" })).toBeVisible();
+  await shown.getByRole("textbox", { name: "US Dollar (USD)" }).fill("100");
+  await look("cashup-count");
+  const next = async (name: string, screen: string) => {
+    await shown.getByRole("button", { name }).click();
+    await expect(shown.getByRole("button", { name })).toBeHidden();
+    await look(screen);
+  };
+  await next("Next: Expected Amount", "cashup-expected");
+  await next("Next: See Discrepancy", "cashup-difference");
+  await next("Next: Explain Difference", "cashup-explain");
+  await shown.getByRole("radio").first().click();
+  await next("Next: Summary", "cashup-summary");
+  await shown.getByRole("button", { name: "Complete Cashup" }).click();
+  await expect(shown.getByText("Cashup Complete!")).toBeVisible();
+  await look("cashup-result");
+  await openAt(page, "/reports/cashup");
+  await expect(shown.getByText("Total Counted")).toBeVisible();
+  await look("cashup-done-today");
+}
+
+export async function walkAnalytics(page: Page, look: Look): Promise<void> {
+  const shown = shownPage(page);
+  await openAt(page, "/reports/insights", look);
+  await expect(shown.getByRole("heading", { name: "Business Insights" })).toBeVisible();
+  await look("insights");
+
+  await openAt(page, "/reports/best-sellers");
+  await expect(shown.getByText("Bread").first()).toBeVisible();
+  await look("best-sellers");
+
+  await openAt(page, "/reports/price-history");
+  await expect(shown.getByText("Bread").first()).toBeVisible();
+  await look("price-history");
+
+  await openAt(page, "/reports/price-checker");
+  await expect(shown.getByRole("heading").first()).toBeVisible();
+  await shown.getByRole("combobox", { name: "Product" }).selectOption("Bread");
+  await shown.getByRole("textbox", { name: "New price" }).fill("6");
+  await shown.getByRole("button", { name: "Calculate" }).click();
+  await look("price-checker");
+
+  await openAt(page, "/reports/seasonal-insights");
+  await expect(shown.getByText("Month end").first()).toBeVisible();
+  await look("seasonal-insights");
+  await shown.getByRole("button", { name: "Tag a period" }).click();
+  const tagging = dialog(page);
+  await expect(tagging).toBeVisible();
+  await look("tag-period");
+  await visitDatePicker(
+    page,
+    look,
+    "tag-period-date",
+    tagging.getByRole("button", { name: /Start/ }).first(),
+  );
+  await escape(page, tagging);
+}
+
+export async function walkSettings(page: Page, look: Look): Promise<void> {
+  await openAt(page, "/settings", look);
+  const shown = shownPage(page);
+  await expect(shown.getByRole("heading", { name: "Settings" })).toBeVisible();
+  await look("settings");
+  await visit(page, look, "set-pin", shown.getByRole("button", { name: /^Set PIN/ }));
+
+  await openAt(page, "/settings/currencies");
+  await expect(shown.getByText("ZAR").first()).toBeVisible();
+  await look("currencies");
+  await visit(page, look, "currency-add", shown.getByRole("button", { name: "Add currency" }));
+  await shown
+    .getByRole("button", { name: /more|options|actions/i })
+    .first()
+    .click();
+  const menu = page.getByRole("menu");
+  await expect(menu).toBeVisible();
+  await look("currency-menu");
+  await menu.getByRole("menuitem", { name: /Edit/ }).click();
+  const editing = dialog(page);
+  await expect(editing).toBeVisible();
+  await look("currency-edit");
+  await escape(page, editing);
+
+  await openAt(page, "/settings/printer-setup");
+  await expect(shown.getByRole("heading").first()).toBeVisible();
+  await look("printer-setup");
+
+  await openAt(page, "/settings/data-management");
+  await expect(shown.getByRole("heading", { name: "Data & Backup" })).toBeVisible();
+  await look("data-backup");
+  await visit(page, look, "pdf-month", shown.getByRole("button", { name: /PDF/ }).first());
+
+  await openAt(page, "/settings/data-management/archive-data");
+  await expect(shown.getByRole("tab", { name: "Archive", exact: true })).toBeVisible();
+  await look("archive");
+  await shown.getByRole("tab", { name: "Archived" }).click();
+  await look("archived");
+  await visit(
+    page,
+    look,
+    "archived-month",
+    shown.getByRole("button").filter({ hasText: /\d{4}/ }).first(),
+  );
+
+  await openAt(page, "/settings/categories");
+  await look("categories");
+  await visit(page, look, "category-add", shown.getByRole("button", { name: "Add Category" }));
+
+  await openAt(page, "/settings/shift-management");
+  await expect(shown.getByText("Chipo").first()).toBeVisible();
+  await look("users");
+  await visit(page, look, "user-add", shown.getByRole("button", { name: "Add User" }));
+  await visit(page, look, "user-remove", shown.getByRole("button", { name: "Delete" }).last());
+}
+
+/** Every part of the walk, each on a fresh start of the seeded shop. */
+export const walks = {
+  sales: walkSales,
+  "stock and customers": walkStockAndCustomers,
+  books: walkBooks,
+  cashup: walkCashup,
+  analytics: walkAnalytics,
+  settings: walkSettings,
+} as const;

@@ -1,6 +1,10 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
-import { seedShop, walkFirstRun, walks, type Look } from "./every_screen";
+import { addProduct, addSale } from "../src/core/database/testing/sales_fixtures";
+import { momentText } from "../src/core/utils/moment";
+import { openAt, seedShop, walkFirstRun, walks, type Look } from "./every_screen";
+import { shownPage } from "./products";
+import { seedApp, shopBytes } from "./seed_app";
 import { PHONE, shots, TABLET } from "./shots";
 
 test.use({ hasTouch: true, actionTimeout: 10_000 });
@@ -14,6 +18,25 @@ const sizeName = (size: { width: number; height: number }) => `${size.width}x${s
  */
 function keepsItsLabel(id: string, html: string): boolean {
   return id === "label-content-name-mismatch" && /data-testid="(pos-tile|cart-bar)"/.test(html);
+}
+
+/**
+ * Waits until the page is at rest: a frame drawn after the last change (a windowed list draws
+ * the rows scrolled into view on the next frame) and every transition run to its end (a sheet
+ * still fading in has its text half drawn). Endless ones, a spinner's, are no transition.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    await frame();
+    await frame();
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    );
+  });
 }
 
 /**
@@ -44,8 +67,7 @@ async function scrolledThrough(page: Page, each: () => Promise<void>): Promise<v
         box.scrollTop = Math.min(n * box.clientHeight * 0.8, box.scrollHeight);
       }
     }, step);
-    // A windowed list draws the rows come into view on the next frame.
-    await page.waitForTimeout(150);
+    await settled(page);
     await each();
   }
   await page.evaluate(() => {
@@ -63,8 +85,10 @@ function atBothSizes(page: Page, found: Set<string>, check: (screen: string) => 
   const look: Look = async (screen) => {
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      // At rest: the checks need no animation running, and a resized layout settles.
-      await page.waitForTimeout(400);
+      // A pointer left over a button from the last click would bring its tooltip up, on a
+      // timer of the page's own, in the middle of the check.
+      await page.mouse.move(0, 0);
+      await settled(page);
       const name = `${screen} at ${sizeName(size)}`;
       await scrolledThrough(page, async () => {
         for (const finding of await check(name)) found.add(finding);
@@ -173,4 +197,42 @@ test.describe("every screen, sheet and dialog", () => {
       }
     });
   }
+});
+
+test("at 360 by 640 the change due and the button that finishes the sale come into view together", async ({
+  page,
+  baseURL,
+}) => {
+  await seedShop(page, baseURL!);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openAt(page, "/sales");
+  const shown = shownPage(page);
+  await shown.getByRole("button", { name: "Open POS" }).tap();
+  await shown.getByRole("button", { name: /^Cooking Oil, / }).tap();
+  await page.getByTestId("cart-bar").tap();
+  await shown.getByLabel("Amount Received").fill("20");
+  await shown.getByRole("button", { name: "Calculate Change" }).tap();
+  await expect(shown.getByTestId("change-panel")).toBeFocused();
+  await expect(shown.getByTestId("change-panel")).toBeInViewport({ ratio: 1 });
+  await expect(shown.getByRole("button", { name: "Change Given" })).toBeInViewport({ ratio: 1 });
+});
+
+test("a month with a single day of sales draws that day on its revenue line", async ({
+  page,
+  baseURL,
+}) => {
+  await seedApp(
+    page,
+    `${baseURL}/`,
+    await shopBytes(async (db) => {
+      await addProduct(db, "Bread");
+      await addSale(db, momentText(new Date(Date.now() - 60_000)), [
+        { name: "Bread", qty: 2, price: 5, cost: 3 },
+      ]);
+    }),
+  );
+  await openAt(page, "/reports/monthly");
+  const shown = shownPage(page);
+  await expect(shown.getByText("Daily Revenue Trend")).toBeVisible();
+  await expect(shown.locator(".MuiLineChart-mark")).toHaveCount(1);
 });

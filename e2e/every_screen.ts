@@ -234,7 +234,8 @@ export async function walkSales(page: Page, look: Look): Promise<void> {
   const tile = shown.getByRole("button", { name: /^Cooking Oil, / });
   await tile.tap();
   await look("till");
-  await holdTouch(page, tile);
+  // The menu a long press also brings: the quantity at once, with no timer to wait out.
+  await tile.click({ button: "right" });
   const quantity = dialog(page);
   await expect(quantity).toBeVisible();
   await look("till-quantity");
@@ -252,17 +253,6 @@ export async function walkSales(page: Page, look: Look): Promise<void> {
   await openAt(page, "/no-such-screen");
   await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
   await look("not-found");
-}
-
-/** A finger held still on the element for longer than a long press takes. */
-async function holdTouch(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await page.waitForTimeout(700);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 export async function walkStockAndCustomers(page: Page, look: Look): Promise<void> {

@@ -309,7 +309,7 @@ export function CheckoutScreen(_: Partial<ScreenProps<undefined>>) {
           )}
         </Box>
         {showPanel ? (
-          <Box ref={changeActions} sx={{ display: "flex", gap: 1.5 }}>
+          <Box ref={changeActions} sx={{ display: "flex", gap: 1.5, scrollMarginBottom: 16 }}>
             <Button
               variant="outlined"
               disabled={processing}

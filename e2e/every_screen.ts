@@ -249,6 +249,19 @@ export async function walkSales(page: Page, look: Look): Promise<void> {
   await shown.getByRole("button", { name: "Calculate Change" }).click();
   await expect(shown.getByTestId("change-panel")).toBeVisible();
   await look("checkout-change");
+  await visit(
+    page,
+    look,
+    "customer-left-change",
+    shown.getByRole("button", { name: "Customer Left Change" }),
+    "Customer Left Change",
+  );
+  await page.goBack();
+  await shown.getByRole("button", { name: "Scan barcode" }).click();
+  await expect(page).toHaveURL(/\/barcode-scanner$/);
+  // No camera here: the page tells why it cannot scan.
+  await expect(page.getByText(/^Camera /)).toBeVisible();
+  await look("barcode-scanner");
 
   await openAt(page, "/no-such-screen");
   await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
@@ -277,6 +290,7 @@ export async function walkStockAndCustomers(page: Page, look: Look): Promise<voi
     "adjust-stock",
     shown.getByRole("button", { name: "Adjust Stock" }).first(),
   );
+  await visit(page, look, "product-delete", shown.getByRole("button", { name: "Delete" }).first());
 
   await tab(page, "Customers").click();
   await expect(shown.getByRole("heading", { name: "Customers" })).toBeVisible();

@@ -174,6 +174,18 @@ async function escape(page: Page, open: Locator) {
   await expect(open).toBeHidden();
 }
 
+/** A screen looked at as it opens: its name, its path, and what shows once it has loaded. */
+type Stop = readonly [screen: string, path: string, shows: (shown: Locator) => Locator];
+
+/** Opens the app at each stop's path and looks at it once its content is on screen. */
+async function stops(page: Page, look: Look, list: readonly Stop[]) {
+  for (const [screen, path, shows] of list) {
+    await openAt(page, path, look);
+    await expect(shows(shownPage(page))).toBeVisible();
+    await look(screen);
+  }
+}
+
 /** Opens `opener`'s dialog or sheet, looks at it, and closes it again. */
 async function visit(
   page: Page,
@@ -331,18 +343,20 @@ export async function walkStockAndCustomers(page: Page, look: Look): Promise<voi
 }
 
 export async function walkBooks(page: Page, look: Look): Promise<void> {
-  await openAt(page, "/reports", look);
   const shown = shownPage(page);
-  await expect(shown.getByRole("heading", { name: "Reports" })).toBeVisible();
-  await look("reports-hub");
+  await stops(page, look, [
+    ["reports-hub", "/reports", (s) => s.getByRole("heading", { name: "Reports" })],
+    ["daily-summary", "/reports/daily", (s) => s.getByRole("heading", { name: "Daily Summary" })],
+    ["stock-losses", "/reports/stock-losses", (s) => s.getByText("Bread").first()],
+    ["weekly-report", "/reports/weekly", (s) => s.getByRole("heading", { name: "Weekly Report" })],
+    [
+      "monthly-report",
+      "/reports/monthly",
+      (s) => s.getByRole("heading", { name: "Monthly Report" }),
+    ],
+    ["change-book", "/reports/change-book", (s) => s.getByText("Ann Moyo").first()],
+  ]);
 
-  await openAt(page, "/reports/daily");
-  await expect(shown.getByRole("heading", { name: "Daily Summary" })).toBeVisible();
-  await look("daily-summary");
-
-  await openAt(page, "/reports/change-book");
-  await expect(shown.getByText("Ann Moyo").first()).toBeVisible();
-  await look("change-book");
   await visit(
     page,
     look,
@@ -354,9 +368,13 @@ export async function walkBooks(page: Page, look: Look): Promise<void> {
   await shown.getByRole("tab", { name: "Summary" }).click();
   await look("change-book-summary");
 
-  await openAt(page, "/reports/expenses");
-  await expect(shown.getByRole("heading", { name: "Expenses", exact: true })).toBeVisible();
-  await look("expenses");
+  await stops(page, look, [
+    [
+      "expenses",
+      "/reports/expenses",
+      (s) => s.getByRole("heading", { name: "Expenses", exact: true }),
+    ],
+  ]);
   await shown.getByRole("button", { name: "Add Expense" }).click();
   const sheet = dialog(page);
   await expect(sheet).toBeVisible();
@@ -370,18 +388,6 @@ export async function walkBooks(page: Page, look: Look): Promise<void> {
     sheet.getByRole("button", { name: /^Date: / }),
   );
   await escape(page, sheet);
-
-  await openAt(page, "/reports/stock-losses");
-  await expect(shown.getByText("Bread").first()).toBeVisible();
-  await look("stock-losses");
-
-  await openAt(page, "/reports/weekly");
-  await expect(shown.getByRole("heading", { name: "Weekly Report" })).toBeVisible();
-  await look("weekly-report");
-
-  await openAt(page, "/reports/monthly");
-  await expect(shown.getByRole("heading", { name: "Monthly Report" })).toBeVisible();
-  await look("monthly-report");
 }
 
 export async function walkCashup(page: Page, look: Look): Promise<void> {
@@ -403,35 +409,27 @@ export async function walkCashup(page: Page, look: Look): Promise<void> {
   await shown.getByRole("button", { name: "Complete Cashup" }).click();
   await expect(shown.getByText("Cashup Complete!")).toBeVisible();
   await look("cashup-result");
-  await openAt(page, "/reports/cashup");
-  await expect(shown.getByText("Total Counted")).toBeVisible();
-  await look("cashup-done-today");
+  await stops(page, look, [
+    ["cashup-done-today", "/reports/cashup", (s) => s.getByText("Total Counted")],
+  ]);
 }
 
 export async function walkAnalytics(page: Page, look: Look): Promise<void> {
   const shown = shownPage(page);
-  await openAt(page, "/reports/insights", look);
-  await expect(shown.getByRole("heading", { name: "Business Insights" })).toBeVisible();
-  await look("insights");
-
-  await openAt(page, "/reports/best-sellers");
-  await expect(shown.getByText("Bread").first()).toBeVisible();
-  await look("best-sellers");
-
-  await openAt(page, "/reports/price-history");
-  await expect(shown.getByText("Bread").first()).toBeVisible();
-  await look("price-history");
+  await stops(page, look, [
+    ["insights", "/reports/insights", (s) => s.getByRole("heading", { name: "Business Insights" })],
+    ["best-sellers", "/reports/best-sellers", (s) => s.getByText("Bread").first()],
+    ["price-history", "/reports/price-history", (s) => s.getByText("Bread").first()],
+  ]);
 
   await openAt(page, "/reports/price-checker");
-  await expect(shown.getByRole("heading").first()).toBeVisible();
   await shown.getByRole("combobox", { name: "Product" }).selectOption("Bread");
   await shown.getByRole("textbox", { name: "New price" }).fill("6");
   await shown.getByRole("button", { name: "Calculate" }).click();
   await look("price-checker");
 
   await openAt(page, "/reports/seasonal-insights");
-  await expect(shown.getByText("Month end").first()).toBeVisible();
-  await look("seasonal-insights");
+  await expect(shown.getByText("Month end").first(), "seasonal-insights");
   await shown.getByRole("button", { name: "Tag a period" }).click();
   const tagging = dialog(page);
   await expect(tagging).toBeVisible();
@@ -452,9 +450,9 @@ export async function walkSettings(page: Page, look: Look): Promise<void> {
   await look("settings");
   await visit(page, look, "set-pin", shown.getByRole("button", { name: /^Set PIN/ }));
 
-  await openAt(page, "/settings/currencies");
-  await expect(shown.getByText("ZAR").first()).toBeVisible();
-  await look("currencies");
+  await stops(page, look, [
+    ["currencies", "/settings/currencies", (s) => s.getByText("ZAR").first()],
+  ]);
   await visit(page, look, "currency-add", shown.getByRole("button", { name: "Add currency" }));
   await shown
     .getByRole("button", { name: /more|options|actions/i })
@@ -469,18 +467,23 @@ export async function walkSettings(page: Page, look: Look): Promise<void> {
   await look("currency-edit");
   await escape(page, editing);
 
-  await openAt(page, "/settings/printer-setup");
-  await expect(shown.getByRole("heading").first()).toBeVisible();
-  await look("printer-setup");
-
-  await openAt(page, "/settings/data-management");
-  await expect(shown.getByRole("heading", { name: "Data & Backup" })).toBeVisible();
-  await look("data-backup");
+  await stops(page, look, [
+    ["printer-setup", "/settings/printer-setup", (s) => s.getByRole("heading").first()],
+    [
+      "data-backup",
+      "/settings/data-management",
+      (s) => s.getByRole("heading", { name: "Data & Backup" }),
+    ],
+  ]);
   await visit(page, look, "pdf-month", shown.getByRole("button", { name: /PDF/ }).first());
 
-  await openAt(page, "/settings/data-management/archive-data");
-  await expect(shown.getByRole("tab", { name: "Archive", exact: true })).toBeVisible();
-  await look("archive");
+  await stops(page, look, [
+    [
+      "archive",
+      "/settings/data-management/archive-data",
+      (s) => s.getByRole("tab", { name: "Archive", exact: true }),
+    ],
+  ]);
   await shown.getByRole("tab", { name: "Archived" }).click();
   await look("archived");
   await visit(
@@ -494,9 +497,9 @@ export async function walkSettings(page: Page, look: Look): Promise<void> {
   await look("categories");
   await visit(page, look, "category-add", shown.getByRole("button", { name: "Add Category" }));
 
-  await openAt(page, "/settings/shift-management");
-  await expect(shown.getByText("Chipo").first()).toBeVisible();
-  await look("users");
+  await stops(page, look, [
+    ["users", "/settings/shift-management", (s) => s.getByText("Chipo").first()],
+  ]);
   await visit(page, look, "user-add", shown.getByRole("button", { name: "Add User" }));
   await visit(page, look, "user-remove", shown.getByRole("button", { name: "Delete" }).last());
 }

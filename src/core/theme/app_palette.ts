@@ -47,6 +47,8 @@ export const AppPalette = {
   /** Muted text on a tinted or grey fill, where the muted grey itself reads under 4.5:1. */
   mutedText: "#4B5563",
   errorText: "#B91C1C",
+  /** The edge of a field, a tick box or a switch's thumb: 3:1 on every surface they sit on. */
+  controlEdge: "#80868F",
   /** Secondary text on the primary blue (the accent's own pale tint reads 4.2:1 there). */
   onPrimaryMuted: "#F5F8FE",
 } as const;

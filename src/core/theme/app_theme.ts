@@ -206,8 +206,8 @@ function inputDecorationTheme(): ThemeComponents {
       styleOverrides: {
         root: {
           borderRadius: 12,
-          [`& ${outline}`]: { borderColor: P.borderGrey, borderWidth: 1 },
-          [`&:hover ${outline}`]: { borderColor: P.borderGrey },
+          [`& ${outline}`]: { borderColor: P.controlEdge, borderWidth: 1 },
+          [`&:hover ${outline}`]: { borderColor: P.controlEdge },
           // Focus is a ring as wide as every other control's, not only a change of colour.
           [`&.Mui-focused ${outline}`]: { borderColor: P.primary, borderWidth: 2 },
           [`&.Mui-error ${outline}`]: { borderColor: P.error, borderWidth: 1 },
@@ -488,7 +488,7 @@ function otherComponents(): ThemeComponents {
         root: { width: 68, height: touchTarget, padding: "17px 14px" },
         switchBase: {
           padding: 14,
-          color: P.lightGrey,
+          color: P.controlEdge,
           "&.Mui-checked": { color: P.primary },
           "& + .MuiSwitch-track": { backgroundColor: P.dividerGrey, opacity: 1 },
           "&.Mui-checked + .MuiSwitch-track": {
@@ -517,7 +517,7 @@ function otherComponents(): ThemeComponents {
     MuiRadio: {
       styleOverrides: {
         root: {
-          color: P.borderGrey,
+          color: P.controlEdge,
           minWidth: touchTarget,
           minHeight: touchTarget,
           "&.Mui-checked": { color: P.primary },

@@ -312,12 +312,13 @@ export async function walkStockAndCustomers(page: Page, look: Look): Promise<voi
     .first()
     .click();
   await expect(page).toHaveURL(/\/customers\/\d+$/);
+  await expect(shown.getByRole("heading", { name: "Ann Moyo" })).toBeVisible();
   await look("customer-detail");
   await shown
     .getByRole("button", { name: /Record Credit|Give Credit/ })
     .first()
     .click();
-  await expect(page).toHaveURL(/\/credit$/);
+  await expect(shown.getByRole("heading", { name: /^Record Credit — / })).toBeVisible();
   await look("record-credit");
   await visitDatePicker(
     page,
@@ -330,7 +331,7 @@ export async function walkStockAndCustomers(page: Page, look: Look): Promise<voi
     .getByRole("button", { name: /Record Payment/ })
     .first()
     .click();
-  await expect(page).toHaveURL(/\/payment$/);
+  await expect(shown.getByRole("heading", { name: /^Record Payment — / })).toBeVisible();
   await look("record-payment");
   await page.goBack();
   await page.goBack();
@@ -338,7 +339,7 @@ export async function walkStockAndCustomers(page: Page, look: Look): Promise<voi
     .getByRole("button", { name: /Add Customer/ })
     .first()
     .click();
-  await expect(page).toHaveURL(/\/customers\/form$/);
+  await expect(shown.getByRole("heading", { name: "Add Customer" })).toBeVisible();
   await look("customer-form");
 }
 
@@ -493,8 +494,9 @@ export async function walkSettings(page: Page, look: Look): Promise<void> {
     shown.getByRole("button").filter({ hasText: /\d{4}/ }).first(),
   );
 
-  await openAt(page, "/settings/categories");
-  await look("categories");
+  await stops(page, look, [
+    ["categories", "/settings/categories", (s) => s.getByRole("button", { name: "Add Category" })],
+  ]);
   await visit(page, look, "category-add", shown.getByRole("button", { name: "Add Category" }));
 
   await stops(page, look, [

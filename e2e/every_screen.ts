@@ -1,9 +1,13 @@
 // Every screen of the app and every sheet, dialog, menu and date picker they open, walked
 // through with a shop's worth of data in it; what is checked at each stop is the caller's.
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { expect, type Locator, type Page } from "@playwright/test";
 import type { AppDatabase } from "../src/core/database/app_database";
 import { addProduct, addSale } from "../src/core/database/testing/sales_fixtures";
 import { addDays, momentText, startOfDay } from "../src/core/utils/moment";
+import { installFakeBluetooth } from "./fake_bluetooth";
 import { passWelcome } from "./gates";
 import { shownPage } from "./products";
 import { seedApp, shopBytes } from "./seed_app";
@@ -128,6 +132,7 @@ async function fillShop(db: AppDatabase) {
     colorValue: 0xff7c3aed,
     createdAt: created,
   });
+  await db.categories.insert({ name: "Groceries", createdAt: created });
   for (const [name, role] of [
     ["Owner", "admin"],
     ["Chipo", "staff"],
@@ -146,11 +151,13 @@ export async function seedShop(page: Page, baseURL: string): Promise<void> {
 
 const shell = (page: Page) => page.getByTestId("shell-content");
 
-/** Opens the app at `path`, choosing the owner where the shift picker asks. */
-export async function openAt(page: Page, path: string, look?: Look): Promise<void> {
-  await page.goto(path);
+/**
+ * Waits for the app to start, chooses the owner where the shift picker asks, and waits for
+ * `then`: the app's frame unless told otherwise.
+ */
+async function pastShiftPicker(page: Page, look?: Look, then: Locator = shell(page)) {
   const picker = page.getByText("Who's working today?");
-  await shell(page).or(picker).first().waitFor({ timeout: 30_000 });
+  await then.or(picker).first().waitFor({ timeout: 30_000 });
   if (await picker.isVisible()) {
     if (look) await look("shift-picker");
     await page
@@ -158,7 +165,13 @@ export async function openAt(page: Page, path: string, look?: Look): Promise<voi
       .first()
       .click();
   }
-  await expect(shell(page)).toBeAttached();
+  await expect(then).toBeAttached();
+}
+
+/** Opens the app at `path`, choosing the owner where the shift picker asks. */
+export async function openAt(page: Page, path: string, look?: Look): Promise<void> {
+  await page.goto(path);
+  await pastShiftPicker(page, look);
 }
 
 const tab = (page: Page, name: string) =>
@@ -389,29 +402,51 @@ export async function walkBooks(page: Page, look: Look): Promise<void> {
     sheet.getByRole("button", { name: /^Date: / }),
   );
   await escape(page, sheet);
+  // A row is removed by a swipe or, from the keyboard, by Delete: both ask first.
+  await shown
+    .getByLabel(/^Rent, /)
+    .first()
+    .focus();
+  await page.keyboard.press("Delete");
+  const deleting = dialog(page, "Delete expense?");
+  await expect(deleting).toBeVisible();
+  await look("expense-delete");
+  await escape(page, deleting);
 }
 
-export async function walkCashup(page: Page, look: Look): Promise<void> {
+/** The cash-up from the count to the day's record, the drawer counted over or to the cent. */
+async function walkCashup(page: Page, look: Look, drawer: "over" | "balanced"): Promise<void> {
   await openAt(page, "/reports/cashup", look);
   const shown = shownPage(page);
   await expect(shown.getByRole("heading", { name: "Cashup — Count Cash" })).toBeVisible();
-  await shown.getByRole("textbox", { name: "US Dollar (USD)" }).fill("100");
-  await look("cashup-count");
-  const next = async (name: string, screen: string) => {
+  const counted = shown.getByRole("textbox", { name: "US Dollar (USD)" });
+  await counted.fill("1000");
+  const next = async (name: string, screen?: string) => {
     await shown.getByRole("button", { name }).click();
     await expect(shown.getByRole("button", { name })).toBeHidden();
-    await look(screen);
+    if (screen) await look(screen);
   };
-  await next("Next: Expected Amount", "cashup-expected");
-  await next("Next: See Discrepancy", "cashup-difference");
-  await next("Next: Explain Difference", "cashup-explain");
-  await shown.getByRole("radio").first().click();
-  await next("Next: Summary", "cashup-summary");
+  if (drawer === "balanced") {
+    await next("Next: Expected Amount");
+    const expected = (await shown.getByTestId("expected-amount").innerText()).replace(/[$,]/g, "");
+    await shown.getByRole("button", { name: "Back" }).click();
+    await counted.fill(expected);
+    await look("cashup-count-balanced");
+    await next("Next: Expected Amount");
+    await next("Next: See Discrepancy", "cashup-balanced");
+  } else {
+    await look("cashup-count");
+    await next("Next: Expected Amount", "cashup-expected");
+    await next("Next: See Discrepancy", "cashup-difference");
+    await next("Next: Explain Difference", "cashup-explain");
+    await shown.getByRole("radio").first().click();
+  }
+  await next("Next: Summary", `cashup-summary-${drawer}`);
   await shown.getByRole("button", { name: "Complete Cashup" }).click();
   await expect(shown.getByText("Cashup Complete!")).toBeVisible();
-  await look("cashup-result");
+  await look(`cashup-result-${drawer}`);
   await stops(page, look, [
-    ["cashup-done-today", "/reports/cashup", (s) => s.getByText("Total Counted")],
+    [`cashup-done-today-${drawer}`, "/reports/cashup", (s) => s.getByText("Total Counted")],
   ]);
 }
 
@@ -442,6 +477,13 @@ export async function walkAnalytics(page: Page, look: Look): Promise<void> {
     tagging.getByRole("button", { name: /Start/ }).first(),
   );
   await escape(page, tagging);
+  await visit(
+    page,
+    look,
+    "tag-delete",
+    shown.getByRole("button", { name: "Delete Month end" }),
+    "Delete Period?",
+  );
 }
 
 export async function walkSettings(page: Page, look: Look): Promise<void> {
@@ -467,6 +509,12 @@ export async function walkSettings(page: Page, look: Look): Promise<void> {
   await expect(editing).toBeVisible();
   await look("currency-edit");
   await escape(page, editing);
+  await shown.getByRole("button", { name: "Actions for ZAR" }).click();
+  await page.getByRole("menu").getByRole("menuitem", { name: "Delete" }).click();
+  const deleting = dialog(page, "Delete Currency");
+  await expect(deleting).toBeVisible();
+  await look("currency-delete");
+  await escape(page, deleting);
 
   await stops(page, look, [
     ["printer-setup", "/settings/printer-setup", (s) => s.getByRole("heading").first()],
@@ -498,6 +546,21 @@ export async function walkSettings(page: Page, look: Look): Promise<void> {
     ["categories", "/settings/categories", (s) => s.getByRole("button", { name: "Add Category" })],
   ]);
   await visit(page, look, "category-add", shown.getByRole("button", { name: "Add Category" }));
+  const category = shown.getByRole("article", { name: "Groceries" });
+  await visit(
+    page,
+    look,
+    "category-rename",
+    category.getByRole("button", { name: "Rename" }),
+    "Rename Category",
+  );
+  await visit(
+    page,
+    look,
+    "category-delete",
+    category.getByRole("button", { name: "Delete" }),
+    "Delete Category?",
+  );
 
   await stops(page, look, [
     ["users", "/settings/shift-management", (s) => s.getByText("Chipo").first()],
@@ -506,12 +569,97 @@ export async function walkSettings(page: Page, look: Look): Promise<void> {
   await visit(page, look, "user-remove", shown.getByRole("button", { name: "Delete" }).last());
 }
 
+/** A PIN set in the settings, then the lock it puts before the app at the next start. */
+export async function walkPinLock(page: Page, look: Look): Promise<void> {
+  await openAt(page, "/settings");
+  const shown = shownPage(page);
+  await shown.getByRole("button", { name: /^Set PIN/ }).click();
+  const sheet = dialog(page);
+  await expect(sheet.getByText("Create a 4-digit PIN")).toBeVisible();
+  const type = async (pin: string) => {
+    for (const digit of pin) {
+      await page.getByRole("button", { name: digit, exact: true }).last().click();
+    }
+  };
+  await type("1234");
+  await expect(sheet.getByText("Confirm PIN")).toBeVisible();
+  await look("set-pin-confirm");
+  await type("1234");
+  // The sheet stays open, its dots filled, until it is closed.
+  await escape(page, sheet);
+  await expect(shown.getByRole("button", { name: /^Change PIN/ })).toBeVisible();
+
+  await page.reload();
+  const lock = page.getByRole("heading", { name: "Enter PIN" });
+  await pastShiftPicker(page, undefined, lock);
+  await look("pin-lock");
+  await type("1234");
+  await expect(shell(page)).toBeAttached();
+}
+
+/** A printer chosen in its setup, then the question it brings after a sale. */
+export async function walkReceiptPrinter(page: Page, look: Look): Promise<void> {
+  await page.addInitScript(installFakeBluetooth, { failAfter: null });
+  await openAt(page, "/settings/printer-setup");
+  const shown = shownPage(page);
+  await shown.getByRole("button", { name: "Scan for Paired Devices" }).click();
+  const device = shown.getByRole("listitem").filter({ hasText: "PT-210" });
+  await expect(device).toBeVisible();
+  await look("printer-setup-devices");
+  await device.click();
+  await expect(shown.getByTestId("current-printer")).toContainText("PT-210");
+  await look("printer-setup-chosen");
+
+  await tab(page, "Sales").click();
+  await shown.getByRole("button", { name: "Open POS" }).click();
+  await shown.getByRole("button", { name: /^Cooking Oil, / }).click();
+  await page.getByTestId("cart-bar").click();
+  await shown.getByLabel("Amount Received").fill("50");
+  await shown.getByRole("button", { name: "Calculate Change" }).click();
+  await shown.getByRole("button", { name: "Change Given" }).click();
+  const prompt = dialog(page, "Sale complete!");
+  await expect(prompt).toContainText('Print receipt on "PT-210"?');
+  await look("print-prompt");
+  await prompt.getByRole("button", { name: "Skip" }).click();
+  await expect(prompt).toBeHidden();
+}
+
+/** A backup saved, then restored through the file chooser: the question and the restart. */
+export async function walkRestore(page: Page, look: Look): Promise<void> {
+  await openAt(page, "/settings/data-management");
+  const shown = shownPage(page);
+  await expect(shown.getByRole("heading", { name: "Data & Backup" })).toBeVisible();
+  const download = page.waitForEvent("download");
+  await shown.getByText("Save to Storage").click();
+  const work = mkdtempSync(join(tmpdir(), "vendomar-walk-"));
+  const backup = join(work, (await download).suggestedFilename());
+  await (await download).saveAs(backup);
+  await expect(page.getByText("Backup saved.")).toBeVisible();
+
+  await shown.getByText("Restore from Backup").click();
+  const confirm = dialog(page, "Restore Backup?");
+  await expect(confirm).toBeVisible();
+  await look("restore-confirm");
+  const chooser = page.waitForEvent("filechooser");
+  await confirm.getByRole("button", { name: "Restore" }).click();
+  await (await chooser).setFiles(backup);
+  const restart = dialog(page, "Backup Restored");
+  await expect(restart).toBeVisible();
+  await look("backup-restored");
+  await restart.getByRole("button", { name: "Close App" }).click();
+  await pastShiftPicker(page);
+}
+
 /** Every part of the walk, each on a fresh start of the seeded shop. */
 export const walks = {
   sales: walkSales,
   "stock and customers": walkStockAndCustomers,
   books: walkBooks,
-  cashup: walkCashup,
+  cashup: (page, look) => walkCashup(page, look, "over"),
+  "balanced cashup": (page, look) => walkCashup(page, look, "balanced"),
   analytics: walkAnalytics,
   settings: walkSettings,
-} as const;
+  "PIN lock": walkPinLock,
+  "receipt printer": walkReceiptPrinter,
+  restore: walkRestore,
+} as const satisfies Record<string, (page: Page, look: Look) => Promise<void>>;

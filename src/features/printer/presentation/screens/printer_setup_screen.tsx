@@ -362,7 +362,7 @@ function PrinterBadge({
         </Typography>
         <Typography
           variant="bodySmall"
-          sx={{ color: AppPalette.secondaryBlue, overflowWrap: "anywhere" }}
+          sx={{ color: textShade(AppPalette.secondaryBlue), overflowWrap: "anywhere" }}
         >
           {printer.address}
         </Typography>

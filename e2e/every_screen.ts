@@ -420,7 +420,7 @@ async function walkCashup(page: Page, look: Look, drawer: "over" | "balanced"): 
   const shown = shownPage(page);
   await expect(shown.getByRole("heading", { name: "Cashup — Count Cash" })).toBeVisible();
   const counted = shown.getByRole("textbox", { name: "US Dollar (USD)" });
-  await counted.fill("1000");
+  await counted.fill("100");
   const next = async (name: string, screen?: string) => {
     await shown.getByRole("button", { name }).click();
     await expect(shown.getByRole("button", { name })).toBeHidden();
@@ -433,7 +433,9 @@ async function walkCashup(page: Page, look: Look, drawer: "over" | "balanced"): 
     await counted.fill(expected);
     await look("cashup-count-balanced");
     await next("Next: Expected Amount");
-    await next("Next: See Discrepancy", "cashup-balanced");
+    await next("Next: See Discrepancy");
+    await expect(shown.getByText("Balanced — Perfect!")).toBeVisible();
+    await look("cashup-balanced");
   } else {
     await look("cashup-count");
     await next("Next: Expected Amount", "cashup-expected");

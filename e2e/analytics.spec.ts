@@ -109,7 +109,7 @@ test("insights, best sellers with dead stock and price history show the shop's f
   await expect(priceCards.first()).toContainText("+20.0% cost");
   await expect(priceCards.first()).toContainText("History (2 entries)");
   await expect(priceCards.first().locator("svg path").first()).toBeAttached();
-  await expect(priceCards.nth(1)).toContainText("History (1 entries)");
+  await expect(priceCards.nth(1)).toContainText("History (1 entry)");
   await shots(page, "price_history");
 });
 
@@ -172,7 +172,7 @@ test("periods are tagged, compared and deleted", async ({ page }) => {
 
   await view.getByRole("tab", { name: "Periods" }).click();
   await expect(view.getByTestId("tag-card")).toHaveCount(2);
-  await expect(view.getByTestId("tag-card").first()).toContainText("(1 days)");
+  await expect(view.getByTestId("tag-card").first()).toContainText("(1 day)");
   await shots(page, "tags");
   await view.getByRole("button", { name: "Delete Today" }).click();
   const confirm = page.getByRole("dialog", { name: "Delete Period?" });

@@ -212,10 +212,10 @@ test("past months are archived and their totals shown", async ({ page }) => {
   await shots(page, "archive_empty");
 
   await screen.getByRole("tab", { name: "Archived" }).click();
-  await expect(screen.getByText(/3 sales|1 sales/).first()).toBeVisible();
-  await expect(screen.getByText("1 sales · Revenue\u00A0$3.00 · Net\u00A0$-18.00")).toBeVisible();
+  await expect(screen.getByText(/3 sales|1 sale\b/).first()).toBeVisible();
+  await expect(screen.getByText("1 sale · Revenue\u00A0$3.00 · Net\u00A0$-18.00")).toBeVisible();
   await shots(page, "archive_archived");
-  await screen.getByText("1 sales · Revenue\u00A0$3.00 · Net\u00A0$-18.00").click();
+  await screen.getByText("1 sale · Revenue\u00A0$3.00 · Net\u00A0$-18.00").click();
   await expect(page.getByText("-$18.00")).toBeVisible();
   await shots(page, "archive_detail");
 });

@@ -3,6 +3,7 @@ import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import type { ShareOutcome, SharePort } from "@/platform/share/share_port";
 import { systemClock, type Clock } from "../utils/clock";
 import { formatAmount } from "../utils/money";
+import { countText } from "@/core/utils/count_text";
 
 /** What a credit statement reads of a customer. */
 export interface StatementCustomer {
@@ -110,7 +111,7 @@ export class ShareService {
       "📊 *Vendomar Daily Summary*",
       `📅 ${format(summary.date, "EEEE, d MMMM yyyy")}`,
       "",
-      `🛒 Sales: ${count} sale${count === 1 ? "" : "s"}`,
+      `🛒 Sales: ${countText(count, "sale")}`,
       `📈 Revenue: $${amount(summary.totalRevenue)}`,
     ];
     const withExpenses = todayExpenses > 0;

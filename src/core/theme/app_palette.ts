@@ -44,6 +44,11 @@ export const AppPalette = {
   successText: "#047857",
   warningText: "#B45309",
   balancedText: "#2E7D32",
+  /** Muted text on a tinted or grey fill, where the muted grey itself reads under 4.5:1. */
+  mutedText: "#4B5563",
+  errorText: "#B91C1C",
+  /** The edge of a field, a tick box or a switch's thumb: 3:1 on every surface they sit on. */
+  controlEdge: "#80868F",
   /** Secondary text on the primary blue (the accent's own pale tint reads 4.2:1 there). */
   onPrimaryMuted: "#F5F8FE",
 } as const;
@@ -52,6 +57,12 @@ const TEXT_SHADES: Readonly<Record<string, string>> = {
   [AppPalette.success]: AppPalette.successText,
   [AppPalette.warning]: AppPalette.warningText,
   [AppPalette.balanced]: AppPalette.balancedText,
+  // The blues read on white but not on their own pale tints.
+  [AppPalette.primary]: AppPalette.primaryPressed,
+  [AppPalette.secondaryBlue]: AppPalette.darkBlue,
+  [AppPalette.mutedGrey]: AppPalette.mutedText,
+  [AppPalette.lightGrey]: AppPalette.mutedGrey,
+  [AppPalette.error]: AppPalette.errorText,
 };
 
 /** The colour for small text in an accent: its readable shade, or the accent when it reads. */

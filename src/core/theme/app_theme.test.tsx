@@ -142,10 +142,10 @@ describe("the light theme", () => {
       </>,
     );
     const [name, price] = [...document.querySelectorAll("fieldset")];
-    expect(styleOf(name)).toMatchObject({ borderColor: "#d1d5db", borderWidth: "1px" });
+    expect(styleOf(name)).toMatchObject({ borderColor: "#80868f", borderWidth: "1px" });
     expect(styleOf(price)).toMatchObject({ borderColor: "#dc2626", borderWidth: "1px" });
     act(() => screen.getByLabelText("Name").focus());
-    expect(styleOf(name)).toMatchObject({ borderColor: "#2563eb", borderWidth: "1.5px" });
+    expect(styleOf(name)).toMatchObject({ borderColor: "#2563eb", borderWidth: "2px" });
   });
 
   it("draws a floating label blue even when its field shows an error", () => {
@@ -165,7 +165,7 @@ describe("the light theme", () => {
     ]);
   });
 
-  it("fills a ticked checkbox blue and outlines an empty one grey", () => {
+  it("fills a ticked checkbox blue and outlines an empty one in a grey that reads on any surface", () => {
     show(
       <>
         <Checkbox slotProps={{ input: { "aria-label": "off" } }} />
@@ -174,7 +174,7 @@ describe("the light theme", () => {
     );
     const [off, on] = [...document.querySelectorAll(".MuiCheckbox-root")];
     expect(styleOf(off.querySelector("span[aria-hidden]")!)).toMatchObject({
-      borderColor: "#d1d5db",
+      borderColor: "#80868f",
       borderWidth: "1.5px",
     });
     expect(styleOf(on).color).toBe("#2563eb");

@@ -206,9 +206,10 @@ function inputDecorationTheme(): ThemeComponents {
       styleOverrides: {
         root: {
           borderRadius: 12,
-          [`& ${outline}`]: { borderColor: P.borderGrey, borderWidth: 1 },
-          [`&:hover ${outline}`]: { borderColor: P.borderGrey },
-          [`&.Mui-focused ${outline}`]: { borderColor: P.primary, borderWidth: 1.5 },
+          [`& ${outline}`]: { borderColor: P.controlEdge, borderWidth: 1 },
+          [`&:hover ${outline}`]: { borderColor: P.controlEdge },
+          // Focus is a ring as wide as every other control's, not only a change of colour.
+          [`&.Mui-focused ${outline}`]: { borderColor: P.primary, borderWidth: 2 },
           [`&.Mui-error ${outline}`]: { borderColor: P.error, borderWidth: 1 },
           // Focused with an error: MUI's own error border.
           [`&.Mui-error.Mui-focused ${outline}`]: { borderColor: P.error, borderWidth: 2 },
@@ -316,6 +317,8 @@ function dialogTheme(): ThemeComponents {
           backgroundImage: "none",
           boxShadow: "none",
           borderRadius: 20,
+          // A calendar of finger-sized days needs all but the edge of a small phone's width.
+          "&:has(.MuiDateCalendar-root)": { margin: 8, maxWidth: "calc(100% - 16px)" },
         },
       },
     },
@@ -358,21 +361,9 @@ function chipTheme(): ThemeComponents {
           backgroundColor: P.faintGrey,
           border: `1px solid ${withAlpha(P.dividerGrey, 0.6)}`,
           borderRadius: 8,
-          // A chip is drawn 32 high; the tap reaches a finger's height around it.
-          "&.MuiChip-clickable": {
-            position: "relative",
-            overflow: "visible",
-            "&::after": {
-              content: '""',
-              position: "absolute",
-              left: 0,
-              right: 0,
-              top: "50%",
-              minWidth: touchTarget,
-              height: touchTarget,
-              transform: "translateY(-50%)",
-            },
-          },
+          // A tap area drawn beyond the chip is cut off by a row that scrolls sideways; a chip
+          // that is tapped is a finger's size itself.
+          "&.MuiChip-clickable": { minHeight: touchTarget, minWidth: touchTarget },
         },
         label: { padding: "0 8px", fontSize: 13, color: P.text },
       },
@@ -405,8 +396,15 @@ function segmentedButtonTheme(): ThemeComponents {
   };
 }
 
-/** Outside the element, so it shows on the primary blue as on white. */
-const focusRing = { outline: `2px solid ${P.primary}`, outlineOffset: 2 };
+/**
+ * Inside the element's edge, so that no card, bar or scrolling box around it cuts it off; the
+ * white band within shows it on the primary blue as the blue shows it on white.
+ */
+const focusRing = {
+  outline: `2px solid ${P.primary}`,
+  outlineOffset: -2,
+  boxShadow: `inset 0 0 0 4px ${P.white}`,
+};
 
 function otherComponents(): ThemeComponents {
   return {
@@ -468,6 +466,12 @@ function otherComponents(): ThemeComponents {
     MuiListItemText: {
       styleOverrides: { primary: { color: P.text }, secondary: { color: P.text } },
     },
+    // The toolkit makes its menu items shorter for a mouse on wider screens; a tablet is tapped.
+    MuiMenuItem: {
+      styleOverrides: {
+        root: { minHeight: touchTarget, "@media (min-width: 600px)": { minHeight: touchTarget } },
+      },
+    },
     MuiMenu: {
       styleOverrides: {
         paper: {
@@ -480,8 +484,11 @@ function otherComponents(): ThemeComponents {
     },
     MuiSwitch: {
       styleOverrides: {
+        // The toolkit's 38 px thumb area, widened to a finger's; the track keeps its size.
+        root: { width: 68, height: touchTarget, padding: "17px 14px" },
         switchBase: {
-          color: P.lightGrey,
+          padding: 14,
+          color: P.controlEdge,
           "&.Mui-checked": { color: P.primary },
           "& + .MuiSwitch-track": { backgroundColor: P.dividerGrey, opacity: 1 },
           "&.Mui-checked + .MuiSwitch-track": {
@@ -510,7 +517,7 @@ function otherComponents(): ThemeComponents {
     MuiRadio: {
       styleOverrides: {
         root: {
-          color: P.borderGrey,
+          color: P.controlEdge,
           minWidth: touchTarget,
           minHeight: touchTarget,
           "&.Mui-checked": { color: P.primary },
@@ -532,6 +539,8 @@ function otherComponents(): ThemeComponents {
           fontSize: 14,
           fontWeight: 400,
           color: P.mutedGrey,
+          // The toolkit fades a tab that takes its colour from its bar: the grey is faint enough.
+          "&.MuiTab-textColorInherit": { opacity: 1 },
           "&.Mui-selected": {
             color: P.primary,
             fontWeight: 600,
@@ -589,11 +598,32 @@ function otherComponents(): ThemeComponents {
  * not known to the core theme's types.
  */
 function datePickerTheme(): ThemeComponents {
+  // Six weeks of days and the space between them.
+  const calendarWeeks = 6 * (touchTarget + 4);
   const surface = { backgroundColor: P.white, backgroundImage: "none" };
   return {
     MuiPickersLayout: { styleOverrides: { root: { ...surface, borderRadius: 20 } } },
     MuiPickersToolbar: { styleOverrides: { root: { color: P.text } } },
-    MuiPickersDay: { styleOverrides: { root: { fontSize: 14 } } },
+    // The toolkit's days are 36 px: a week of finger-sized days fills the calendar's width.
+    MuiPickerDay: {
+      styleOverrides: {
+        root: {
+          fontSize: 14,
+          "--PickerDay-size": `${touchTarget}px`,
+          "--PickerDay-horizontalMargin": "0px",
+        },
+      },
+    },
+    MuiDayCalendar: {
+      styleOverrides: {
+        weekDayLabel: { width: touchTarget },
+        slideTransition: { minHeight: calendarWeeks },
+        loadingContainer: { minHeight: calendarWeeks },
+      },
+    },
+    MuiDateCalendar: {
+      styleOverrides: { root: { width: 7 * touchTarget, height: "auto", maxHeight: "none" } },
+    },
   } as unknown as ThemeComponents;
 }
 

@@ -16,7 +16,7 @@ export function CheckboxIcon({ state }: { state: "off" | "on" | "mixed" }) {
         height: 18,
         boxSizing: "border-box",
         borderRadius: "4px",
-        border: filled ? "none" : `1.5px solid ${AppPalette.borderGrey}`,
+        border: filled ? "none" : `1.5px solid ${AppPalette.controlEdge}`,
         bgcolor: filled ? "currentColor" : "transparent",
       }}
     >

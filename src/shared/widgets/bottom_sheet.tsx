@@ -1,6 +1,6 @@
 import { Box, Drawer, type DrawerProps } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useRef, type PointerEvent, type ReactNode } from "react";
+import { useCallback, useId, useRef, type PointerEvent, type ReactNode } from "react";
 import { useBackBlocked, useBackLayer } from "@/platform/navigation/use_navigation";
 import { useFocusLeavesOnClose } from "./modal_focus";
 
@@ -9,7 +9,10 @@ export interface BottomSheetProps {
   /** Called by a tap on the scrim, the back action or a drag of the handle downwards. */
   readonly onClose: () => void;
   readonly children?: ReactNode;
-  /** The sheet's name for screen readers, which announce it as a dialog: its title. */
+  /**
+   * The sheet's name for screen readers, which announce it as a dialog. Without it the sheet
+   * is named by the first heading inside it, its title, whichever step is shown.
+   */
   readonly label?: string;
   /**
    * False while the sheet's work must finish where it is shown (a sale being recorded): the
@@ -21,6 +24,34 @@ export interface BottomSheetProps {
     DrawerProps,
     "open" | "onClose" | "anchor" | "children" | "slotProps"
   >;
+}
+
+/**
+ * A ref for the sheet's paper that points its name at its first heading, again whenever the
+ * sheet's content changes (a step of a form shows its own title).
+ */
+function useNamedByTitle(wanted: boolean) {
+  const id = useId();
+  const observer = useRef<MutationObserver | null>(null);
+  return useCallback(
+    (paper: HTMLElement | null) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      if (!paper || !wanted) return;
+      const name = () => {
+        const title = paper.querySelector<HTMLElement>("h1, h2, h3, h4, h5, h6");
+        if (!title) return paper.removeAttribute("aria-labelledby");
+        if (!title.id) title.id = `${id}-title`;
+        if (paper.getAttribute("aria-labelledby") !== title.id) {
+          paper.setAttribute("aria-labelledby", title.id);
+        }
+      };
+      name();
+      observer.current = new MutationObserver(name);
+      observer.current.observe(paper, { childList: true, subtree: true });
+    },
+    [id, wanted],
+  );
 }
 
 /** How far the handle must be pulled down to close the sheet. */
@@ -44,6 +75,7 @@ export function BottomSheet({
   useBackLayer(open, onClose);
   useBackBlocked(open && !dismissible);
   const root = useFocusLeavesOnClose<HTMLDivElement>(open);
+  const paper = useNamedByTitle(label === undefined);
   const drag = useRef<{ startY: number; paper: HTMLElement } | null>(null);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -80,6 +112,7 @@ export function BottomSheet({
       }}
       slotProps={{
         paper: {
+          ref: paper,
           "aria-label": label,
           sx: {
             maxHeight: "calc(100% - 48px)",

@@ -2,6 +2,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
 import { useContext, type ReactNode } from "react";
 import { NavigationContext, usePage } from "@/platform/navigation/use_navigation";
+import { useFocusOnReturn } from "./focus_on_return";
 
 export interface PageScaffoldProps {
   readonly title: ReactNode;
@@ -39,6 +40,7 @@ export function PageScaffold({
 }: PageScaffoldProps) {
   const page = usePage();
   const navigator = useContext(NavigationContext);
+  const heading = useFocusOnReturn<HTMLHeadingElement>();
   const showBack = onBack !== undefined || (page?.canPop === true && navigator !== null);
   return (
     <Box
@@ -65,7 +67,14 @@ export function PageScaffold({
               </span>
             </Tooltip>
           )}
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            ref={heading}
+            tabIndex={-1}
+            variant="titleLarge"
+            component="h1"
+            noWrap
+            sx={{ flex: 1, minWidth: 0 }}
+          >
             {title}
           </Typography>
           {actions}

@@ -3,7 +3,7 @@ import CheckCircleOutlined from "@mui/icons-material/CheckCircleOutlined";
 import HourglassEmpty from "@mui/icons-material/HourglassEmpty";
 import { Box, Card, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
-import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import { AppPalette, textShade, withAlpha } from "@/core/theme/app_palette";
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { formatMoney } from "@/core/utils/money";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
@@ -169,7 +169,11 @@ function RankCard({ rank, entry }: { readonly rank: number; readonly entry: Prod
           data-testid="rank-badge"
           data-colour={colour}
           variant="titleSmall"
-          sx={{ color: rank <= 3 ? AppPalette.text : colour, fontWeight: 700 }}
+          // The faded rank colour is too faint for text on its tint: the number takes a grey that reads.
+          sx={{
+            color: rank <= 3 ? AppPalette.text : textShade(AppPalette.mutedGrey),
+            fontWeight: 700,
+          }}
         >
           #{rank}
         </Typography>

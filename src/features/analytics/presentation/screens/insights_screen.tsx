@@ -9,7 +9,7 @@ import TrendingUp from "@mui/icons-material/TrendingUp";
 import WarningAmberOutlined from "@mui/icons-material/WarningAmberOutlined";
 import { Box, Stack, Typography, type SvgIconProps } from "@mui/material";
 import { useEffect, type ComponentType } from "react";
-import { AppPalette } from "@/core/theme/app_palette";
+import { AppPalette, textShade } from "@/core/theme/app_palette";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit } from "@/platform/state/use_cubit";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
@@ -100,13 +100,13 @@ function InsightCard({ insight }: { readonly insight: InsightItem }) {
         p: 2,
         borderRadius: 3,
         bgcolor: background,
-        color: foreground,
+        color: textShade(foreground),
       }}
     >
       <InsightIcon iconName={insight.iconName} colour={foreground} />
       <Typography
         variant="bodyLarge"
-        sx={{ flex: 1, minWidth: 0, color: foreground, fontWeight: 500 }}
+        sx={{ flex: 1, minWidth: 0, color: textShade(foreground), fontWeight: 500 }}
       >
         {insight.text}
       </Typography>

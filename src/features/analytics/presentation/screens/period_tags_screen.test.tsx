@@ -139,7 +139,7 @@ describe("PeriodTagsScreen texts", () => {
     [
       "one day",
       tag(1, "One day", 5, { endDate: new Date(2025, 2, 5) }),
-      "5 Mar 2025 – 5 Mar 2025  (1 days)",
+      "5 Mar 2025 – 5 Mar 2025  (1 day)",
     ],
     [
       "an end before the start",

@@ -27,6 +27,7 @@ import { Centred } from "@/shared/widgets/centred";
 import { ConfirmDialog } from "@/shared/widgets/confirm_dialog";
 import { lineClamp } from "@/shared/widgets/line_clamp";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { countText } from "@/core/utils/count_text";
 import type { PeriodTag, PeriodTagPerformance } from "../../domain/entities/period_tag";
 import type { PeriodTagsCubit } from "../cubits/period_tags/period_tags_cubit";
 import type { PeriodTagsState } from "../cubits/period_tags/period_tags_state";
@@ -39,7 +40,7 @@ const day = (date: Date) => format(date, "d MMM yyyy");
 
 /** "5 Mar 2025 – 7 Mar 2025  (3 days)": always "days", also for one. */
 export function tagSpanText(tag: PeriodTag): string {
-  return `${day(tag.startDate)} – ${day(tag.endDate)}  (${tag.durationDays} days)`;
+  return `${day(tag.startDate)} – ${day(tag.endDate)}  (${countText(tag.durationDays, "day")})`;
 }
 
 /** The banner's text, or null when the profits are equal. */

@@ -14,7 +14,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useEffect, useState } from "react";
-import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import { AppPalette, textShade, withAlpha } from "@/core/theme/app_palette";
 import { formatMoney } from "@/core/utils/money";
 import { editNumberText, parseShopNumberText } from "@/core/utils/number_text";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
@@ -295,7 +295,7 @@ function ProjectionResult({ projection }: { readonly projection: PriceCheckerPro
         }}
       >
         <Trend sx={{ color: verdictColour }} />
-        <Typography variant="bodyLarge" sx={{ fontWeight: 700, color: verdictColour }}>
+        <Typography variant="bodyLarge" sx={{ fontWeight: 700, color: textShade(verdictColour) }}>
           {`New price ${better ? "improves" : "reduces"} profit by ${formatMoney(Math.abs(next - current))}`}
         </Typography>
       </Box>
@@ -317,6 +317,8 @@ function CompareCard({
   readonly highlighted?: boolean;
 }) {
   const accent = highlighted ? AppPalette.primary : AppPalette.text;
+  // The pale blue of the highlighted card takes the darker muted grey.
+  const muted = highlighted ? textShade(AppPalette.mutedGrey) : undefined;
   return (
     <Card
       data-testid="compare-card"
@@ -328,17 +330,19 @@ function CompareCard({
         border: `1px solid ${highlighted ? AppPalette.paleBlue : AppPalette.dividerGrey}`,
       }}
     >
-      <Typography variant="labelMedium" sx={{ color: highlighted ? accent : faded }}>
+      <Typography variant="labelMedium" sx={{ color: highlighted ? textShade(accent) : faded }}>
         {label}
       </Typography>
       <Typography
         variant="headlineSmall"
-        sx={{ fontWeight: 700, color: accent, overflowWrap: "anywhere" }}
+        sx={{ fontWeight: 700, color: textShade(accent), overflowWrap: "anywhere" }}
       >
         {formatMoney(price)}
       </Typography>
-      <Typography variant="bodySmall">{`${formatMoney(profit)} profit`}</Typography>
-      <Typography variant="bodySmall" sx={{ color: faded }}>
+      <Typography variant="bodySmall" sx={{ color: muted }}>
+        {`${formatMoney(profit)} profit`}
+      </Typography>
+      <Typography variant="bodySmall" sx={{ color: muted ?? faded }}>
         {`${oneDecimal(margin)}% margin`}
       </Typography>
     </Card>

@@ -10,6 +10,8 @@ import { AppPalette } from "@/core/theme/app_palette";
 export default function MarginChart({ margins }: { readonly margins: readonly number[] }) {
   return (
     <SparkLineChart
+      // For the keyboard the chart would be a stop with no name and no ring; the pointer reads it.
+      disableKeyboardNavigation
       data={[...margins]}
       height={80}
       area

@@ -118,7 +118,7 @@ describe("PriceHistoryScreen", () => {
     const milk = card("Milk");
     expect(within(milk).queryByTestId("margin-chart")).toBeNull();
     expect(within(milk).queryByTestId("cost-badge")).toBeNull();
-    expect(within(milk).getByText("History (1 entries)")).toBeTruthy();
+    expect(within(milk).getByText("History (1 entry)")).toBeTruthy();
     expect(within(milk).getByText("Cost").nextSibling?.textContent).toBe("$2.00");
     expect(within(milk).getByText("Margin").nextSibling?.textContent).toBe("20.0%");
     expect(within(card("Salt")).getByText("Margin").nextSibling?.textContent).toBe("0.0%");

@@ -8,6 +8,7 @@ import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit } from "@/platform/state/use_cubit";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
 import { WindowedList } from "@/shared/widgets/windowed_list";
+import { countText } from "@/core/utils/count_text";
 import type { PriceHistoryEntry } from "../../domain/entities/price_history_entry";
 import type { PriceHistoryCubit } from "../cubits/price_history/price_history_cubit";
 import { oneDecimal } from "../widgets/analytics_texts";
@@ -115,7 +116,7 @@ function ProductPriceCard({ group }: { readonly group: PriceGroup }) {
         </Box>
       )}
       <Typography variant="labelMedium" component="h3" sx={{ mt: 1.5, mb: 0.5, color: faded }}>
-        {`History (${entries.length} entries)`}
+        {`History (${countText(entries.length, "entry", "entries")})`}
       </Typography>
       {entries.slice(0, ROWS_SHOWN).map((entry) => (
         <HistoryRow key={entry.id} entry={entry} />

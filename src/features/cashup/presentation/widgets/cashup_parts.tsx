@@ -8,7 +8,7 @@ import {
   type TypographyProps,
 } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import { AppPalette, textShade, withAlpha } from "@/core/theme/app_palette";
 import { dollars } from "@/core/utils/money";
 
 const faint = withAlpha(AppPalette.text, 0.6);
@@ -109,7 +109,7 @@ export function SummaryRow({
       valueVariant="bodyMedium"
       valueSx={{
         fontWeight: bold ? 700 : 500,
-        color: colour ?? AppPalette.text,
+        color: colour === undefined ? AppPalette.text : textShade(colour),
         textAlign: "end",
         overflowWrap: "anywhere",
       }}
@@ -187,7 +187,11 @@ export function DiscrepancyRow({
     <LabelledValue
       label={label}
       value={value}
-      valueSx={{ fontSize: 18, fontWeight: bold ? 700 : 500, color: colour ?? AppPalette.text }}
+      valueSx={{
+        fontSize: 18,
+        fontWeight: bold ? 700 : 500,
+        color: colour === undefined ? AppPalette.text : textShade(colour),
+      }}
     />
   );
 }

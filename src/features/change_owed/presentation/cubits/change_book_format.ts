@@ -3,6 +3,7 @@
 import { format } from "date-fns";
 import { dollars, formatAmount } from "@/core/utils/money";
 import type { ChangeOwed, ChangeSummary } from "../../domain/entities/change_owed";
+import { countText } from "@/core/utils/count_text";
 
 /** An entry's own amount with its own code, never "$": "ZiG 40.00". */
 export function entryAmountText(entry: ChangeOwed): string {
@@ -26,7 +27,7 @@ export function recordedText(entry: ChangeOwed): string {
 /** The banner's figure: this month's outstanding entries, counted as entries, not names. */
 export function bannerText(summary: ChangeSummary): string {
   const count = summary.outstandingCount;
-  return `${dollars(summary.uncollectedTotal)} from ${count} customer${count === 1 ? "" : "s"}`;
+  return `${dollars(summary.uncollectedTotal)} from ${countText(count, "customer")}`;
 }
 
 function waitingHeading(outstanding: number): string {

@@ -24,7 +24,7 @@ import { format } from "date-fns";
 import { useCallback, useId, useMemo, useState, type ElementType, type ReactNode } from "react";
 import { clockKey } from "@/core/utils/clock";
 import { useDependency } from "@/platform/dependencies/use_dependency";
-import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import { AppPalette, textShade, withAlpha } from "@/core/theme/app_palette";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";
@@ -278,7 +278,7 @@ function ChangeCard({
               fontSize: 11,
               lineHeight: 1.5,
               bgcolor: withAlpha(collected ? green : blue, 0.1),
-              color: collected ? AppPalette.successDark : blue,
+              color: collected ? AppPalette.successDark : textShade(blue),
               fontWeight: collected ? 600 : 500,
             }}
           >
@@ -326,7 +326,7 @@ function CollectDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(false)}>Cancel</Button>
-        <Button onClick={() => onClose(true)} sx={{ color: green }}>
+        <Button onClick={() => onClose(true)} sx={{ color: textShade(green) }}>
           Collected
         </Button>
       </DialogActions>
@@ -417,7 +417,11 @@ function StatCard({
       <Typography variant="bodyLarge" component="h3" sx={{ flex: 1 }}>
         {label}
       </Typography>
-      <Typography variant="titleLarge" component="p" sx={{ color, fontWeight: 700 }}>
+      <Typography
+        variant="titleLarge"
+        component="p"
+        sx={{ color: textShade(color), fontWeight: 700 }}
+      >
         {dollars(value)}
       </Typography>
     </Card>

@@ -3,7 +3,7 @@ import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { format } from "date-fns";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppPalette } from "@/core/theme/app_palette";
+import { AppPalette, textShade } from "@/core/theme/app_palette";
 import { failOn } from "@/core/database/testing/sales_fixtures";
 import { fixedClock } from "@/core/utils/clock";
 import { momentText } from "@/core/utils/moment";
@@ -104,7 +104,9 @@ describe("the account header", () => {
     const shown = page().queryByTestId("limit-line");
     expect(shown?.textContent ?? null).toBe(line);
     if (shown)
-      expect(getComputedStyle(shown).color).toBe(over ? AppPalette.error : AppPalette.mutedGrey);
+      expect(getComputedStyle(shown).color).toBe(
+        textShade(over ? AppPalette.error : AppPalette.mutedGrey),
+      );
   });
 
   it("a credit promised today is overdue at once; one promised tomorrow is not", async () => {

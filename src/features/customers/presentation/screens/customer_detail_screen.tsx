@@ -18,7 +18,7 @@ import {
 } from "@mui/material";
 import { format } from "date-fns";
 import { COPIED_TO_CLIPBOARD, shareServiceKey } from "@/core/services/share_service";
-import { AppPalette } from "@/core/theme/app_palette";
+import { AppPalette, textShade } from "@/core/theme/app_palette";
 import { failureText } from "@/core/utils/failure_text";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
@@ -164,7 +164,7 @@ function CreditSummaryHeader({ customer }: { customer: Customer }) {
         bgcolor: owes ? AppPalette.primaryLight : AppPalette.faintGrey,
       }}
     >
-      <Typography variant="bodyMedium" sx={{ color: AppPalette.mutedGrey }}>
+      <Typography variant="bodyMedium" sx={{ color: textShade(AppPalette.mutedGrey) }}>
         {owes ? "Outstanding Balance" : "All Settled"}
       </Typography>
       <Typography
@@ -179,7 +179,11 @@ function CreditSummaryHeader({ customer }: { customer: Customer }) {
         <Typography
           variant="bodySmall"
           data-testid="limit-line"
-          sx={{ color: customer.isOverLimit ? AppPalette.error : AppPalette.mutedGrey }}
+          sx={{
+            color: customer.isOverLimit
+              ? textShade(AppPalette.error)
+              : textShade(AppPalette.mutedGrey),
+          }}
         >
           {`Limit: ${dollars(customer.creditLimit)}  •  Available: ${dollars(customer.availableCredit)}`}
         </Typography>
@@ -193,7 +197,7 @@ function CreditSummaryHeader({ customer }: { customer: Customer }) {
             justifyContent: "center",
             gap: 0.5,
             mt: 0.5,
-            color: AppPalette.mutedGrey,
+            color: textShade(AppPalette.mutedGrey),
           }}
         >
           <Phone sx={{ fontSize: 14 }} />

@@ -44,7 +44,7 @@ export function PromiseDateField({
       sx={{
         display: "flex",
         alignItems: "center",
-        border: `1px solid ${AppPalette.borderGrey}`,
+        border: `1px solid ${AppPalette.controlEdge}`,
         borderRadius: 1,
         bgcolor: "background.paper",
       }}

@@ -4,6 +4,7 @@ import { dollars } from "@/core/utils/money";
 import { constantLayout, type PdfDocument } from "@/platform/pdf/pdf_writer";
 import type { Content, TableCell } from "pdfmake/interfaces";
 import { monthLabel } from "@/core/utils/moment";
+import { countText } from "@/core/utils/count_text";
 
 const RED = "#C94C3C";
 const INK = "#1A1A1A";
@@ -72,7 +73,9 @@ export function monthlyReportDocument(
     table: {
       widths: widthsInRatio([2, 1], 8, 0.5),
       body: [
-        pdfRow("Total Sales", `${Math.trunc(data.sales_count)} transactions`, { isHeader: true }),
+        pdfRow("Total Sales", countText(Math.trunc(data.sales_count), "transaction"), {
+          isHeader: true,
+        }),
         pdfRow("Revenue", dollars(revenue)),
         pdfRow("Cost of Goods", dollars(cost)),
         pdfRow("Gross Profit", dollars(grossProfit)),

@@ -54,7 +54,7 @@ const button = () => page().queryByRole("button", { name: /^Archive \d+ Month\(s
 describe("ArchiveScreen", () => {
   it("lists past months with sales, the current one left out; ticking shows the count", async () => {
     await openArchive();
-    expect(page().getByText("1 sales · $12.50 revenue")).toBeTruthy();
+    expect(page().getByText("1 sale · $12.50 revenue")).toBeTruthy();
     expect(page().getByText("2 sales · $5.00 revenue")).toBeTruthy();
     expect(page().queryByText("April 2025")).toBeNull();
     fireEvent.click(page().getByLabelText("March 2025"));
@@ -71,7 +71,7 @@ describe("ArchiveScreen", () => {
     fireEvent.click(page().getByLabelText("February 2025"));
     fireEvent.click(button()!);
     let dialog = within(await screen.findByRole("dialog", { name: "Archive Selected Months?" }));
-    expect(dialog.getByText("• March 2025 (1 sales)")).toBeTruthy();
+    expect(dialog.getByText("• March 2025 (1 sale)")).toBeTruthy();
     fireEvent.click(dialog.getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(button()?.textContent).toBe("Archive 2 Month(s)"));
     fireEvent.click(button()!);

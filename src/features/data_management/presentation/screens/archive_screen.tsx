@@ -28,6 +28,7 @@ import { BottomSheet } from "@/shared/widgets/bottom_sheet";
 import { Centred } from "@/shared/widgets/centred";
 import { ConfirmDialog } from "@/shared/widgets/confirm_dialog";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
+import { countText } from "@/core/utils/count_text";
 import type { ArchivableMonth } from "../../domain/entities/archivable_month";
 import type { MonthlyArchive } from "../../domain/entities/monthly_archive";
 import type { DataManagementCubit } from "../cubits/data_management_cubit";
@@ -74,11 +75,7 @@ function EmptyText({
           {title}
         </Typography>
         {lines.length > 0 && (
-          <Typography
-            variant="bodySmall"
-            component="p"
-            sx={{ mt: 1, color: (t) => alpha(t.palette.text.primary, 128 / 255) }}
-          >
+          <Typography variant="bodySmall" component="p" sx={{ mt: 1, color: "text.secondary" }}>
             {lines.map((line, i) => (
               <Box key={i} component="span" sx={{ display: "block" }}>
                 {line}
@@ -121,7 +118,7 @@ function ArchiveDetail({ archive }: { readonly archive: MonthlyArchive }) {
       <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700, mb: 2 }}>
         {archive.label}
       </Typography>
-      <DetailRow label="Sales count" value={`${archive.totalSalesCount} transactions`} />
+      <DetailRow label="Sales count" value={countText(archive.totalSalesCount, "transaction")} />
       <DetailRow label="Revenue" value={formatMoney(archive.totalRevenue)} />
       <DetailRow label="Cost of Goods" value={formatMoney(archive.totalCost)} />
       <DetailRow label="Gross Profit" value={formatMoney(archive.grossProfit)} />
@@ -139,11 +136,7 @@ function ArchiveDetail({ archive }: { readonly archive: MonthlyArchive }) {
           <DetailRow label="Top Product" value={archive.topProductName} />
         </Box>
       )}
-      <Typography
-        variant="bodySmall"
-        component="p"
-        sx={{ mt: 1, mb: 1, color: (t) => alpha(t.palette.text.primary, 128 / 255) }}
-      >
+      <Typography variant="bodySmall" component="p" sx={{ mt: 1, mb: 1, color: "text.secondary" }}>
         Archived {format(archive.archivedAt, "d MMMM yyyy")}
       </Typography>
     </Box>
@@ -178,11 +171,7 @@ function ArchiveTab({
     );
   return (
     <Box sx={{ p: 2, maxWidth: 720, mx: "auto" }}>
-      <Typography
-        variant="bodySmall"
-        component="p"
-        sx={{ mb: 1.5, color: (t) => alpha(t.palette.text.primary, 153 / 255) }}
-      >
+      <Typography variant="bodySmall" component="p" sx={{ mb: 1.5, color: "text.secondary" }}>
         Select months to archive. Transaction details will be deleted — monthly totals are
         preserved.
       </Typography>
@@ -191,7 +180,19 @@ function ArchiveTab({
           const checked = selection.has(m.monthKey);
           return (
             <Card key={m.monthKey} variant="outlined">
-              <ListItemButton component="label" sx={{ minHeight: 64, gap: 1.5, pl: 1 }}>
+              {/* The checkbox is the row's one control; the whole row is its label. */}
+              <Box
+                component="label"
+                sx={{
+                  display: "flex",
+                  alignItems: "center",
+                  minHeight: 64,
+                  gap: 1.5,
+                  pl: 1,
+                  pr: 2,
+                  cursor: "pointer",
+                }}
+              >
                 <Checkbox
                   checked={checked}
                   onChange={() => onToggle(m.monthKey)}
@@ -203,13 +204,13 @@ function ArchiveTab({
                     {m.label}
                   </Typography>
                   <Typography variant="bodySmall" component="p">
-                    {m.salesCount} sales · ${plain(m.totalRevenue)} revenue
+                    {countText(m.salesCount, "sale")} · ${plain(m.totalRevenue)} revenue
                   </Typography>
                 </Box>
                 <IconSquare fill={alpha(AMBER, 26 / 255)} color={AMBER}>
                   <Archive />
                 </IconSquare>
-              </ListItemButton>
+              </Box>
             </Card>
           );
         })}
@@ -266,7 +267,7 @@ function ArchivedTab({
               </Typography>
               <Typography variant="bodySmall" component="p">
                 {/* A figure never breaks from its label on a narrow phone. */}
-                {`${a.totalSalesCount} sales · Revenue\u00A0$${plain(a.totalRevenue)} · Net\u00A0$${plain(a.netProfit)}`}
+                {`${countText(a.totalSalesCount, "sale")} · Revenue\u00A0$${plain(a.totalRevenue)} · Net\u00A0$${plain(a.netProfit)}`}
               </Typography>
             </Box>
             <Typography
@@ -275,7 +276,7 @@ function ArchivedTab({
               sx={{
                 textAlign: "right",
                 flexShrink: 0,
-                color: (t) => alpha(t.palette.text.primary, 128 / 255),
+                color: "text.secondary",
               }}
             >
               Archived
@@ -371,7 +372,7 @@ export function ArchiveScreen({ holder: cubit }: ScreenProps<DataManagementCubit
         <Box sx={{ mt: 1 }}>
           {chosen.map((m) => (
             <Typography key={m.monthKey} variant="bodyMedium" component="p">
-              • {m.label} ({m.salesCount} sales)
+              • {m.label} ({countText(m.salesCount, "sale")})
             </Typography>
           ))}
         </Box>

@@ -20,6 +20,7 @@ import {
   DialogContentText,
   DialogTitle,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   Stack,
@@ -47,11 +48,7 @@ function SectionHeader({ icon, label }: { readonly icon: ReactNode; readonly lab
   return (
     <Stack direction="row" sx={{ alignItems: "center", gap: "6px", mt: 2, mb: 1, px: 0.5 }}>
       <Box sx={{ color: BLUE, display: "flex", "& svg": { fontSize: 16 } }}>{icon}</Box>
-      <Typography
-        variant="labelLarge"
-        component="h2"
-        sx={{ color: (t) => alpha(t.palette.text.primary, 153 / 255) }}
-      >
+      <Typography variant="labelLarge" component="h2" sx={{ color: "text.secondary" }}>
         {label}
       </Typography>
     </Stack>
@@ -109,13 +106,11 @@ function MonthPicker({
       <DialogTitle id={titleId}>Select Month</DialogTitle>
       <List sx={{ pt: 0, maxHeight: "70vh", overflowY: "auto" }}>
         {months.map((m) => (
-          <ListItemButton
-            key={m.getTime()}
-            sx={{ minHeight: 48, px: 3 }}
-            onClick={() => onClose(m)}
-          >
-            {format(m, "MMMM yyyy")}
-          </ListItemButton>
+          <ListItem key={m.getTime()} disablePadding>
+            <ListItemButton sx={{ minHeight: 48, px: 3 }} onClick={() => onClose(m)}>
+              {format(m, "MMMM yyyy")}
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>
@@ -285,7 +280,7 @@ export function DataManagementScreen({ holder: cubit }: ScreenProps<DataManageme
         <Typography
           variant="bodySmall"
           component="p"
-          sx={{ mt: 2, px: 0.5, color: (t) => alpha(t.palette.text.primary, 128 / 255) }}
+          sx={{ mt: 2, px: 0.5, color: "text.secondary" }}
         >
           Archiving permanently removes transaction details for selected months. Monthly totals are
           preserved for reporting.

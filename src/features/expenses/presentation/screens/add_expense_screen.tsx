@@ -355,7 +355,7 @@ function ExpenseDateField({ value, onChange }: { value: Date; onChange: (day: Da
           px: 1.5,
           gap: 1.5,
           justifyContent: "flex-start",
-          border: `1px solid ${AppPalette.borderGrey}`,
+          border: `1px solid ${AppPalette.controlEdge}`,
           borderRadius: 1,
           bgcolor: "background.paper",
           textAlign: "left",

@@ -139,6 +139,8 @@ export function ExpensesScreen({ holder: cubit }: ScreenProps<ExpenseListCubit>)
       <BottomSheet
         open={sheet.open}
         onClose={closeSheet}
+        // Its steps' headings are questions; the sheet is named as its form is.
+        label="Add Expense"
         drawerProps={{ sx: { "& .MuiDrawer-paper": { maxHeight: "100%" } } }}
       >
         <AddExpenseScreen
@@ -229,7 +231,7 @@ function SummaryCard({ summary }: { summary: ExpenseSummary }) {
       aria-label="Total this month"
       sx={{ p: 2.5, borderRadius: "16px", bgcolor: blue, color: AppPalette.white }}
     >
-      <Typography variant="bodyMedium" sx={{ color: withAlpha(AppPalette.white, 0.8) }}>
+      <Typography variant="bodyMedium" sx={{ color: AppPalette.onPrimaryMuted }}>
         Total this month
       </Typography>
       <Typography
@@ -250,7 +252,8 @@ function SummaryCard({ summary }: { summary: ExpenseSummary }) {
                 px: 1.25,
                 py: 0.5,
                 borderRadius: "16px",
-                bgcolor: withAlpha(AppPalette.white, 0.2),
+                // A white veil over the blue leaves white text under 4.5:1: a darker blue.
+                bgcolor: AppPalette.primaryPressed,
                 color: AppPalette.white,
                 fontSize: 13,
                 fontWeight: 500,

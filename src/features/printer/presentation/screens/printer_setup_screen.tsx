@@ -26,7 +26,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
-import { AppPalette } from "@/core/theme/app_palette";
+import { AppPalette, textShade } from "@/core/theme/app_palette";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
@@ -274,7 +274,7 @@ function QuietNote({
         gap: 1.5,
         p: 1.5,
         ...(filled && { borderRadius: 3, bgcolor: AppPalette.faintGrey }),
-        color: AppPalette.mutedGrey,
+        color: filled ? textShade(AppPalette.mutedGrey) : AppPalette.mutedGrey,
       }}
     >
       {icon}
@@ -363,7 +363,7 @@ function PrinterBadge({
         </Typography>
         <Typography
           variant="bodySmall"
-          sx={{ color: AppPalette.secondaryBlue, overflowWrap: "anywhere" }}
+          sx={{ color: textShade(AppPalette.secondaryBlue), overflowWrap: "anywhere" }}
         >
           {printer.address}
         </Typography>

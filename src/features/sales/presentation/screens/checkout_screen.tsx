@@ -145,9 +145,15 @@ export function CheckoutScreen(_: Partial<ScreenProps<undefined>>) {
   const showPanel =
     changeShown && received !== null && coversTotal(received, total) && !cart.isEmpty;
   // The button that showed the panel is gone: focus goes to what it brought, not the page.
+  // On a small phone the panel alone would fill the view: the buttons that finish the sale are
+  // brought in with it, so the cashier never scrolls to reach them.
   const changePanel = useRef<HTMLDivElement>(null);
+  const changeActions = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (showPanel) changePanel.current?.focus();
+    if (!showPanel) return;
+    changePanel.current?.focus({ preventScroll: true });
+    changePanel.current?.scrollIntoView({ block: "nearest" });
+    changeActions.current?.scrollIntoView({ block: "nearest" });
   }, [showPanel]);
 
   return (
@@ -313,7 +319,7 @@ export function CheckoutScreen(_: Partial<ScreenProps<undefined>>) {
           )}
         </Box>
         {showPanel ? (
-          <Box sx={{ display: "flex", gap: 1.5 }}>
+          <Box ref={changeActions} sx={{ display: "flex", gap: 1.5, scrollMarginBottom: 16 }}>
             <Button
               variant="outlined"
               disabled={processing}

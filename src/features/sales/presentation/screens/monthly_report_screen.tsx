@@ -1,7 +1,7 @@
 import { Box, Card, Divider, Typography } from "@mui/material";
 import { format } from "date-fns";
 import { Fragment, lazy, useEffect } from "react";
-import { AppPalette } from "@/core/theme/app_palette";
+import { AppPalette, textShade } from "@/core/theme/app_palette";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit } from "@/platform/state/use_cubit";
 import { PageScaffold } from "@/shared/widgets/page_scaffold";
@@ -181,7 +181,7 @@ function PnlLine({
         component="div"
         sx={{
           fontWeight: bold ? 700 : 500,
-          color: colour ?? (red ? AppPalette.error : "text.primary"),
+          color: colour !== undefined ? textShade(colour) : red ? AppPalette.error : "text.primary",
           whiteSpace: "nowrap",
         }}
       >

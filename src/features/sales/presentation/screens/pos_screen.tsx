@@ -26,6 +26,7 @@ import { useAppSnackHost } from "@/shared/widgets/app_snack_bar";
 import { useLastLoaded, useLoadedAtOnce } from "@/shared/widgets/use_last_loaded";
 import { visuallyHidden } from "@/shared/widgets/visually_hidden";
 import { WindowedList } from "@/shared/widgets/windowed_list";
+import { countText } from "@/core/utils/count_text";
 import { CartCubit, cartCubitKey } from "../cubits/cart/cart_cubit";
 import { posCubitKey, type PosCubit } from "../cubits/pos/pos_cubit";
 import type { PosState } from "../cubits/pos/pos_state";
@@ -197,7 +198,7 @@ function CartCount({ cart }: { cart: CartCubit }) {
       <span aria-hidden data-testid="cart-badge" className="cart-count">
         {itemCount > MAX_SHOWN_COUNT ? `${MAX_SHOWN_COUNT}+` : itemCount}
       </span>
-      <span className="cart-name">{`Cart, ${itemCount} items`}</span>
+      <span className="cart-name">{`Cart, ${countText(itemCount, "item")}`}</span>
     </>
   );
 }

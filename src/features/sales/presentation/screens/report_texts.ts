@@ -1,4 +1,5 @@
 import { dollars, formatMoney, roundCents } from "@/core/utils/money";
+import { countText } from "@/core/utils/count_text";
 
 /** The report cards' money: "$1,234.50", a loss "-$12.00". */
 export const reportMoney = (amount: number): string => formatMoney(amount);
@@ -14,7 +15,7 @@ export const signedDollars = (amount: number): string =>
   isGain(amount) ? `+${dollars(roundCents(amount))}` : dollars(amount);
 
 /** "1 sale", "0 sales", "3 sales". */
-export const saleCountText = (count: number): string => `${count} sale${count === 1 ? "" : "s"}`;
+export const saleCountText = (count: number): string => countText(count, "sale");
 
 const oneDecimal = new Intl.NumberFormat("en-US", {
   minimumFractionDigits: 1,

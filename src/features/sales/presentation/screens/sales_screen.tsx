@@ -34,6 +34,7 @@ import type { DailySummaryState } from "../cubits/daily_summary/daily_summary_st
 import { QuickSaleSheet } from "../widgets/quick_sale_modal";
 import { greeting, homeDate, lowStockText, profitLook, showsWeekLine } from "./sales_screen_texts";
 import { dollars } from "@/core/utils/money";
+import { useFocusOnReturn } from "@/shared/widgets/focus_on_return";
 
 // The chart library is heavy: it loads only once a week with figures is shown.
 const WeekProfitLine = lazy(() => import("./sales_screen_week_line"));
@@ -55,6 +56,7 @@ export function SalesScreen({ clock = systemClock }: SalesScreenProps) {
   const state = useCubit(summary);
   const isStaff = useIsStaff();
   const [quickSaleOpen, setQuickSaleOpen] = useState(false);
+  const heading = useFocusOnReturn<HTMLHeadingElement>();
   const now = clock.now();
 
   useEffect(() => {
@@ -95,7 +97,13 @@ export function SalesScreen({ clock = systemClock }: SalesScreenProps) {
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 700 }}>
+          <Typography
+            ref={heading}
+            tabIndex={-1}
+            variant="headlineSmall"
+            component="h1"
+            sx={{ fontWeight: 700 }}
+          >
             {greeting(now)}
           </Typography>
           <Typography variant="bodyMedium" sx={{ color: AppPalette.mutedGrey }}>

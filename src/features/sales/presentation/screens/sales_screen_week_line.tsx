@@ -6,6 +6,8 @@ import { AppPalette } from "@/core/theme/app_palette";
 export default function WeekProfitLine({ profits }: { readonly profits: readonly number[] }) {
   return (
     <SparkLineChart
+      // For the keyboard the chart would be a stop with no name and no ring; the pointer reads it.
+      disableKeyboardNavigation
       data={[...profits]}
       height={48}
       area

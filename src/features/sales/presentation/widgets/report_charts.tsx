@@ -13,6 +13,8 @@ export function WeekRevenueBars({ revenues }: { readonly revenues: readonly numb
   const top = chartTop(revenues);
   return (
     <BarChart
+      // For the keyboard the chart would be a stop with no name and no ring; the pointer reads it.
+      disableKeyboardNavigation
       height={200}
       // Drawn at once: an animation costs a cheap phone frames for nothing the figures need.
       skipAnimation
@@ -54,9 +56,14 @@ export function WeekRevenueBars({ revenues }: { readonly revenues: readonly numb
 
 /** The month's daily revenue: trading days joined by a line over a tinted area. */
 export function MonthRevenueLine({ points }: { readonly points: readonly (number | null)[] }) {
-  const top = chartTop(points.filter((p): p is number => p !== null));
+  const trading = points.filter((p): p is number => p !== null);
+  const top = chartTop(trading);
+  // A line of one point draws nothing: a single trading day is drawn as its dot.
+  const lone = trading.length === 1;
   return (
     <LineChart
+      // For the keyboard the chart would be a stop with no name and no ring; the pointer reads it.
+      disableKeyboardNavigation
       height={180}
       skipAnimation
       hideLegend
@@ -69,7 +76,7 @@ export function MonthRevenueLine({ points }: { readonly points: readonly (number
           connectNulls: true,
           curve: "linear",
           area: true,
-          showMark: false,
+          showMark: lone ? ({ index }) => points[index] !== null : false,
           color: AppPalette.primary,
           valueFormatter: (value) => (value === null ? null : reportMoney(value)),
         },
@@ -86,6 +93,8 @@ export function ExpenseRing({ entries }: { readonly entries: readonly [string, n
   const labels = ringShares(entries.map(([, amount]) => amount));
   return (
     <PieChart
+      // For the keyboard the chart would be a stop with no name and no ring; the pointer reads it.
+      disableKeyboardNavigation
       height={200}
       skipAnimation
       hideLegend

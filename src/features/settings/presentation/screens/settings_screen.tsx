@@ -9,6 +9,7 @@ import Print from "@mui/icons-material/Print";
 import SwapHoriz from "@mui/icons-material/SwapHoriz";
 import { Box, Card, ListItemButton, ListItemIcon, ListItemText, Typography } from "@mui/material";
 import { useState, type ReactNode } from "react";
+import { AppPalette, textShade } from "@/core/theme/app_palette";
 import { useIsAdmin } from "@/core/services/role_service";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
@@ -183,7 +184,7 @@ export function SettingsScreen(_props: ScreenProps<unknown>) {
       <Typography
         variant="bodySmall"
         component="p"
-        sx={{ textAlign: "center", color: "text.disabled", py: 3 }}
+        sx={{ textAlign: "center", color: textShade(AppPalette.lightGrey), py: 3 }}
       >
         Developed by Quennar Odlevy
       </Typography>

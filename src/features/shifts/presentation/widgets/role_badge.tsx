@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import { AppPalette, textShade, withAlpha } from "@/core/theme/app_palette";
 import { ADMIN_ROLE } from "../../domain/entities/shift_user";
 
 /** The words the screens show for a stored role: any role but the owner's reads as a salesperson. */
@@ -22,7 +22,7 @@ export function RoleBadge({ role }: { readonly role: string }) {
         fontWeight: 600,
         lineHeight: 1.4,
         whiteSpace: "nowrap",
-        color: owner ? AppPalette.primary : AppPalette.secondaryBlue,
+        color: textShade(owner ? AppPalette.primary : AppPalette.secondaryBlue),
         bgcolor: owner ? AppPalette.primaryLight : withAlpha(AppPalette.secondaryBlue, 25 / 255),
       }}
     >

@@ -38,7 +38,7 @@ describe("an adjustment in the history", () => {
       quantityText: "-2.5 units",
       value: "-$3.75",
     },
-    { type: "theftLoss", quantity: 1, costValue: 0, quantityText: "-1 units", value: null },
+    { type: "theftLoss", quantity: 1, costValue: 0, quantityText: "-1 unit", value: null },
     {
       type: "spoilage",
       quantity: 1000,

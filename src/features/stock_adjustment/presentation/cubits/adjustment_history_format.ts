@@ -18,9 +18,10 @@ export function visibleAdjustments(state: StockAdjustmentLoaded): readonly Stock
   return type === null ? state.adjustments : state.adjustments.filter((a) => a.type === type);
 }
 
-/** "+3 units" for a restock, "-2.5 units" for a loss. */
+/** "+3 units" for a restock, "-2.5 units" for a loss, "-1 unit" for one. */
 export function adjustmentQuantityText(adjustment: StockAdjustment): string {
-  return `${isLoss(adjustment.type) ? "-" : "+"}${quantityText(adjustment.quantity)} units`;
+  const unit = adjustment.quantity === 1 ? "unit" : "units";
+  return `${isLoss(adjustment.type) ? "-" : "+"}${quantityText(adjustment.quantity)} ${unit}`;
 }
 
 /** "-$3.00" for a loss that cost something; a restock or a free loss shows no amount. */

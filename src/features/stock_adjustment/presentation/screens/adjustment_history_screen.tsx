@@ -3,7 +3,7 @@ import TrendingDown from "@mui/icons-material/TrendingDown";
 import { Box, Card, CircularProgress, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useCallback, type ReactNode } from "react";
-import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import { AppPalette, textShade, withAlpha } from "@/core/theme/app_palette";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit } from "@/platform/state/use_cubit";
 import { Centred } from "@/shared/widgets/centred";
@@ -224,7 +224,11 @@ function AdjustmentRow({ adjustment }: { adjustment: StockAdjustment }) {
               {value}
             </Typography>
           )}
-          <Typography variant="labelSmall" component="p" sx={{ color: AppPalette.lightGrey }}>
+          <Typography
+            variant="labelSmall"
+            component="p"
+            sx={{ color: textShade(AppPalette.lightGrey) }}
+          >
             {adjustmentMomentText(adjustment)}
           </Typography>
         </Box>
@@ -244,7 +248,7 @@ function Tint({ color, children }: { color: string; children: ReactNode }) {
         py: 0.25,
         borderRadius: "4px",
         bgcolor: withAlpha(color, 0.1),
-        color,
+        color: textShade(color),
         fontSize: 11,
         fontWeight: 600,
         lineHeight: 1.5,

@@ -3,7 +3,7 @@ import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from
 import { useTheme } from "@mui/material/styles";
 import { useRef, useState } from "react";
 import { useForm, useWatch } from "react-hook-form";
-import { AppPalette } from "@/core/theme/app_palette";
+import { AppPalette, textShade } from "@/core/theme/app_palette";
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { InlineMessage } from "@/shared/widgets/inline_message";
@@ -215,11 +215,12 @@ function TypeTile({
         gap: 1,
         px: 1.5,
         py: 1.5,
+        minHeight: 48,
         borderRadius: "12px",
         border: "1px solid",
         borderColor: selected ? accent : AppPalette.dividerGrey,
         bgcolor: selected ? fill : "background.paper",
-        color: selected ? accent : "text.primary",
+        color: selected ? textShade(accent) : "text.primary",
         textAlign: "left",
         transition: "background-color 150ms, border-color 150ms, color 150ms",
         "& svg": {

@@ -97,7 +97,7 @@ describe("AdjustmentHistoryScreen", () => {
     expect(rows()).toEqual([
       "Soda 300mlRestock+3 unitsMar 16, 9:55 PM",
       "Cooking oilDamaged-2.5 unitsFlooded store room-$1234.50Mar 14, 9:05 AM",
-      "BreadTheft / Loss-1 unitsMar 1, 12:00 AM",
+      "BreadTheft / Loss-1 unitMar 1, 12:00 AM",
     ]);
   });
 

@@ -5,6 +5,7 @@ import { addProduct, addSale } from "@/core/database/testing/sales_fixtures";
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import { fixedClock } from "@/core/utils/clock";
 import { changeBookCubitKey } from "@/features/change_owed/presentation/cubits/change_book_cubit";
+import { creditHistoryCubitKey } from "@/features/customers/presentation/cubits/credit_history/credit_history_cubit";
 import { customerListCubitKey } from "@/features/customers/presentation/cubits/customer_list/customer_list_cubit";
 import { newBestSellersCubitKey } from "@/features/analytics/presentation/cubits/best_sellers/best_sellers_cubit";
 import { newInsightsCubitKey } from "@/features/analytics/presentation/cubits/insights/insights_cubit";
@@ -30,12 +31,13 @@ interface Held {
 }
 
 /** Every holder that stays with a page of a tab, as the app wires them, each loaded once. */
-async function heldOn(db: AppDatabase): Promise<Record<string, Held>> {
+async function heldOn(db: AppDatabase, customer: number): Promise<Record<string, Held>> {
   const registry = createAppRegistry(db);
   const pos = registry.get(posCubitKey);
   const home = registry.get(dailySummaryCubitKey);
   const inventory = registry.get(productListCubitKey);
   const customers = registry.get(customerListCubitKey);
+  const account = registry.get(creditHistoryCubitKey);
   const changeBook = registry.get(changeBookCubitKey);
   const expenses = registry.get(expenseListCubitKey);
   const losses = registry.get(stockAdjustmentCubitKey);
@@ -49,6 +51,7 @@ async function heldOn(db: AppDatabase): Promise<Record<string, Held>> {
     home: held(home, () => home.load({ quiet: true })),
     inventory: held(inventory, () => inventory.refresh()),
     customers: held(customers, () => customers.loadCustomers({ quiet: true })),
+    account: held(account, () => account.refresh(customer)),
     changeBook: held(changeBook, () => changeBook.loadChangeBook({ quiet: true })),
     expenses: held(expenses, () => expenses.refresh()),
     losses: held(losses, () => losses.loadAdjustments({ quiet: true })),
@@ -63,6 +66,7 @@ async function heldOn(db: AppDatabase): Promise<Record<string, Held>> {
     home.load(),
     inventory.loadProducts(),
     customers.loadCustomers(),
+    account.openCustomer(customer),
     changeBook.loadChangeBook(),
     expenses.loadExpenses(),
     losses.loadAdjustments(),
@@ -91,6 +95,7 @@ function held(
 let db: AppDatabase;
 let holders: Record<string, Held>;
 let oil: number;
+let ama: number;
 
 beforeEach(async () => {
   db = await openTestDatabase({ clock: fixedClock(now) });
@@ -104,8 +109,8 @@ beforeEach(async () => {
     createdAt: today,
   });
   await db.changeOwedDao.saveChangeOwed({ amount: 20, currencyCode: "ZAR", createdAt: today });
-  await db.customerDao.insertCustomer({ name: "Ama", createdAt: today, updatedAt: today });
-  holders = await heldOn(db);
+  ama = await db.customerDao.insertCustomer({ name: "Ama", createdAt: today, updatedAt: today });
+  holders = await heldOn(db, ama);
 });
 
 describe("a committed write reaches the holders that read what it changed, and no other", () => {
@@ -169,7 +174,29 @@ describe("a committed write reaches the holders that read what it changed, and n
           createdAt: today,
           updatedAt: today,
         }),
-      ["customers", "insights"],
+      ["customers", "account", "insights"],
+    ],
+    [
+      "credit given",
+      () =>
+        db.customerDao.insertTransactionAndUpdateBalance({
+          customerId: ama,
+          type: "credit",
+          amount: 7,
+          createdAt: today,
+        }),
+      ["customers", "account", "insights"],
+    ],
+    [
+      "a credit entry alone",
+      () =>
+        db.customerDao.insertCreditTransaction({
+          customerId: ama,
+          type: "payment",
+          amount: 2,
+          createdAt: today,
+        }),
+      ["account"],
     ],
     [
       "a rate",

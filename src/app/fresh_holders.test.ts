@@ -8,6 +8,8 @@ import { changeBookCubitKey } from "@/features/change_owed/presentation/cubits/c
 import { creditHistoryCubitKey } from "@/features/customers/presentation/cubits/credit_history/credit_history_cubit";
 import { customerListCubitKey } from "@/features/customers/presentation/cubits/customer_list/customer_list_cubit";
 import { newBestSellersCubitKey } from "@/features/analytics/presentation/cubits/best_sellers/best_sellers_cubit";
+import { newPeriodTagsCubitKey } from "@/features/analytics/presentation/cubits/period_tags/period_tags_cubit";
+import { newPriceCheckerCubitKey } from "@/features/analytics/presentation/cubits/price_checker/price_checker_cubit";
 import { newInsightsCubitKey } from "@/features/analytics/presentation/cubits/insights/insights_cubit";
 import { newPriceHistoryCubitKey } from "@/features/analytics/presentation/cubits/price_history/price_history_cubit";
 import { expenseListCubitKey } from "@/features/expenses/presentation/cubits/expense_list_cubit";
@@ -46,6 +48,8 @@ async function heldOn(db: AppDatabase, customer: number): Promise<Record<string,
   const bestSellers = registry.get(newBestSellersCubitKey)();
   const insights = registry.get(newInsightsCubitKey)();
   const priceHistory = registry.get(newPriceHistoryCubitKey)();
+  const priceChecker = registry.get(newPriceCheckerCubitKey)();
+  const seasons = registry.get(newPeriodTagsCubitKey)();
   const all: Record<string, Held> = {
     till: held(pos, () => pos.refresh()),
     home: held(home, () => home.load({ quiet: true })),
@@ -60,6 +64,8 @@ async function heldOn(db: AppDatabase, customer: number): Promise<Record<string,
     bestSellers: held(bestSellers, () => bestSellers.refresh()),
     insights: held(insights, () => insights.load({ quiet: true })),
     priceHistory: held(priceHistory, () => priceHistory.load({ quiet: true })),
+    priceChecker: held(priceChecker, () => priceChecker.refresh()),
+    seasons: held(seasons, () => seasons.refresh()),
   };
   await Promise.all([
     pos.loadProducts(),
@@ -75,6 +81,8 @@ async function heldOn(db: AppDatabase, customer: number): Promise<Record<string,
     bestSellers.load(),
     insights.load(),
     priceHistory.load(),
+    priceChecker.loadProducts(),
+    seasons.loadTags(),
   ]);
   return all;
 }
@@ -131,7 +139,7 @@ describe("a committed write reaches the holders that read what it changed, and n
     [
       "a sale",
       () => addSale(db, today, [{ name: "Oil", qty: 2, price: 4, cost: 3 }]),
-      ["home", "weekly", "monthly", "bestSellers", "insights"],
+      ["home", "weekly", "monthly", "bestSellers", "insights", "priceChecker", "seasons"],
     ],
     [
       "a stock count",
@@ -202,6 +210,17 @@ describe("a committed write reaches the holders that read what it changed, and n
       "a rate",
       () => db.customStatement("UPDATE currencies SET exchange_rate = 10 WHERE code = 'ZAR'"),
       ["home", "changeBook", "expenses", "monthly"],
+    ],
+    [
+      "a season",
+      () =>
+        db.analyticsDao.insertPeriodTag({
+          name: "Easter",
+          startDate: "2025-04-18T00:00:00.000",
+          endDate: "2025-04-21T00:00:00.000",
+          createdAt: today,
+        }),
+      ["seasons"],
     ],
     ["a setting", () => db.settingsDao.saveSetting("receipt_footer", "Bye"), []],
   ])("%s", async (_, write, readers) => {

@@ -5,6 +5,7 @@ import { addProduct, addSale } from "@/core/database/testing/sales_fixtures";
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import { fixedClock } from "@/core/utils/clock";
 import { changeBookCubitKey } from "@/features/change_owed/presentation/cubits/change_book_cubit";
+import { newCashupCubitKey } from "@/features/cashup/presentation/cubits/cashup_cubit";
 import { creditHistoryCubitKey } from "@/features/customers/presentation/cubits/credit_history/credit_history_cubit";
 import { customerListCubitKey } from "@/features/customers/presentation/cubits/customer_list/customer_list_cubit";
 import { newBestSellersCubitKey } from "@/features/analytics/presentation/cubits/best_sellers/best_sellers_cubit";
@@ -50,6 +51,7 @@ async function heldOn(db: AppDatabase, customer: number): Promise<Record<string,
   const priceHistory = registry.get(newPriceHistoryCubitKey)();
   const priceChecker = registry.get(newPriceCheckerCubitKey)();
   const seasons = registry.get(newPeriodTagsCubitKey)();
+  const cashup = registry.get(newCashupCubitKey)();
   const all: Record<string, Held> = {
     till: held(pos, () => pos.refresh()),
     home: held(home, () => home.load({ quiet: true })),
@@ -66,6 +68,7 @@ async function heldOn(db: AppDatabase, customer: number): Promise<Record<string,
     priceHistory: held(priceHistory, () => priceHistory.load({ quiet: true })),
     priceChecker: held(priceChecker, () => priceChecker.refresh()),
     seasons: held(seasons, () => seasons.refresh()),
+    cashup: held(cashup, () => cashup.refresh()),
   };
   await Promise.all([
     pos.loadProducts(),
@@ -83,6 +86,7 @@ async function heldOn(db: AppDatabase, customer: number): Promise<Record<string,
     priceHistory.load(),
     priceChecker.loadProducts(),
     seasons.loadTags(),
+    cashup.initialize(),
   ]);
   return all;
 }
@@ -139,7 +143,7 @@ describe("a committed write reaches the holders that read what it changed, and n
     [
       "a sale",
       () => addSale(db, today, [{ name: "Oil", qty: 2, price: 4, cost: 3 }]),
-      ["home", "weekly", "monthly", "bestSellers", "insights", "priceChecker", "seasons"],
+      ["home", "weekly", "monthly", "bestSellers", "insights", "priceChecker", "seasons", "cashup"],
     ],
     [
       "a stock count",
@@ -171,7 +175,7 @@ describe("a committed write reaches the holders that read what it changed, and n
     [
       "change left",
       () => db.changeOwedDao.saveChangeOwed({ amount: 1, createdAt: today }),
-      ["home", "changeBook"],
+      ["home", "changeBook", "cashup"],
     ],
     [
       "a new customer",
@@ -193,7 +197,7 @@ describe("a committed write reaches the holders that read what it changed, and n
           amount: 7,
           createdAt: today,
         }),
-      ["customers", "account", "insights"],
+      ["customers", "account", "insights", "cashup"],
     ],
     [
       "a credit entry alone",
@@ -204,12 +208,12 @@ describe("a committed write reaches the holders that read what it changed, and n
           amount: 2,
           createdAt: today,
         }),
-      ["account"],
+      ["account", "cashup"],
     ],
     [
       "a rate",
       () => db.customStatement("UPDATE currencies SET exchange_rate = 10 WHERE code = 'ZAR'"),
-      ["home", "changeBook", "expenses", "monthly"],
+      ["home", "changeBook", "expenses", "monthly", "cashup"],
     ],
     [
       "a season",

@@ -5,8 +5,12 @@ import { addProduct, addSale } from "@/core/database/testing/sales_fixtures";
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import { fixedClock } from "@/core/utils/clock";
 import { changeBookCubitKey } from "@/features/change_owed/presentation/cubits/change_book_cubit";
+import { newCashupCubitKey } from "@/features/cashup/presentation/cubits/cashup_cubit";
+import { creditHistoryCubitKey } from "@/features/customers/presentation/cubits/credit_history/credit_history_cubit";
 import { customerListCubitKey } from "@/features/customers/presentation/cubits/customer_list/customer_list_cubit";
 import { newBestSellersCubitKey } from "@/features/analytics/presentation/cubits/best_sellers/best_sellers_cubit";
+import { newPeriodTagsCubitKey } from "@/features/analytics/presentation/cubits/period_tags/period_tags_cubit";
+import { newPriceCheckerCubitKey } from "@/features/analytics/presentation/cubits/price_checker/price_checker_cubit";
 import { newInsightsCubitKey } from "@/features/analytics/presentation/cubits/insights/insights_cubit";
 import { newPriceHistoryCubitKey } from "@/features/analytics/presentation/cubits/price_history/price_history_cubit";
 import { expenseListCubitKey } from "@/features/expenses/presentation/cubits/expense_list_cubit";
@@ -30,12 +34,13 @@ interface Held {
 }
 
 /** Every holder that stays with a page of a tab, as the app wires them, each loaded once. */
-async function heldOn(db: AppDatabase): Promise<Record<string, Held>> {
+async function heldOn(db: AppDatabase, customer: number): Promise<Record<string, Held>> {
   const registry = createAppRegistry(db);
   const pos = registry.get(posCubitKey);
   const home = registry.get(dailySummaryCubitKey);
   const inventory = registry.get(productListCubitKey);
   const customers = registry.get(customerListCubitKey);
+  const account = registry.get(creditHistoryCubitKey);
   const changeBook = registry.get(changeBookCubitKey);
   const expenses = registry.get(expenseListCubitKey);
   const losses = registry.get(stockAdjustmentCubitKey);
@@ -44,11 +49,15 @@ async function heldOn(db: AppDatabase): Promise<Record<string, Held>> {
   const bestSellers = registry.get(newBestSellersCubitKey)();
   const insights = registry.get(newInsightsCubitKey)();
   const priceHistory = registry.get(newPriceHistoryCubitKey)();
+  const priceChecker = registry.get(newPriceCheckerCubitKey)();
+  const seasons = registry.get(newPeriodTagsCubitKey)();
+  const cashup = registry.get(newCashupCubitKey)();
   const all: Record<string, Held> = {
     till: held(pos, () => pos.refresh()),
     home: held(home, () => home.load({ quiet: true })),
     inventory: held(inventory, () => inventory.refresh()),
     customers: held(customers, () => customers.loadCustomers({ quiet: true })),
+    account: held(account, () => account.refresh(customer)),
     changeBook: held(changeBook, () => changeBook.loadChangeBook({ quiet: true })),
     expenses: held(expenses, () => expenses.refresh()),
     losses: held(losses, () => losses.loadAdjustments({ quiet: true })),
@@ -57,12 +66,16 @@ async function heldOn(db: AppDatabase): Promise<Record<string, Held>> {
     bestSellers: held(bestSellers, () => bestSellers.refresh()),
     insights: held(insights, () => insights.load({ quiet: true })),
     priceHistory: held(priceHistory, () => priceHistory.load({ quiet: true })),
+    priceChecker: held(priceChecker, () => priceChecker.refresh()),
+    seasons: held(seasons, () => seasons.refresh()),
+    cashup: held(cashup, () => cashup.refresh()),
   };
   await Promise.all([
     pos.loadProducts(),
     home.load(),
     inventory.loadProducts(),
     customers.loadCustomers(),
+    account.openCustomer(customer),
     changeBook.loadChangeBook(),
     expenses.loadExpenses(),
     losses.loadAdjustments(),
@@ -71,6 +84,9 @@ async function heldOn(db: AppDatabase): Promise<Record<string, Held>> {
     bestSellers.load(),
     insights.load(),
     priceHistory.load(),
+    priceChecker.loadProducts(),
+    seasons.loadTags(),
+    cashup.initialize(),
   ]);
   return all;
 }
@@ -91,6 +107,7 @@ function held(
 let db: AppDatabase;
 let holders: Record<string, Held>;
 let oil: number;
+let ama: number;
 
 beforeEach(async () => {
   db = await openTestDatabase({ clock: fixedClock(now) });
@@ -104,8 +121,8 @@ beforeEach(async () => {
     createdAt: today,
   });
   await db.changeOwedDao.saveChangeOwed({ amount: 20, currencyCode: "ZAR", createdAt: today });
-  await db.customerDao.insertCustomer({ name: "Ama", createdAt: today, updatedAt: today });
-  holders = await heldOn(db);
+  ama = await db.customerDao.insertCustomer({ name: "Ama", createdAt: today, updatedAt: today });
+  holders = await heldOn(db, ama);
 });
 
 describe("a committed write reaches the holders that read what it changed, and no other", () => {
@@ -126,7 +143,7 @@ describe("a committed write reaches the holders that read what it changed, and n
     [
       "a sale",
       () => addSale(db, today, [{ name: "Oil", qty: 2, price: 4, cost: 3 }]),
-      ["home", "weekly", "monthly", "bestSellers", "insights"],
+      ["home", "weekly", "monthly", "bestSellers", "insights", "priceChecker", "seasons", "cashup"],
     ],
     [
       "a stock count",
@@ -158,7 +175,7 @@ describe("a committed write reaches the holders that read what it changed, and n
     [
       "change left",
       () => db.changeOwedDao.saveChangeOwed({ amount: 1, createdAt: today }),
-      ["home", "changeBook"],
+      ["home", "changeBook", "cashup"],
     ],
     [
       "a new customer",
@@ -169,12 +186,45 @@ describe("a committed write reaches the holders that read what it changed, and n
           createdAt: today,
           updatedAt: today,
         }),
-      ["customers", "insights"],
+      ["customers", "account", "insights"],
+    ],
+    [
+      "credit given",
+      () =>
+        db.customerDao.insertTransactionAndUpdateBalance({
+          customerId: ama,
+          type: "credit",
+          amount: 7,
+          createdAt: today,
+        }),
+      ["customers", "account", "insights", "cashup"],
+    ],
+    [
+      "a credit entry alone",
+      () =>
+        db.customerDao.insertCreditTransaction({
+          customerId: ama,
+          type: "payment",
+          amount: 2,
+          createdAt: today,
+        }),
+      ["account", "cashup"],
     ],
     [
       "a rate",
       () => db.customStatement("UPDATE currencies SET exchange_rate = 10 WHERE code = 'ZAR'"),
-      ["home", "changeBook", "expenses", "monthly"],
+      ["home", "changeBook", "expenses", "monthly", "cashup"],
+    ],
+    [
+      "a season",
+      () =>
+        db.analyticsDao.insertPeriodTag({
+          name: "Easter",
+          startDate: "2025-04-18T00:00:00.000",
+          endDate: "2025-04-21T00:00:00.000",
+          createdAt: today,
+        }),
+      ["seasons"],
     ],
     ["a setting", () => db.settingsDao.saveSetting("receipt_footer", "Bye"), []],
   ])("%s", async (_, write, readers) => {

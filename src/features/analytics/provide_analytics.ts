@@ -54,20 +54,23 @@ export function provideAnalytics(registry: DatabaseRegistry): void {
             database.changes.watch(["price_history"]),
           ),
     )
-    .provide(newPriceCheckerCubitKey, ({ get }) => () => {
+    .provide(newPriceCheckerCubitKey, ({ get, database }) => () => {
       const repository = get(analyticsRepositoryKey);
       return new PriceCheckerCubit(
         new GetBestSellers(repository),
         new GetPriceCheckerProjection(repository),
+        database.clock,
+        database.changes.watch(["sales", "sale_items"]),
       );
     })
-    .provide(newPeriodTagsCubitKey, ({ get }) => () => {
+    .provide(newPeriodTagsCubitKey, ({ get, database }) => () => {
       const repository = get(analyticsRepositoryKey);
       return new PeriodTagsCubit(
         new GetPeriodTags(repository),
         new SavePeriodTag(repository),
         new DeletePeriodTag(repository),
         new GetTagPerformance(repository),
+        database.changes.watch(["period_tags", "sales", "sale_items"]),
       );
     })
     .provide(

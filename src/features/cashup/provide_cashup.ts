@@ -13,7 +13,7 @@ import { CashupCubit, newCashupCubitKey } from "./presentation/cubits/cashup_cub
 export function provideCashup(registry: DatabaseRegistry): void {
   registry
     .provide(cashupRepositoryKey, ({ database }) => new CashupRepositoryImpl(database.cashupDao))
-    .provide(newCashupCubitKey, ({ get }) => () => {
+    .provide(newCashupCubitKey, ({ get, database }) => () => {
       const repository = get(cashupRepositoryKey);
       return new CashupCubit({
         currencyRepository: get(currencyRepositoryKey),
@@ -22,6 +22,14 @@ export function provideCashup(registry: DatabaseRegistry): void {
         salesRepository: get(salesRepositoryKey),
         saveCashup: new SaveCashup(repository),
         clock: get(clockKey),
+        staleness: database.changes.watch([
+          "cashups",
+          "currencies",
+          "sales",
+          "sale_items",
+          "credit_transactions",
+          "change_owed",
+        ]),
       });
     });
 }

@@ -45,6 +45,7 @@ export function provideCustomers(registry: DatabaseRegistry): void {
         new RecordPayment(repository),
         get(getCustomersKey),
         database.clock,
+        database.changes.watch(["customers", "credit_transactions"]),
       );
     });
 }

@@ -6,11 +6,13 @@ import { DeletePeriodTag } from "../../domain/usecases/delete_period_tag";
 import { GetBestSellers } from "../../domain/usecases/get_best_sellers";
 import { GetDeadStock } from "../../domain/usecases/get_dead_stock";
 import { GetPeriodTags } from "../../domain/usecases/get_period_tags";
+import { GetPriceCheckerProjection } from "../../domain/usecases/get_price_checker_projection";
 import { GetTagPerformance } from "../../domain/usecases/get_tag_performance";
 import { SavePeriodTag } from "../../domain/usecases/save_period_tag";
 import { openShop, TEST_NOW } from "../../testing/analytics_world";
 import { BestSellersCubit } from "./best_sellers/best_sellers_cubit";
 import { PeriodTagsCubit } from "./period_tags/period_tags_cubit";
+import { PriceCheckerCubit } from "./price_checker/price_checker_cubit";
 
 function recorder<S extends { toString(): string }>(cubit: {
   subscribe(l: (s: S) => void): unknown;
@@ -93,5 +95,61 @@ describe("PeriodTagsCubit", () => {
     await db.close();
     await cubit.deleteTag(tags[1].id!);
     expect(cubit.state.kind).toBe("error");
+  });
+});
+
+describe("read again after a write, quietly, what is shown stays what it was", () => {
+  const sale = [{ name: "Tea", qty: 2, price: 3, cost: 1 }];
+
+  it("a comparison is made again of the same two tags", async () => {
+    const { db, repository } = await openShop((db) => addSale(db, "2025-03-10T10:00:00.000", sale));
+    const cubit = new PeriodTagsCubit(
+      new GetPeriodTags(repository),
+      new SavePeriodTag(repository),
+      new DeletePeriodTag(repository),
+      new GetTagPerformance(repository),
+      db.changes.watch(["period_tags", "sales", "sale_items"]),
+    );
+    const day = (name: string, date: number) =>
+      new PeriodTag({
+        name,
+        startDate: new Date(2025, 2, date),
+        endDate: new Date(2025, 2, date),
+        colorValue: 0xff2563eb,
+        createdAt: TEST_NOW,
+      });
+    await cubit.loadComparison(day("Busy", 10), day("Quiet", 11));
+    const seen = recorder(cubit);
+    await addSale(db, "2025-03-11T10:00:00.000", sale);
+    expect(cubit.staleness.stale).toBe(true);
+    await cubit.refresh();
+    expect(seen).toEqual(["PeriodTagsState.comparison"]);
+    expect(cubit.state.kind === "comparison" && cubit.state.performance2.totalProfit).toBe(4);
+    expect(cubit.staleness.stale).toBe(false);
+  });
+
+  it("the price checker's list is read again, and a projection on screen is kept", async () => {
+    const { db, repository } = await openShop((db) => addSale(db, "2025-03-10T10:00:00.000", sale));
+    const cubit = new PriceCheckerCubit(
+      new GetBestSellers(repository),
+      new GetPriceCheckerProjection(repository),
+      fixedClock(TEST_NOW),
+      db.changes.watch(["sales", "sale_items"]),
+    );
+    await cubit.loadProducts();
+    const seen = recorder(cubit);
+    await addSale(db, "2025-03-12T10:00:00.000", [{ name: "Salt", qty: 9, price: 2, cost: 1 }]);
+    await cubit.refresh();
+    expect(seen).toEqual(["PriceCheckerState.productsLoaded"]);
+    expect(
+      cubit.state.kind === "productsLoaded" && cubit.state.products.map((p) => p.productName),
+    ).toEqual(["Salt", "Tea"]);
+
+    await cubit.calculate("Tea", false, 4);
+    const projection = cubit.state;
+    await addSale(db, "2025-03-13T10:00:00.000", sale);
+    await cubit.refresh();
+    expect(cubit.state).toBe(projection);
+    expect(cubit.staleness.stale).toBe(true);
   });
 });

@@ -20,6 +20,7 @@ import { useEffect, useState } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { formatMoney } from "@/core/utils/money";
+import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit } from "@/platform/state/use_cubit";
 import { useAppSnack } from "@/shared/widgets/app_snack_bar";
@@ -103,6 +104,7 @@ export function PeriodTagsScreen({ holder: cubit, clock = systemClock }: PeriodT
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
+  useFreshOnShow(cubit.staleness, () => run(cubit.refresh()));
 
   const tags = tagsAtHand(state, lastLoaded);
   const byId = (id: number | null) => tags?.find((t) => t.id === id) ?? null;

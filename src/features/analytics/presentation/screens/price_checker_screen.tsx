@@ -17,6 +17,7 @@ import { useEffect, useState } from "react";
 import { AppPalette, textShade, withAlpha } from "@/core/theme/app_palette";
 import { formatMoney } from "@/core/utils/money";
 import { editNumberText, parseShopNumberText } from "@/core/utils/number_text";
+import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { useAppSnack } from "@/shared/widgets/app_snack_bar";
@@ -67,6 +68,7 @@ export function PriceCheckerScreen({ holder: cubit }: ScreenProps<PriceCheckerCu
   useEffect(() => {
     void cubit.loadProducts();
   }, [cubit]);
+  useFreshOnShow(cubit.staleness, () => cubit.refresh());
 
   useCubitListener(cubit, (next) => {
     if (next.kind === "productsLoaded") setLastList(next.products);

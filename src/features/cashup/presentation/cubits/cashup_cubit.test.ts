@@ -120,6 +120,43 @@ const run = (cubit: CashupCubit, ops: readonly Op[]) => {
 const next3: Op[] = [["next"], ["next"], ["next"]];
 const back = (n: number): Op[] => Array.from({ length: n }, () => ["back"] as Op);
 
+describe("read again after a write to the day's figures", () => {
+  it("before the count is begun, quietly takes the new figures", async () => {
+    const world = await openWizard();
+    const seen = emitted(world.cubit);
+    await addSale(world.db, "2025-03-05T10:00:00.000", [], 5);
+    await world.cubit.refresh();
+    expect(seen.map((state) => state.kind)).toEqual(["active"]);
+    expect(active(world.cubit).expectedBreakdown.get("expected_amount")).toBe(25);
+  });
+
+  it.each<[string, (cubit: CashupCubit) => void]>([
+    ["a count typed", (cubit) => cubit.updateCurrencyCount("USD", 10)],
+    ["the next step taken", (cubit) => cubit.nextStep()],
+  ])("once %s, keeps the figures it opened with and reads nothing", async (_, begin) => {
+    const world = await openWizard();
+    begin(world.cubit);
+    const before = world.cubit.state;
+    await addSale(world.db, "2025-03-05T10:00:00.000", [], 5);
+    world.calls.length = 0;
+    await world.cubit.refresh();
+    expect(world.calls).toEqual([]);
+    expect(world.cubit.state).toBe(before);
+  });
+
+  it("a count typed while it reads is kept, and the read dropped", async () => {
+    const world = await openWizard();
+    await addSale(world.db, "2025-03-05T10:00:00.000", [], 5);
+    world.onCall((name) => {
+      if (name === "getExpectedBreakdown") world.cubit.updateCurrencyCount("USD", 3);
+    });
+    await world.cubit.refresh();
+    const state = active(world.cubit);
+    expect(state.currencyCounts.get("USD")).toBe(3);
+    expect(state.expectedBreakdown.get("expected_amount")).toBe(20);
+  });
+});
+
 describe("moving through the steps (expected $20, counted in USD)", () => {
   it.each<[string, Op[], number, string | null]>([
     [

@@ -4,6 +4,7 @@ import type { CurrencyRepository } from "@/features/currency";
 import type { SalesRepository } from "@/features/sales";
 import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
+import { neverStale, type Staleness } from "@/platform/state/staleness";
 import {
   BALANCED_EXPLANATION,
   balanceOf,
@@ -25,6 +26,13 @@ export interface CashupCubitDependencies {
   readonly salesRepository: SalesRepository;
   readonly saveCashup: SaveCashup;
   readonly clock?: Clock;
+  /** Whether the day's figures were written since the wizard last read them. */
+  readonly staleness?: Staleness;
+}
+
+/** On the first step with nothing counted: the wizard as it opened. */
+function countNotBegun(state: CashupActive): boolean {
+  return state.currentStep === 0 && [...state.currencyCounts.values()].every((n) => n === 0);
 }
 
 /** Explanation when none was chosen. */
@@ -34,6 +42,7 @@ const UNKNOWN_EXPLANATION = "Unknown";
 export class CashupCubit extends Cubit<CashupState> {
   private readonly deps: CashupCubitDependencies;
   private readonly clock: Clock;
+  readonly staleness: Staleness;
   /**
    * When the wizard opened: the day whose figures it shows, and so the day the cash-up is
    * filed under, even when the count runs past midnight.
@@ -44,15 +53,34 @@ export class CashupCubit extends Cubit<CashupState> {
     super(CashupState.initial());
     this.deps = deps;
     this.clock = deps.clock ?? systemClock;
+    this.staleness = deps.staleness ?? neverStale;
   }
 
   /** Today's cash-up when there is one, else a fresh wizard on today's figures. */
   async initialize(): Promise<void> {
     this.emit(CashupState.loading());
+    await this.open(() => true);
+  }
+
+  /**
+   * The day's figures read again, quietly, only while the count has not begun: a read must
+   * never wipe what the cashier typed, so once a count is under way the wizard keeps the
+   * figures it opened with.
+   */
+  async refresh(): Promise<void> {
+    const shown = this.state;
+    if (!(shown instanceof CashupActive) || !countNotBegun(shown)) return;
+    // Typing during the read begins the count: the read is then dropped.
+    await this.open(() => this.state === shown);
+  }
+
+  private async open(stillWanted: () => boolean): Promise<void> {
+    this.staleness.begin();
+    const wanted = () => !this.isClosed && stillWanted();
     try {
       const now = this.clock.now();
       const done = await this.deps.getCashupForDate.call(now);
-      if (this.isClosed) return;
+      if (!wanted()) return;
       if (done !== null) {
         this.emit(CashupState.alreadyCompleted(done));
         return;
@@ -60,12 +88,12 @@ export class CashupCubit extends Cubit<CashupState> {
       const currencies = (await this.deps.currencyRepository.getCurrencies()).filter(
         (currency) => currency.isActive,
       );
-      if (this.isClosed) return;
+      if (!wanted()) return;
       const counts = new Map(currencies.map((currency) => [currency.code, 0.0]));
       const breakdown = await this.deps.getExpectedBreakdown.call(now);
-      if (this.isClosed) return;
+      if (!wanted()) return;
       const dailySummary = await this.deps.salesRepository.getDailySummary(now);
-      if (this.isClosed) return;
+      if (!wanted()) return;
       this.openedAt = now;
       this.emit(
         CashupState.active({
@@ -80,7 +108,7 @@ export class CashupCubit extends Cubit<CashupState> {
         }),
       );
     } catch (error) {
-      if (!this.isClosed) this.emit(CashupState.error(failureText(error)));
+      if (wanted()) this.emit(CashupState.error(failureText(error)));
     }
   }
 
@@ -147,6 +175,11 @@ export class CashupCubit extends Cubit<CashupState> {
       if (this.isClosed) return;
       this.emit(state.with({ currentStep: 4, saveFailure: failureText(error) }));
     }
+  }
+
+  override close(): void {
+    this.staleness.close?.();
+    super.close();
   }
 
   private buildRecord(state: CashupActive, day: Date, now: Date): CashupRecord {

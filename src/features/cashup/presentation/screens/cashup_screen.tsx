@@ -5,6 +5,7 @@ import CheckCircleOutlineOutlined from "@mui/icons-material/CheckCircleOutlineOu
 import { Box, Button, CircularProgress, Stack, Typography } from "@mui/material";
 import { useEffect } from "react";
 import { AppPalette, withAlpha, textShade } from "@/core/theme/app_palette";
+import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
@@ -51,6 +52,7 @@ export function CashupScreen({ holder: cubit }: ScreenProps<CashupCubit>) {
     started.add(cubit);
     void cubit.initialize();
   }, [cubit]);
+  useFreshOnShow(cubit.staleness, () => cubit.refresh());
   // Shown here, not in the wizard, which gives way to the spinner while the save runs.
   const snack = useAppSnack();
   useCubitListener(cubit, (next, previous) => {

@@ -292,6 +292,28 @@ describe("which customer the account shows", () => {
     expect(balance()).toBe("$4.00");
   });
 
+  it("a credit stored elsewhere while the account is shown appears on it, the history never blanked", async () => {
+    const world = await openAccount({ name: "Ann" });
+    let blanked = false;
+    const watcher = new MutationObserver(() => {
+      if (page().queryByLabelText(/Loading/) !== null) blanked = true;
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    await act(() =>
+      world.database.customerDao.insertTransactionAndUpdateBalance({
+        customerId: world.id,
+        type: "credit",
+        amount: 6,
+        note: "From the till",
+        createdAt: momentText(NOW),
+      }),
+    );
+    await findOnPage("From the till");
+    watcher.disconnect();
+    expect(balance()).toBe("$6.00");
+    expect(blanked).toBe(false);
+  });
+
   it.each(["/customers/99", "/customers/1x"])(
     "%s, which nobody has, is not found",
     async (path) => {

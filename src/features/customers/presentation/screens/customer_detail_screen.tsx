@@ -22,6 +22,7 @@ import { AppPalette, textShade } from "@/core/theme/app_palette";
 import { failureText } from "@/core/utils/failure_text";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
+import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { Centred } from "@/shared/widgets/centred";
@@ -53,6 +54,7 @@ export function CustomerDetailScreen({ holder: cubit, page }: ScreenProps<Credit
   const share = useDependency(shareServiceKey);
   const navigation = useNavigation();
   const snack = useAppSnackHost();
+  useFreshOnShow(cubit.staleness, () => cubit.refresh(id));
 
   useCubitListener(cubit, (next) => {
     if (next.kind === "error") snack.show(next.message);

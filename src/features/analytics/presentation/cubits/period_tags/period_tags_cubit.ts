@@ -1,6 +1,7 @@
 import { failureText } from "@/core/utils/failure_text";
 import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
+import { neverStale, type Staleness } from "@/platform/state/staleness";
 import type { PeriodTag } from "../../../domain/entities/period_tag";
 import type { DeletePeriodTag } from "../../../domain/usecases/delete_period_tag";
 import type { GetPeriodTags } from "../../../domain/usecases/get_period_tags";
@@ -23,12 +24,15 @@ export class PeriodTagsCubit extends Cubit<PeriodTagsState> {
     private readonly savePeriodTag: SavePeriodTag,
     private readonly deletePeriodTag: DeletePeriodTag,
     private readonly getTagPerformance: GetTagPerformance,
+    /** Whether the tags or the sales they span were written since the last read began. */
+    readonly staleness: Staleness = neverStale,
   ) {
     super(new PeriodTagsInitial());
   }
 
-  async loadTags(): Promise<void> {
-    this.emit(new PeriodTagsLoading());
+  async loadTags({ quiet = false }: { readonly quiet?: boolean } = {}): Promise<void> {
+    this.staleness.begin();
+    if (!quiet || !(this.state instanceof PeriodTagsLoaded)) this.emit(new PeriodTagsLoading());
     try {
       this.emit(new PeriodTagsLoaded(await this.getPeriodTags.call()));
     } catch (error) {
@@ -56,9 +60,25 @@ export class PeriodTagsCubit extends Cubit<PeriodTagsState> {
     await this.loadTags();
   }
 
+  /**
+   * Reads again what is shown, quietly: the list, or the comparison of the same two tags.
+   * While anything else is shown there is nothing to read again yet.
+   */
+  async refresh(): Promise<void> {
+    const state = this.state;
+    if (state instanceof PeriodTagsLoaded) await this.loadTags({ quiet: true });
+    else if (state instanceof PeriodTagsComparison)
+      await this.loadComparison(state.performance1.tag, state.performance2.tag, { quiet: true });
+  }
+
   /** The two tags are read one after the other, never side by side. */
-  async loadComparison(first: PeriodTag, second: PeriodTag): Promise<void> {
-    this.emit(new PeriodTagsLoadingComparison());
+  async loadComparison(
+    first: PeriodTag,
+    second: PeriodTag,
+    { quiet = false }: { readonly quiet?: boolean } = {},
+  ): Promise<void> {
+    this.staleness.begin();
+    if (!quiet) this.emit(new PeriodTagsLoadingComparison());
     try {
       const performance1 = await this.getTagPerformance.call(first);
       const performance2 = await this.getTagPerformance.call(second);
@@ -66,6 +86,11 @@ export class PeriodTagsCubit extends Cubit<PeriodTagsState> {
     } catch (error) {
       this.emit(new PeriodTagsError(failureText(error)));
     }
+  }
+
+  override close(): void {
+    this.staleness.close?.();
+    super.close();
   }
 }
 

@@ -2,6 +2,7 @@ import { systemClock, type Clock } from "@/core/utils/clock";
 import { failureText } from "@/core/utils/failure_text";
 import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
+import { neverStale, type Staleness } from "@/platform/state/staleness";
 import type { GetBestSellers } from "../../../domain/usecases/get_best_sellers";
 import type { GetPriceCheckerProjection } from "../../../domain/usecases/get_price_checker_projection";
 import {
@@ -22,12 +23,15 @@ export class PriceCheckerCubit extends Cubit<PriceCheckerState> {
     private readonly getBestSellers: GetBestSellers,
     private readonly getPriceCheckerProjection: GetPriceCheckerProjection,
     private readonly clock: Clock = systemClock,
+    /** Whether the products' recent sales were written since the list's last read began. */
+    readonly staleness: Staleness = neverStale,
   ) {
     super(new PriceCheckerInitial());
   }
 
-  async loadProducts(): Promise<void> {
-    this.emit(new PriceCheckerLoadingProducts());
+  async loadProducts({ quiet = false }: { readonly quiet?: boolean } = {}): Promise<void> {
+    this.staleness.begin();
+    if (!quiet) this.emit(new PriceCheckerLoadingProducts());
     try {
       const now = this.clock.now();
       const from = new Date(now.getTime() - 30 * DAY_MS);
@@ -35,6 +39,14 @@ export class PriceCheckerCubit extends Cubit<PriceCheckerState> {
     } catch (error) {
       this.emit(new PriceCheckerError(failureText(error)));
     }
+  }
+
+  /**
+   * The list read again, quietly, while it is what is shown. A projection on screen answers
+   * the tap that asked for it and stays; the list is read again once it shows.
+   */
+  async refresh(): Promise<void> {
+    if (this.state instanceof PriceCheckerProductsLoaded) await this.loadProducts({ quiet: true });
   }
 
   /** Over the last 7 days or the last 30, each an exact duration back from now. */
@@ -53,6 +65,11 @@ export class PriceCheckerCubit extends Cubit<PriceCheckerState> {
     } catch (error) {
       this.emit(new PriceCheckerError(failureText(error)));
     }
+  }
+
+  override close(): void {
+    this.staleness.close?.();
+    super.close();
   }
 }
 

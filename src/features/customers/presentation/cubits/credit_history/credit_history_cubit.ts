@@ -2,6 +2,7 @@ import type { Clock } from "@/core/utils/clock";
 import { failureText } from "@/core/utils/failure_text";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
+import { neverStale, type Staleness } from "@/platform/state/staleness";
 import type { CreditTransaction } from "../../../domain/entities/credit_transaction";
 import type { Customer } from "../../../domain/entities/customer";
 import type { GetCreditHistory } from "../../../domain/usecases/get_credit_history";
@@ -34,6 +35,8 @@ export class CreditHistoryCubit extends Cubit<CreditHistoryState> {
     private readonly getCustomers: GetCustomers,
     /** "Now" for the account's screens: overdue promises and the promise date's range. */
     readonly clock: Clock,
+    /** Whether the account was written since its last load began. */
+    readonly staleness: Staleness = neverStale,
   ) {
     super(CreditHistoryState.initial());
   }
@@ -65,6 +68,16 @@ export class CreditHistoryCubit extends Cubit<CreditHistoryState> {
     return this.load(id, undefined);
   }
 
+  /**
+   * The open account read again as it is stored now. What is shown stays until the new
+   * figures are there; a customer no longer stored is not found.
+   */
+  refresh(id: number | null): Promise<void> {
+    if (id === null) return Promise.resolve();
+    const quiet = this.state.kind === "loaded" && this.state.customer.id === id;
+    return this.load(id, undefined, { quiet });
+  }
+
   recordCredit(transaction: CreditTransaction, customer: Customer): Promise<RecordOutcome> {
     return this.record(() => this.recordCreditUseCase.call(transaction), customer);
   }
@@ -86,8 +99,13 @@ export class CreditHistoryCubit extends Cubit<CreditHistoryState> {
     return { stored: true };
   }
 
-  private async load(id: number, fallback: Customer | undefined): Promise<void> {
-    this.emit(CreditHistoryState.loading());
+  private async load(
+    id: number,
+    fallback: Customer | undefined,
+    { quiet = false }: { readonly quiet?: boolean } = {},
+  ): Promise<void> {
+    this.staleness.begin();
+    if (!quiet) this.emit(CreditHistoryState.loading());
     try {
       const [customers, transactions] = await Promise.all([
         this.getCustomers.call(),

@@ -27,14 +27,22 @@ function keepsItsLabel(id: string, html: string): boolean {
  */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    // A ceiling on each wait: an animation left paused never finishes, and a page the machine
+    // is too busy to draw may skip frames; the walk goes on rather than hang.
+    const atMost = (ms: number, wait: Promise<unknown>) =>
+      Promise.race([wait, new Promise((done) => setTimeout(done, ms))]);
+    const frame = () => atMost(500, new Promise((done) => requestAnimationFrame(done)));
     await frame();
     await frame();
-    await Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
+    await atMost(
+      3000,
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.playState === "running")
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
     );
   });
 }

@@ -221,6 +221,10 @@ function inputDecorationTheme(): ThemeComponents {
         multiline: { padding: 14 },
       },
     },
+    // A locked field's hint still says why it is locked, so it stays readable.
+    MuiFormHelperText: {
+      styleOverrides: { root: { "&.Mui-disabled:not(.Mui-error)": { color: P.mutedGrey } } },
+    },
     MuiInputLabel: {
       styleOverrides: {
         root: {

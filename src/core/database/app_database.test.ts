@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { openNodeExecutor } from "./executor/node/node_executor";
 import { AppDatabase } from "./app_database";
 import { openTestDatabase } from "./testing/test_database";
+import { restoreBackup } from "./backup/verified_copy";
 import { fixedClock } from "../utils/clock";
 import type { QueryExecutor } from "./executor/query_executor";
 
@@ -110,6 +111,17 @@ describe("opening an existing file", () => {
     const again = await openTestDatabase({ clock, bytes });
     expect(await again.currencies.select()).toEqual([]);
     expect(await again.shiftUsers.select()).toHaveLength(1);
+  });
+
+  it("stores a dollar rate typed in by an older release as 1 again, so its backup restores", async () => {
+    const first = await openTestDatabase({ clock });
+    await first.customStatement("UPDATE currencies SET exchange_rate = 2 WHERE code = 'USD'");
+    const again = await openTestDatabase({ clock, bytes: await first.exportFile() });
+    expect(
+      await again.customSelect("SELECT code, exchange_rate FROM currencies WHERE code = 'USD'"),
+    ).toEqual([{ code: "USD", exchange_rate: 1 }]);
+    const backup = await again.exportFile();
+    await expect(restoreBackup(await openTestDatabase({ clock }), backup)).resolves.toBeUndefined();
   });
 
   it("upgrades a version-11 file: columns added, a distinct uuid per sale, the index made", async () => {

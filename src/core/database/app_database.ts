@@ -134,6 +134,17 @@ export class AppDatabase extends TableSet {
         await tx.execute(`PRAGMA user_version = ${schemaVersion};`);
       });
     }
+    const [hasCurrencies] = await this.executor.select(
+      "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = 'currencies'",
+    );
+    if (stored <= schemaVersion && hasCurrencies) {
+      // The dollar's rate is 1 by definition and is read so; a file kept while another could be
+      // typed in stores it as 1 again, so its backups pass a restore's value rules. It changes
+      // nothing, and writes nothing, on every other file.
+      await this.executor.execute(
+        "UPDATE currencies SET exchange_rate = 1 WHERE upper(code) = 'USD' AND exchange_rate <> 1",
+      );
+    }
     if (this.stateValue === "opening") this.stateValue = "open";
   }
 

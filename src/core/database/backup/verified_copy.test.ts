@@ -419,7 +419,6 @@ describe("a file holding a value no screen of the app writes is refused, the sho
     ],
     ["a rate of 0", ["UPDATE currencies SET exchange_rate = 0 WHERE code = 'ZAR'"]],
     ["a rate of -18", ["UPDATE currencies SET exchange_rate = -18 WHERE code = 'ZAR'"]],
-    ["a dollar at a rate of 2", ["UPDATE currencies SET exchange_rate = 2 WHERE code = 'USD'"]],
     ["a sale at a rate of 0", ["UPDATE sales SET exchange_rate = 0"]],
   ];
 
@@ -429,6 +428,19 @@ describe("a file holding a value no screen of the app writes is refused, the sho
     await expect(restoreBackup(db, await changed(...statements))).rejects.toThrow(DAMAGED_BACKUP);
     expect(await contents(db)).toEqual(before);
   });
+});
+
+// An older release let the dollar's rate be typed; the app reads it as 1, so such a backup is the
+// shop's own and is taken, its dollar stored at 1 as the app's opening of the copy leaves it.
+it("takes a backup whose dollar was stored at another rate, with the dollar at 1", async () => {
+  const db = await guardedShop();
+  await restoreBackup(
+    db,
+    await changed("UPDATE currencies SET exchange_rate = 2 WHERE code = 'USD'"),
+  );
+  expect(await db.customSelect("SELECT exchange_rate FROM currencies WHERE code = 'USD'")).toEqual([
+    { exchange_rate: 1 },
+  ]);
 });
 
 describe("a sound file is taken with exactly its rows and nothing the app does not declare", () => {

@@ -120,7 +120,10 @@ export class AppDatabase extends TableSet {
   }
 
   private async open(): Promise<void> {
-    const [row] = await this.executor.select("PRAGMA user_version;");
+    // One read at start: the file's version, and whether it holds a currencies table yet.
+    const [row] = await this.executor.select(
+      "SELECT user_version, EXISTS (SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'currencies') AS has_currencies FROM pragma_user_version",
+    );
     const stored = Number(row?.user_version ?? 0);
     // A file a newer app wrote is left as it is: stamping it lower would have that app run its
     // upgrade a second time on it.
@@ -134,9 +137,8 @@ export class AppDatabase extends TableSet {
         await tx.execute(`PRAGMA user_version = ${schemaVersion};`);
       });
     }
-    const [hasCurrencies] = await this.executor.select(
-      "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = 'currencies'",
-    );
+    // A new file gets the table from its first start; a file without it has no rate to settle.
+    const hasCurrencies = stored === 0 || Number(row?.has_currencies) === 1;
     if (stored <= schemaVersion && hasCurrencies) {
       // The dollar's rate is 1 by definition and is read so; a file kept while another could be
       // typed in stores it as 1 again, so its backups pass a restore's value rules. It changes

@@ -9,6 +9,7 @@ import { momentText } from "../src/core/utils/moment";
 import { openAsOwner } from "./gates";
 import { shownPage } from "./products";
 import { seedApp, shopBytes } from "./seed_app";
+import { shots } from "./shots";
 
 // Every write here is made through another tab's screens while the screen under test stays
 // open in its own tab: nothing reloads the page between them.
@@ -127,6 +128,7 @@ test("the cash-up counted on the Reports tab takes the sales, credit and payment
   await expect(title(page)).toHaveText("Cashup — Expected Amount");
   await expect(shownPage(page).getByTestId("expected-amount")).toHaveText("$10.00");
   await expect(rows.first()).toHaveText("+Total sales$20.00");
+  await shots(page, "fresh_cashup_expected");
 
   await shownPage(page).getByRole("button", { name: "Next: See Discrepancy" }).click();
   await expect(shownPage(page).getByTestId("verdict")).toHaveText("Short by $5.00");
@@ -184,6 +186,7 @@ test("a currency added while counting shows its row, and a rate edited meanwhile
   await expect(shownPage(page).getByLabel("Botswana Pula (BWP)")).toHaveValue("");
   await expect(shownPage(page).getByLabel("US Dollar (USD)")).toHaveValue("5");
   await expect(shownPage(page).getByLabel("Zimbabwe Gold (ZiG)")).toHaveValue("260");
+  await shots(page, "fresh_cashup_count");
   await shownPage(page).getByRole("button", { name: "Next: Expected Amount" }).click();
   // $5 and ZiG260 at 13 to the dollar.
   await expect(shownPage(page).getByTestId("you-counted")).toHaveText("You counted: $25.00");
@@ -220,6 +223,7 @@ test("a projection on the price checker is worked out again after a sale at the 
   await expect(again.getByTestId("verdict")).toHaveText("New price improves profit by $2.00");
   await expect(again.getByLabel("Product")).toHaveValue("Maize Meal");
   await expect(again.getByLabel("New price")).toHaveValue("16");
+  await shots(page, "fresh_price_checker");
 });
 
 test("Inventory's chosen category chip follows its rename in Settings, and gives way to All when deleted", async ({
@@ -256,6 +260,7 @@ test("Inventory's chosen category chip follows its rename in Settings, and gives
 
   await category("Rename");
   await expect(chips.getByRole("button", { pressed: true })).toHaveText("Groceries");
+  await shots(page, "fresh_chip_renamed");
   await category("Delete");
   await expect(chips.getByRole("button", { pressed: true })).toHaveText("All");
   await expect(chips.getByRole("button")).toHaveText(["All", "Drinks"]);

@@ -128,7 +128,7 @@ describe("read again after a write, quietly, what is shown stays what it was", (
     expect(cubit.staleness.stale).toBe(false);
   });
 
-  it("the price checker's list is read again, and a projection on screen is kept", async () => {
+  it("the price checker's list is read again, and a projection on screen worked out again for its product, price and period", async () => {
     const { db, repository } = await openShop((db) => addSale(db, "2025-03-10T10:00:00.000", sale));
     const cubit = new PriceCheckerCubit(
       new GetBestSellers(repository),
@@ -145,11 +145,19 @@ describe("read again after a write, quietly, what is shown stays what it was", (
       cubit.state.kind === "productsLoaded" && cubit.state.products.map((p) => p.productName),
     ).toEqual(["Salt", "Tea"]);
 
-    await cubit.calculate("Tea", false, 4);
-    const projection = cubit.state;
-    await addSale(db, "2025-03-13T10:00:00.000", sale);
-    await cubit.refresh();
-    expect(cubit.state).toBe(projection);
+    await cubit.calculate("Tea", true, 4);
+    seen.length = 0;
+    await addSale(db, "2025-03-18T10:00:00.000", sale);
+    // Within the month but not the week the projection shown covers.
+    await addSale(db, "2025-03-12T10:00:00.000", sale);
     expect(cubit.staleness.stale).toBe(true);
+    await cubit.refresh();
+    expect(seen).toEqual(["PriceCheckerState.result"]);
+    expect(cubit.state).toMatchObject({
+      kind: "result",
+      useLastWeek: true,
+      projection: { productName: "Tea", hypotheticalPrice: 4, recentUnitsSold: 2 },
+    });
+    expect(cubit.staleness.stale).toBe(false);
   });
 });

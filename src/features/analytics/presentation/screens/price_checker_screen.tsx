@@ -68,7 +68,10 @@ export function PriceCheckerScreen({ holder: cubit }: ScreenProps<PriceCheckerCu
   useEffect(() => {
     void cubit.loadProducts();
   }, [cubit]);
-  useFreshOnShow(cubit.staleness, () => cubit.refresh());
+  // A result the typed price took off the screen is not worked out again for the old price.
+  useFreshOnShow(cubit.staleness, () =>
+    cubit.state.kind === "result" && cubit.state === dropped ? undefined : cubit.refresh(),
+  );
 
   useCubitListener(cubit, (next) => {
     if (next.kind === "productsLoaded") setLastList(next.products);

@@ -2,9 +2,9 @@ import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
 import { describe, expect, it } from "vitest";
 import { addSale } from "@/core/database/testing/sales_fixtures";
 import { failWrites } from "@/core/database/testing/fail_writes";
-import { BALANCED_EXPLANATION } from "../../domain/entities/cashup_balance";
+import { BALANCED_EXPLANATION, countedTotal } from "../../domain/entities/cashup_balance";
 import { openCashupWorld, type CashupWorld } from "../../testing/cashup_world";
-import type { CashupCubit } from "./cashup_cubit";
+import { FIGURES_CHANGED_TEXT, type CashupCubit } from "./cashup_cubit";
 import type { CashupActive, CashupState } from "./cashup_state";
 
 const EVENING = new Date(2025, 2, 5, 20, 0);
@@ -41,7 +41,7 @@ describe("initialize", () => {
     ]);
     expect(state.expectedBreakdown.get("expected_amount")).toBe(20);
     expect(state.dailySummary.saleCount).toBe(1);
-    expect([state.selectedExplanation, state.notes, state.saveFailure]).toEqual([null, null, null]);
+    expect([state.selectedExplanation, state.notes, state.failure]).toEqual([null, null, null]);
     expect(world.calls).toEqual([
       "getCashupForDate",
       "getCurrencies",
@@ -121,39 +121,104 @@ const next3: Op[] = [["next"], ["next"], ["next"]];
 const back = (n: number): Op[] => Array.from({ length: n }, () => ["back"] as Op);
 
 describe("read again after a write to the day's figures", () => {
-  it("before the count is begun, quietly takes the new figures", async () => {
+  const sellFive = (world: CashupWorld) => addSale(world.db, "2025-03-05T10:00:00.000", [], 5);
+
+  it.each<[string, Op[]]>([
+    ["nothing typed", []],
+    ["a count typed on step 0", [["count", 12]]],
+    ["on step 1", [["count", 12], ["next"]]],
+    [
+      "on the explain step with a reason and notes",
+      [["count", 12], ...next3, ["reason", "Theft or loss"], ["notes", "torn note"]],
+    ],
+    ["on the summary", [["count", 12], ...next3, ["reason", "Theft or loss"], ["next"]]],
+  ])("%s: takes the new figures and keeps the step and all that was entered", async (_, ops) => {
     const world = await openWizard();
-    const seen = emitted(world.cubit);
-    await addSale(world.db, "2025-03-05T10:00:00.000", [], 5);
+    run(world.cubit, ops);
+    const before = active(world.cubit);
+    await sellFive(world);
     await world.cubit.refresh();
-    expect(seen.map((state) => state.kind)).toEqual(["active"]);
-    expect(active(world.cubit).expectedBreakdown.get("expected_amount")).toBe(25);
+    const after = active(world.cubit);
+    expect(after.expectedBreakdown.get("expected_amount")).toBe(25);
+    expect(after.dailySummary).toMatchObject({ saleCount: 2, totalRevenue: 25 });
+    expect(after.currencyCounts).toBe(before.currencyCounts);
+    expect([after.currentStep, after.selectedExplanation, after.notes]).toEqual([
+      before.currentStep,
+      before.selectedExplanation,
+      before.notes,
+    ]);
   });
 
-  it.each<[string, (cubit: CashupCubit) => void]>([
-    ["a count typed", (cubit) => cubit.updateCurrencyCount("USD", 10)],
-    ["the next step taken", (cubit) => cubit.nextStep()],
-  ])("once %s, keeps the figures it opened with and reads nothing", async (_, begin) => {
+  it("a count typed while it reads is kept, and the new figures taken with it", async () => {
     const world = await openWizard();
-    begin(world.cubit);
-    const before = world.cubit.state;
-    await addSale(world.db, "2025-03-05T10:00:00.000", [], 5);
-    world.calls.length = 0;
-    await world.cubit.refresh();
-    expect(world.calls).toEqual([]);
-    expect(world.cubit.state).toBe(before);
-  });
-
-  it("a count typed while it reads is kept, and the read dropped", async () => {
-    const world = await openWizard();
-    await addSale(world.db, "2025-03-05T10:00:00.000", [], 5);
+    await sellFive(world);
     world.onCall((name) => {
       if (name === "getExpectedBreakdown") world.cubit.updateCurrencyCount("USD", 3);
     });
     await world.cubit.refresh();
     const state = active(world.cubit);
     expect(state.currencyCounts.get("USD")).toBe(3);
-    expect(state.expectedBreakdown.get("expected_amount")).toBe(20);
+    expect(state.expectedBreakdown.get("expected_amount")).toBe(25);
+  });
+
+  it("follows the currencies: one added gets a zero count, a rate edited counts at the new rate, one removed keeps its row and rate while it holds a count", async () => {
+    const at = "2025-03-05T08:00:00.000";
+    const currency = (code: string, exchangeRate: number) =>
+      ({ code, name: code, symbol: code, exchangeRate, createdAt: at, updatedAt: at }) as const;
+    const world = await openCashupWorld(EVENING);
+    await world.db.currencies.insert(currency("EUR", 0.9));
+    await world.cubit.initialize();
+    run(world.cubit, [["count", 10]]);
+    world.cubit.updateCurrencyCount("ZAR", 36);
+    world.cubit.updateCurrencyCount("ZiG", 52);
+    await world.db.currencies.insert(currency("BWP", 13));
+    await world.db.customStatement(
+      "UPDATE currencies SET is_active = 0 WHERE code IN ('ZAR', 'EUR')",
+    );
+    await world.db.customStatement("UPDATE currencies SET exchange_rate = 13 WHERE code = 'ZiG'");
+    await world.cubit.refresh();
+    const state = active(world.cubit);
+    expect(state.currencies.map((c) => [c.code, c.exchangeRate])).toEqual([
+      ["USD", 1],
+      ["BWP", 13],
+      ["ZiG", 13],
+      ["ZAR", 18],
+    ]);
+    expect(state.currencyCounts.get("BWP")).toBe(0);
+    // $10, ZiG52 at the new 13 to the dollar, and R36 at the 18 it was counted at.
+    expect(countedTotal(state.currencies, state.currencyCounts)).toBe(16);
+  });
+
+  it("the balanced shortcut's reason goes when the new figures leave a difference; one chosen stays", async () => {
+    const world = await openWizard();
+    run(world.cubit, [["count", 20], ...next3]);
+    expect(active(world.cubit).selectedExplanation).toBe(BALANCED_EXPLANATION);
+    await sellFive(world);
+    await world.cubit.refresh();
+    expect(active(world.cubit)).toMatchObject({ currentStep: 4, selectedExplanation: null });
+
+    world.cubit.selectExplanation("Forgot to record a sale");
+    await addSale(world.db, "2025-03-05T11:00:00.000", [], 1);
+    await world.cubit.refresh();
+    expect(active(world.cubit).selectedExplanation).toBe("Forgot to record a sale");
+  });
+
+  it("past midnight reads the day the count began", async () => {
+    const world = await openWizard(new Date(2025, 2, 5, 23, 50));
+    world.clock.set(new Date(2025, 2, 6, 0, 10));
+    await addSale(world.db, "2025-03-06T00:05:00.000", [], 7);
+    await sellFive(world);
+    await world.cubit.refresh();
+    expect(active(world.cubit).expectedBreakdown.get("total_sales")).toBe(25);
+  });
+
+  it("a failed read keeps the figures shown and all that was entered, and says so", async () => {
+    const world = await openWizard();
+    run(world.cubit, [["count", 12], ["next"]]);
+    const before = active(world.cubit);
+    await world.db.customStatement("DROP TABLE change_owed");
+    await world.cubit.refresh();
+    expect(active(world.cubit)).toEqual(before.with({ failure: expect.any(String) }));
   });
 });
 
@@ -318,15 +383,13 @@ describe("every operation outside the wizard's active state is ignored", () => {
 });
 
 describe("saving", () => {
-  it("stores what was counted with the figures read at the start, every currency's count and rate", async () => {
+  it("stores what was counted with the figures shown, every currency's count and rate", async () => {
     const world = await openWizard();
     run(world.cubit, [
       ["count", 10],
       ["notes", "two notes torn"],
     ]);
     world.cubit.updateCurrencyCount("ZiG", 130);
-    // A sale while the drawer is counted changes neither the figures nor the summary shown.
-    await addSale(world.db, "2025-03-05T20:05:00.000", [], 50);
     await world.cubit.saveCashup();
     expect(world.cubit.state).toMatchObject({
       kind: "saved",
@@ -348,6 +411,39 @@ describe("saving", () => {
       ["USD", 10, 1],
       ["ZAR", 0, 18],
       ["ZiG", 130, 26],
+    ]);
+  });
+
+  it("a write after the summary was shown stores nothing at the tap: the summary shows the day as it now is, and the next tap stores that", async () => {
+    const world = await openWizard();
+    run(world.cubit, [
+      ["count", 15],
+      ...next3,
+      ["reason", "Theft or loss"],
+      ["notes", "x"],
+      ["next"],
+    ]);
+    await addSale(world.db, "2025-03-05T20:05:00.000", [], 50);
+    await world.cubit.saveCashup();
+    expect(active(world.cubit)).toMatchObject({
+      currentStep: 4,
+      failure: FIGURES_CHANGED_TEXT,
+      selectedExplanation: "Theft or loss",
+      notes: "x",
+      dailySummary: { saleCount: 2, totalRevenue: 70 },
+    });
+    expect(active(world.cubit).expectedBreakdown.get("expected_amount")).toBe(70);
+    expect(await world.db.cashups.select()).toEqual([]);
+
+    await world.cubit.saveCashup();
+    expect(world.cubit.state).toMatchObject({
+      kind: "saved",
+      record: { expectedAmount: 70, expectedSales: 70, discrepancy: -55 },
+      dailySummary: { saleCount: 2, totalRevenue: 70 },
+    });
+    const rows = await world.db.cashups.select();
+    expect(rows.map((r) => [r.expectedAmount, r.expectedSales, r.discrepancy])).toEqual([
+      [70, 70, -55],
     ]);
   });
 
@@ -383,7 +479,7 @@ describe("saving", () => {
     const lift = await failWrites(world.db, "INSERT", "cashups");
     await world.cubit.saveCashup();
     const failed = active(world.cubit);
-    expect(failed.saveFailure).toMatch(/Free some space, then try again\.$/);
+    expect(failed.failure).toMatch(/Free some space, then try again\.$/);
     expect(failed.currentStep).toBe(4);
     expect([...failed.currencyCounts]).toEqual([...before.currencyCounts]);
     expect([failed.selectedExplanation, failed.notes]).toEqual(["Theft or loss", "till jammed"]);
@@ -410,7 +506,7 @@ describe("saving", () => {
     await world.cubit.saveCashup();
     expect(active(world.cubit)).toMatchObject({
       currentStep: 4,
-      saveFailure: expect.stringMatching(/^Vendomar could not save this/),
+      failure: expect.stringMatching(/^Vendomar could not save this/),
     });
     const stored = await world.repository.getCashupForDate(EVENING);
     expect(stored).toMatchObject({ totalCounted: 20, explanation: "Unknown" });

@@ -1,16 +1,18 @@
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { failureText } from "@/core/utils/failure_text";
-import type { CurrencyRepository } from "@/features/currency";
-import type { SalesRepository } from "@/features/sales";
+import type { Currency, CurrencyRepository } from "@/features/currency";
+import type { DailySummary, SalesRepository } from "@/features/sales";
 import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
 import { neverStale, type Staleness } from "@/platform/state/staleness";
+import { dequal } from "dequal";
 import {
   BALANCED_EXPLANATION,
   balanceOf,
   countedTotal,
   discrepancyOf,
   expectedAmountOf,
+  type ExpectedBreakdown,
 } from "../../domain/entities/cashup_balance";
 import { CashupCurrencyCount } from "../../domain/entities/cashup_currency_count";
 import { CashupRecord } from "../../domain/entities/cashup_record";
@@ -30,10 +32,47 @@ export interface CashupCubitDependencies {
   readonly staleness?: Staleness;
 }
 
-/** On the first step with nothing counted: the wizard as it opened. */
-function countNotBegun(state: CashupActive): boolean {
-  return state.currentStep === 0 && [...state.currencyCounts.values()].every((n) => n === 0);
+/** What the wizard shows of the shop: read at opening, whenever shown after a write, and at the save. */
+interface DayFigures {
+  readonly currencies: readonly Currency[];
+  readonly breakdown: ExpectedBreakdown;
+  readonly dailySummary: DailySummary;
 }
+
+/**
+ * The wizard on the shop's figures as they are now, with everything the cashier entered as it
+ * was: counts stay by currency code, and a currency no longer active keeps its row, at the
+ * rate it had, while it holds a count.
+ */
+function withFigures(state: CashupActive, figures: DayFigures): CashupActive {
+  const active = new Set(figures.currencies.map((currency) => currency.code));
+  const kept = state.currencies.filter(
+    (currency) =>
+      !active.has(currency.code) && (state.currencyCounts.get(currency.code) ?? 0) !== 0,
+  );
+  const currencies = [...figures.currencies, ...kept];
+  const added = currencies.filter((currency) => !state.currencyCounts.has(currency.code));
+  const currencyCounts =
+    added.length === 0
+      ? state.currencyCounts
+      : new Map([...state.currencyCounts, ...added.map((c) => [c.code, 0.0] as const)]);
+  // The balanced shortcut's reason was the wizard's, not the cashier's: it goes once the new
+  // figures leave a real difference.
+  const stale =
+    state.selectedExplanation === BALANCED_EXPLANATION &&
+    balanceOf(discrepancyOf(currencies, currencyCounts, figures.breakdown)) !== "balanced";
+  return state.with({
+    currencies,
+    currencyCounts,
+    expectedBreakdown: figures.breakdown,
+    dailySummary: figures.dailySummary,
+    ...(stale && { selectedExplanation: null }),
+  });
+}
+
+/** Said when the day's figures moved between the summary shown and the tap that saves it. */
+export const FIGURES_CHANGED_TEXT =
+  "The day's figures have just changed. Check them, then tap Complete Cashup again.";
 
 /** Explanation when none was chosen. */
 const UNKNOWN_EXPLANATION = "Unknown";
@@ -59,57 +98,65 @@ export class CashupCubit extends Cubit<CashupState> {
   /** Today's cash-up when there is one, else a fresh wizard on today's figures. */
   async initialize(): Promise<void> {
     this.emit(CashupState.loading());
-    await this.open(() => true);
-  }
-
-  /**
-   * The day's figures read again, quietly, only while the count has not begun: a read must
-   * never wipe what the cashier typed, so once a count is under way the wizard keeps the
-   * figures it opened with.
-   */
-  async refresh(): Promise<void> {
-    const shown = this.state;
-    if (!(shown instanceof CashupActive) || !countNotBegun(shown)) return;
-    // Typing during the read begins the count: the read is then dropped.
-    await this.open(() => this.state === shown);
-  }
-
-  private async open(stillWanted: () => boolean): Promise<void> {
     this.staleness.begin();
-    const wanted = () => !this.isClosed && stillWanted();
     try {
       const now = this.clock.now();
       const done = await this.deps.getCashupForDate.call(now);
-      if (!wanted()) return;
+      if (this.isClosed) return;
       if (done !== null) {
         this.emit(CashupState.alreadyCompleted(done));
         return;
       }
-      const currencies = (await this.deps.currencyRepository.getCurrencies()).filter(
-        (currency) => currency.isActive,
-      );
-      if (!wanted()) return;
-      const counts = new Map(currencies.map((currency) => [currency.code, 0.0]));
-      const breakdown = await this.deps.getExpectedBreakdown.call(now);
-      if (!wanted()) return;
-      const dailySummary = await this.deps.salesRepository.getDailySummary(now);
-      if (!wanted()) return;
+      const figures = await this.readDay(now);
+      if (figures === null) return;
       this.openedAt = now;
       this.emit(
         CashupState.active({
           currentStep: 0,
-          currencies,
-          currencyCounts: counts,
-          expectedBreakdown: breakdown,
-          dailySummary,
+          currencies: figures.currencies,
+          currencyCounts: new Map(figures.currencies.map((currency) => [currency.code, 0.0])),
+          expectedBreakdown: figures.breakdown,
+          dailySummary: figures.dailySummary,
           selectedExplanation: null,
           notes: null,
-          saveFailure: null,
+          failure: null,
         }),
       );
     } catch (error) {
-      if (wanted()) this.emit(CashupState.error(failureText(error)));
+      if (!this.isClosed) this.emit(CashupState.error(failureText(error)));
     }
+  }
+
+  /**
+   * The day's figures read again, quietly, on whatever step is shown; what was typed meanwhile
+   * is kept, as the new figures are put onto the wizard as it stands when they arrive.
+   */
+  async refresh(): Promise<void> {
+    const day = this.openedAt;
+    if (this.active() === null || day === null) return;
+    this.staleness.begin();
+    try {
+      const figures = await this.readDay(day);
+      const state = this.active();
+      if (figures !== null && state !== null) this.emit(withFigures(state, figures));
+    } catch (error) {
+      // The figures shown stay, and so does everything typed; the failure is said.
+      const state = this.active();
+      if (state !== null && !this.isClosed) this.emit(state.with({ failure: failureText(error) }));
+    }
+  }
+
+  /** The currencies counted, the day's expected figures and its sales; null once closed. */
+  private async readDay(day: Date): Promise<DayFigures | null> {
+    const currencies = (await this.deps.currencyRepository.getCurrencies()).filter(
+      (currency) => currency.isActive,
+    );
+    if (this.isClosed) return null;
+    const breakdown = await this.deps.getExpectedBreakdown.call(day);
+    if (this.isClosed) return null;
+    const dailySummary = await this.deps.salesRepository.getDailySummary(day);
+    if (this.isClosed) return null;
+    return { currencies, breakdown, dailySummary };
   }
 
   updateCurrencyCount(code: string, amount: number): void {
@@ -158,22 +205,32 @@ export class CashupCubit extends Cubit<CashupState> {
   }
 
   /**
-   * Stores the cash-up. A failure brings the summary back with everything entered and the
-   * failure's text, so "Complete Cashup" can simply be pressed again.
+   * Stores the cash-up as the summary shows it, once the day read again at the tap agrees with
+   * it: figures that moved meanwhile are shown instead, for another look and another tap. A
+   * failure brings the summary back with everything entered and the failure's text, so
+   * "Complete Cashup" can simply be pressed again.
    */
   async saveCashup(): Promise<void> {
-    const state = this.active();
-    if (!state) return;
+    const shown = this.active();
+    if (!shown) return;
     this.emit(CashupState.loading());
     try {
-      const now = this.clock.now();
-      const record = this.buildRecord(state, this.openedAt ?? now, now);
+      const day = this.openedAt ?? this.clock.now();
+      this.staleness.begin();
+      const figures = await this.readDay(day);
+      if (figures === null) return;
+      const current = withFigures(shown, figures);
+      if (!dequal(current, shown.with({}))) {
+        this.emit(current.with({ failure: FIGURES_CHANGED_TEXT }));
+        return;
+      }
+      const record = this.buildRecord(shown, day, this.clock.now());
       await this.deps.saveCashup.call(record);
       if (this.isClosed) return;
-      this.emit(CashupState.saved(record, state.dailySummary));
+      this.emit(CashupState.saved(record, shown.dailySummary));
     } catch (error) {
       if (this.isClosed) return;
-      this.emit(state.with({ currentStep: 4, saveFailure: failureText(error) }));
+      this.emit(shown.with({ failure: failureText(error) }));
     }
   }
 

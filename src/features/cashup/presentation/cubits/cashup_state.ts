@@ -30,12 +30,15 @@ export class CashupActive {
   readonly currencies: readonly Currency[];
   readonly currencyCounts: CurrencyCounts;
   readonly expectedBreakdown: ExpectedBreakdown;
-  /** Read when the wizard opened. */
+  /** The day's sales, read with the expected figures. */
   readonly dailySummary: DailySummary;
   readonly selectedExplanation: string | null;
   readonly notes: string | null;
-  /** The text of the save that just failed, shown once; the wizard's input is all still here. */
-  readonly saveFailure: string | null;
+  /**
+   * What just kept the cash-up from being stored or its figures from being read, shown once;
+   * the wizard's input is all still here.
+   */
+  readonly failure: string | null;
 
   constructor(fields: CashupActiveFields) {
     this.currentStep = fields.currentStep;
@@ -47,12 +50,12 @@ export class CashupActive {
     this.dailySummary = fields.dailySummary;
     this.selectedExplanation = fields.selectedExplanation;
     this.notes = fields.notes;
-    this.saveFailure = fields.saveFailure;
+    this.failure = fields.failure;
   }
 
   /** A new state sharing every collection not replaced; a failure notice never carries over. */
   with(changes: Partial<CashupActiveFields>): CashupActive {
-    return new CashupActive({ ...this, saveFailure: null, ...changes });
+    return new CashupActive({ ...this, failure: null, ...changes });
   }
 
   toString(): string {
@@ -62,7 +65,7 @@ export class CashupActive {
       `currencyCounts: ${mapText(this.currencyCounts)}, ` +
       `expectedBreakdown: ${mapText(this.expectedBreakdown)}, ` +
       `dailySummary: ${this.dailySummary}, selectedExplanation: ${this.selectedExplanation}, ` +
-      `notes: ${this.notes}, saveFailure: ${this.saveFailure})`
+      `notes: ${this.notes}, failure: ${this.failure})`
     );
   }
 }

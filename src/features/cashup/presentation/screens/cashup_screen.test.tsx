@@ -325,15 +325,17 @@ describe("the result views", () => {
     expect(valueOf("Notes")).toBe(shown ? "" : null);
   });
 
-  it("the saved view shows the figures read when the wizard opened", async () => {
+  it("a sale made while counting is in the summary and the saved view, the count kept", async () => {
     const world = await openCashup({ sales: 20 });
-    await addSale(world.database, "2025-03-05T19:59:00.000", [], 50);
     type(usd(), "20");
+    await act(() => addSale(world.database, "2025-03-05T19:59:00.000", [], 50));
     await toSummary();
+    await waitFor(() => expect(valueOf("Revenue")).toBe("$70.00"));
     await complete();
-    expect(valueOf("Revenue")).toBe("$20.00");
-    expect(valueOf("Sales Count")).toBe("1");
-    expect(valueOf("Gross Profit")).toBe("$20.00");
+    expect(valueOf("Revenue")).toBe("$70.00");
+    expect(valueOf("Sales Count")).toBe("2");
+    expect(valueOf("Cash Counted")).toBe("$20.00");
+    expect(valueOf("Expected")).toBe("$70.00");
   });
 });
 

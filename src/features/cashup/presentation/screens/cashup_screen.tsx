@@ -55,10 +55,8 @@ export function CashupScreen({ holder: cubit }: ScreenProps<CashupCubit>) {
   useFreshOnShow(cubit.staleness, () => cubit.refresh());
   // Shown here, not in the wizard, which gives way to the spinner while the save runs.
   const snack = useAppSnack();
-  useCubitListener(cubit, (next, previous) => {
-    if (next.kind === "active" && next.saveFailure !== null && previous.kind === "loading") {
-      snack(next.saveFailure, { tone: "error" });
-    }
+  useCubitListener(cubit, (next) => {
+    if (next.kind === "active" && next.failure !== null) snack(next.failure, { tone: "error" });
   });
 
   switch (state.kind) {

@@ -23,11 +23,19 @@ export class PriceCheckerCubit extends Cubit<PriceCheckerState> {
     private readonly getBestSellers: GetBestSellers,
     private readonly getPriceCheckerProjection: GetPriceCheckerProjection,
     private readonly clock: Clock = systemClock,
-    /** Whether the products' recent sales were written since the list's last read began. */
+    /** Whether the products' recent sales were written since the last read began. */
     readonly staleness: Staleness = neverStale,
   ) {
     super(new PriceCheckerInitial());
   }
+
+  /** The last projection asked for, worked out again after a write. */
+  private asked: {
+    readonly productName: string;
+    readonly useLastWeek: boolean;
+    readonly newPrice: number;
+  } | null = null;
+  private runs = 0;
 
   async loadProducts({ quiet = false }: { readonly quiet?: boolean } = {}): Promise<void> {
     this.staleness.begin();
@@ -42,28 +50,39 @@ export class PriceCheckerCubit extends Cubit<PriceCheckerState> {
   }
 
   /**
-   * The list read again, quietly, while it is what is shown. A projection on screen answers
-   * the tap that asked for it and stays; the list is read again once it shows.
+   * What is shown read again, quietly: the list while it is shown, or the projection on screen
+   * (or under way) worked out anew for its product, price and period, up to now.
    */
   async refresh(): Promise<void> {
     if (this.state instanceof PriceCheckerProductsLoaded) await this.loadProducts({ quiet: true });
+    else if (this.asked !== null && this.state.kind !== "error") await this.project(true);
   }
 
   /** Over the last 7 days or the last 30, each an exact duration back from now. */
-  async calculate(productName: string, useLastWeek: boolean, newPrice: number): Promise<void> {
-    this.emit(new PriceCheckerCalculating());
+  calculate(productName: string, useLastWeek: boolean, newPrice: number): Promise<void> {
+    this.asked = { productName, useLastWeek, newPrice };
+    return this.project(false);
+  }
+
+  private async project(quiet: boolean): Promise<void> {
+    const asked = this.asked;
+    if (asked === null) return;
+    // Only the newest projection asked for is shown: an older one still reading gives way.
+    const run = ++this.runs;
+    this.staleness.begin();
+    if (!quiet) this.emit(new PriceCheckerCalculating());
     try {
       const now = this.clock.now();
-      const from = new Date(now.getTime() - (useLastWeek ? 7 : 30) * DAY_MS);
+      const from = new Date(now.getTime() - (asked.useLastWeek ? 7 : 30) * DAY_MS);
       const projection = await this.getPriceCheckerProjection.call(
-        productName,
-        newPrice,
+        asked.productName,
+        asked.newPrice,
         from,
         now,
       );
-      this.emit(new PriceCheckerResult(projection, useLastWeek));
+      if (run === this.runs) this.emit(new PriceCheckerResult(projection, asked.useLastWeek));
     } catch (error) {
-      this.emit(new PriceCheckerError(failureText(error)));
+      if (run === this.runs) this.emit(new PriceCheckerError(failureText(error)));
     }
   }
 

@@ -210,4 +210,27 @@ describe("ProductListCubit after a write elsewhere", () => {
       (await c.products.getProducts({ searchQuery: "Cola" }))[0].stockQuantity,
     );
   });
+
+  it.each<[string, (id: number) => Promise<unknown>, string | null, string[]]>([
+    [
+      "renamed stays chosen under its new name",
+      (id) => c.categories.updateCategory(id, "Soft drinks"),
+      "Soft drinks",
+      // The products keep the category text they were saved with.
+      [],
+    ],
+    [
+      "deleted gives way to every category",
+      (id) => c.categories.deleteCategory(id),
+      null,
+      ["Cocoa", "Coconut bun", "Cola"],
+    ],
+  ])("a chosen category %s, the search kept", async (_, write, selected, names) => {
+    await cubit.filterByCategory("Drinks");
+    await cubit.search("Co");
+    const drinks = (await c.categories.getCategories()).find((x) => x.name === "Drinks")!;
+    await write(drinks.id);
+    await cubit.refresh();
+    expect(shown()).toEqual({ names, selectedCategory: selected, searchQuery: "Co" });
+  });
 });

@@ -1,4 +1,5 @@
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
+import type { Category } from "../../../domain/entities/category";
 import type { CategoryRepository } from "../../../domain/repositories/category_repository";
 import type { DeleteProduct } from "../../../domain/usecases/delete_product";
 import type { GetProducts } from "../../../domain/usecases/get_products";
@@ -21,6 +22,9 @@ export class ProductListCubit extends Cubit<ProductListState> {
   // state (which is `loading` then).
   private category: string | null = null;
   private searchQuery: string | null = null;
+  /** The chosen category's row, by which a rename elsewhere is followed. */
+  private categoryId: number | null = null;
+  private knownCategories: readonly Category[] = [];
 
   constructor(
     private readonly getProducts: GetProducts,
@@ -34,19 +38,27 @@ export class ProductListCubit extends Cubit<ProductListState> {
 
   /** Loads with exactly these filters; absent ones apply none. */
   async loadProducts(filters: ProductListFilters = {}, quiet = false): Promise<void> {
-    const category = filters.category ?? null;
     const searchQuery = filters.searchQuery ?? null;
-    this.category = category;
+    this.chooseCategory(filters.category ?? null);
     this.searchQuery = searchQuery;
     this.staleness.begin();
     if (!quiet || this.state.kind !== "loaded") this.emit(ProductListState.loading());
     try {
+      const categories = await this.categories.getCategories();
+      this.knownCategories = categories;
+      // A chosen category renamed meanwhile stays chosen under its new name; one deleted
+      // gives way to every category.
+      if (this.categoryId !== null) {
+        const chosen = categories.find((c) => c.id === this.categoryId);
+        this.category = chosen?.name ?? null;
+        if (!chosen) this.categoryId = null;
+      }
+      const category = this.category;
       const products = await this.getProducts.call({ category, searchQuery });
-      const names = (await this.categories.getCategories()).map((c) => c.name);
       this.emit(
         ProductListState.loaded({
           products,
-          categories: names,
+          categories: categories.map((c) => c.name),
           selectedCategory: category,
           searchQuery,
         }),
@@ -54,6 +66,12 @@ export class ProductListCubit extends Cubit<ProductListState> {
     } catch (error) {
       this.emit(ProductListState.error(failureText(error)));
     }
+  }
+
+  private chooseCategory(name: string | null): void {
+    this.category = name;
+    this.categoryId =
+      name === null ? null : (this.knownCategories.find((c) => c.name === name)?.id ?? null);
   }
 
   /**

@@ -134,7 +134,7 @@ test.describe("on a touch screen", () => {
 
     // Dated on the 15th of last month: not listed in this one.
     await add("Transport", "3.5", async () => {
-      await page.getByRole("button", { name: /^Date: / }).click();
+      await page.getByRole("button", { name: /^Date / }).click();
       const picker = page.getByRole("dialog");
       await picker.getByRole("button", { name: "Previous month" }).click();
       // The month slides in: wait for the old one to leave.

@@ -399,7 +399,7 @@ export async function walkBooks(page: Page, look: Look): Promise<void> {
     page,
     look,
     "add-expense-date",
-    sheet.getByRole("button", { name: /^Date: / }),
+    sheet.getByRole("button", { name: /^Date / }),
   );
   await escape(page, sheet);
   // A row is removed by a swipe or, from the keyboard, by Delete: both ask first.

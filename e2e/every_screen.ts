@@ -20,7 +20,8 @@ const DAY = 86_400_000;
 /**
  * Seven products (one running low), sales today in dollars and in rand, sales of the month
  * before and of two months back (one of them archived), customers with credit, an expense, a
- * loss, change owed, a price change, a tagged period, an owner and a salesperson.
+ * loss and a theft, change owed with a name, a price change, a tagged period, an owner and a
+ * salesperson.
  */
 async function fillShop(db: AppDatabase) {
   const now = new Date();
@@ -114,6 +115,14 @@ async function fillShop(db: AppDatabase) {
     type: "spoilage",
     quantity: 3,
     costValue: 9,
+    createdAt: early,
+  });
+  await db.stockAdjustments.insert({
+    productId: 5,
+    productName: "Soap",
+    type: "theftLoss",
+    quantity: 1,
+    costValue: 1,
     createdAt: early,
   });
   await db.changeOwedDao.saveChangeOwed({ amount: 5, customerName: "Ann Moyo", createdAt: early });

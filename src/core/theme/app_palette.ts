@@ -43,7 +43,7 @@ export const AppPalette = {
   // on white and on their pale fills; fills, icons and large figures keep the accents above.
   successText: "#047857",
   warningText: "#B45309",
-  balancedText: "#2E7D32",
+  balancedText: "#2B7A2F",
   /** Muted text on a tinted or grey fill, where the muted grey itself reads under 4.5:1. */
   mutedText: "#4B5563",
   errorText: "#B91C1C",

@@ -23,7 +23,7 @@ const DAY = 86_400_000;
  * loss and a theft, change owed with a name, a price change, a tagged period, an owner and a
  * salesperson.
  */
-async function fillShop(db: AppDatabase) {
+export async function fillShop(db: AppDatabase) {
   const now = new Date();
   const at = (day: Date, hour: number) =>
     momentText(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour));
@@ -470,6 +470,8 @@ export async function walkAnalytics(page: Page, look: Look): Promise<void> {
   ]);
 
   await openAt(page, "/reports/price-checker");
+  await expect(shown.getByRole("textbox", { name: "New price" })).toBeVisible();
+  await look("price-checker-empty");
   await shown.getByRole("combobox", { name: "Product" }).selectOption("Bread");
   await shown.getByRole("textbox", { name: "New price" }).fill("6");
   await shown.getByRole("button", { name: "Calculate" }).click();

@@ -1,6 +1,7 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { momentText } from "../src/core/utils/moment";
-import { openAt, seedShop } from "./every_screen";
+import { fillShop, openAt, seedShop } from "./every_screen";
 
 const CATEGORIES = ["Drinks", "Snacks", "Hardware & Household", "Toiletries", "Baking Supplies"];
 import { shownPage } from "./products";
@@ -127,5 +128,59 @@ test.describe("at 360 by 640", () => {
     await expect(message).toBeVisible();
     await expect(field).toBeFocused();
     expect(await overlap(message, field)).toBe(false);
+  });
+});
+
+test.describe("at 360 by 640, a box that scrolls", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("with nothing focusable in it can still be scrolled from the keyboard", async ({
+    page,
+    baseURL,
+  }) => {
+    const now = new Date();
+    await seedApp(
+      page,
+      `${baseURL}/`,
+      await shopBytes(async (db) => {
+        // The walk's shop, with a price history too long for one screen.
+        await fillShop(db);
+        for (const [n, name] of ["Flour", "Tea", "Candles", "Matches", "Beans"].entries()) {
+          for (let i = 0; i < 3; i++) {
+            await db.priceHistory.insert({
+              productId: n + 1,
+              productName: name,
+              costPrice: 3,
+              sellingPrice: 5 + i / 10,
+              note: "Price updated",
+              changedAt: momentText(new Date(now.getTime() - (i + 1) * 3_600_000)),
+            });
+          }
+        }
+      }),
+    );
+    const unreachable: string[] = [];
+    for (const [screen, path, shows] of [
+      ["daily summary", "/reports/daily", (s: Locator) => s.getByTestId("pull-to-refresh")],
+      ["insights", "/reports/insights", (s: Locator) => s.getByTestId("pull-to-refresh")],
+      ["price history", "/reports/price-history", (s: Locator) => s.getByText("Flour").first()],
+      ["change book's summary", "/reports/change-book", (s: Locator) => s.getByText("Ann Moyo")],
+    ] as const) {
+      await openAt(page, path);
+      await expect(shows(shownPage(page))).toBeVisible();
+      if (screen === "change book's summary") {
+        await shownPage(page).getByRole("tab", { name: "Summary" }).click();
+        await expect(
+          shownPage(page).getByRole("region", { name: "Still Outstanding" }),
+        ).toBeVisible();
+      }
+      const { violations } = await new AxeBuilder({ page })
+        .withRules(["scrollable-region-focusable"])
+        .analyze();
+      for (const v of violations) {
+        for (const node of v.nodes) unreachable.push(`${screen}: ${node.html.slice(0, 80)}`);
+      }
+    }
+    expect(unreachable).toEqual([]);
   });
 });

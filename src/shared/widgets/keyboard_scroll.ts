@@ -14,10 +14,9 @@ export function useKeyboardScroll(box: RefObject<HTMLElement | null>): void {
     if (element === null) return;
     const check = () => {
       const scrolls = element.scrollHeight > element.clientHeight + 1;
-      const holdsFocusable = [...element.querySelectorAll(FOCUSABLE)].some(
-        (node) => node !== element,
-      );
-      if (scrolls && !holdsFocusable) element.setAttribute("tabindex", "0");
+      // Only what lies inside: the box's own tabindex is not counted.
+      if (scrolls && element.querySelector(FOCUSABLE) === null)
+        element.setAttribute("tabindex", "0");
       else if (element.getAttribute("tabindex") === "0") element.removeAttribute("tabindex");
     };
     check();

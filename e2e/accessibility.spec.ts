@@ -4,6 +4,7 @@ import { addProduct, addSale } from "../src/core/database/testing/sales_fixtures
 import { momentText } from "../src/core/utils/moment";
 import { openAt, seedShop, walkFirstRun, walks, type Look } from "./every_screen";
 import { shownPage } from "./products";
+import { lowContrast } from "./painted_contrast";
 import { seedApp, shopBytes } from "./seed_app";
 import { PHONE, shots, TABLET } from "./shots";
 
@@ -107,9 +108,14 @@ function atBothSizes(page: Page, found: Set<string>, check: (screen: string) => 
   return look;
 }
 
-/** The findings a user of assistive technology cannot get past: serious and critical. */
+/**
+ * The findings a user of assistive technology cannot get past: serious and critical, a row
+ * whose spoken name leaves out what it shows among them (a rule axe leaves off by default).
+ */
 async function blockers(page: Page, screen: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
+    .analyze();
   return violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .flatMap((v) =>
@@ -164,23 +170,29 @@ function smallTargets(page: Page, screen: string): Promise<string[]> {
   }, screen);
 }
 
+/** Axe's findings, and every text against the colour painted behind it (which axe cannot see). */
+const readable = (page: Page) => async (screen: string) => [
+  ...(await blockers(page, screen)),
+  ...(await lowContrast(page, screen)),
+];
+
 test.describe("every screen, sheet and dialog", () => {
   test.describe.configure({ timeout: 300_000 });
 
   test("the first run has no serious or critical accessibility finding", async ({ page }) => {
     const found = new Set<string>();
-    await walkFirstRun(
-      page,
-      atBothSizes(page, found, (screen) => blockers(page, screen)),
-    );
+    await walkFirstRun(page, atBothSizes(page, found, readable(page)));
     expect([...found]).toEqual([]);
   });
 
   for (const [part, walk] of Object.entries(walks)) {
-    test(`${part}: no serious or critical accessibility finding`, async ({ page, baseURL }) => {
+    test(`${part}: no serious or critical accessibility finding, every text at its ratio`, async ({
+      page,
+      baseURL,
+    }) => {
       await seedShop(page, baseURL!);
       const found = new Set<string>();
-      const look = atBothSizes(page, found, (screen) => blockers(page, screen));
+      const look = atBothSizes(page, found, readable(page));
       try {
         await walk(page, async (screen) => {
           await shots(page, `a11y-${screen}`);

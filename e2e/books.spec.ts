@@ -1,6 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
+import { momentText } from "../src/core/utils/moment";
+import { openAt } from "./every_screen";
 import { passWelcome } from "./gates";
 import { addProduct, shownPage } from "./products";
+import { seedApp, shopBytes } from "./seed_app";
 
 test("change recorded in the sheet is marked collected and stays so after a reload", async ({
   page,
@@ -71,6 +74,51 @@ test("change a customer left at the checkout is in the book and is marked collec
   await expect(shownPage(page).getByText("from 1 customer")).toBeHidden();
 });
 
+test("the change book's summary adds up as shown on a day whose parts round apart", async ({
+  page,
+  baseURL,
+}) => {
+  const today = momentText(new Date(Date.now() - 60_000));
+  await seedApp(
+    page,
+    `${baseURL}/`,
+    await shopBytes(async (db) => {
+      for (const [amount, currencyCode, customerName] of [
+        [2, "USD", "Tendai Moyo"],
+        [3, "ZAR", "Rudo"],
+        [8.5, "ZiG", "Farai"],
+      ] as const) {
+        await db.changeOwedDao.saveChangeOwed({
+          amount,
+          currencyCode,
+          customerName,
+          createdAt: today,
+        });
+      }
+    }),
+  );
+  await openAt(page, "/reports/change-book");
+  const shown = shownPage(page);
+  // R3.00 at 18 is $0.1667, ZiG 8.50 at 26 $0.3269: $2.4936 in all.
+  await shown.getByRole("article", { name: "Rudo" }).getByRole("button").click();
+  await page
+    .getByRole("dialog", { name: "Mark as Collected?" })
+    .getByRole("button", { name: "Collected" })
+    .click();
+  await expect(shown.getByRole("article", { name: "Rudo" })).toContainText("Collected");
+  await shown.getByRole("tab", { name: "Summary" }).click();
+  const figure = async (name: string) => {
+    const text = await shown.getByRole("region", { name }).innerText();
+    return text.match(/\$[\d,.]+/)![0];
+  };
+  expect({
+    given: await figure("Total Change Given"),
+    collected: await figure("Collected"),
+    outstanding: await figure("Still Outstanding"),
+  }).toEqual({ given: "$2.50", collected: "$0.17", outstanding: "$2.33" });
+  await expect(shown.getByText(/^Note: The \$2\.33 still outstanding/)).toBeVisible();
+});
+
 /** Drags the card from near its right edge to near its left edge with the mouse. */
 async function swipeLeft(page: Page, target: ReturnType<Page["locator"]>) {
   const box = (await target.boundingBox())!;
@@ -134,7 +182,7 @@ test.describe("on a touch screen", () => {
 
     // Dated on the 15th of last month: not listed in this one.
     await add("Transport", "3.5", async () => {
-      await page.getByRole("button", { name: /^Date: / }).click();
+      await page.getByRole("button", { name: /^Date / }).click();
       const picker = page.getByRole("dialog");
       await picker.getByRole("button", { name: "Previous month" }).click();
       // The month slides in: wait for the old one to leave.

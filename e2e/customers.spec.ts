@@ -24,7 +24,9 @@ async function recordShares(page: Page) {
 
 async function pickToday(page: Page) {
   const today = new Date();
-  await shownPage(page).getByRole("button", { name: "Promise to Pay By (optional)" }).click();
+  await shownPage(page)
+    .getByRole("button", { name: /^Promise to Pay By \(optional\)/ })
+    .click();
   const dialog = page.getByRole("dialog");
   await expect(dialog).toBeVisible();
   // Opened a week ahead, which may be next month.

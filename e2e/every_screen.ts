@@ -20,9 +20,10 @@ const DAY = 86_400_000;
 /**
  * Seven products (one running low), sales today in dollars and in rand, sales of the month
  * before and of two months back (one of them archived), customers with credit, an expense, a
- * loss, change owed, a price change, a tagged period, an owner and a salesperson.
+ * loss and a theft, change owed with a name, a price change, a tagged period, an owner and a
+ * salesperson.
  */
-async function fillShop(db: AppDatabase) {
+export async function fillShop(db: AppDatabase) {
   const now = new Date();
   const at = (day: Date, hour: number) =>
     momentText(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour));
@@ -114,6 +115,14 @@ async function fillShop(db: AppDatabase) {
     type: "spoilage",
     quantity: 3,
     costValue: 9,
+    createdAt: early,
+  });
+  await db.stockAdjustments.insert({
+    productId: 5,
+    productName: "Soap",
+    type: "theftLoss",
+    quantity: 1,
+    costValue: 1,
     createdAt: early,
   });
   await db.changeOwedDao.saveChangeOwed({ amount: 5, customerName: "Ann Moyo", createdAt: early });
@@ -399,7 +408,7 @@ export async function walkBooks(page: Page, look: Look): Promise<void> {
     page,
     look,
     "add-expense-date",
-    sheet.getByRole("button", { name: /^Date: / }),
+    sheet.getByRole("button", { name: /^Date / }),
   );
   await escape(page, sheet);
   // A row is removed by a swipe or, from the keyboard, by Delete: both ask first.
@@ -461,6 +470,8 @@ export async function walkAnalytics(page: Page, look: Look): Promise<void> {
   ]);
 
   await openAt(page, "/reports/price-checker");
+  await expect(shown.getByRole("textbox", { name: "New price" })).toBeVisible();
+  await look("price-checker-empty");
   await shown.getByRole("combobox", { name: "Product" }).selectOption("Bread");
   await shown.getByRole("textbox", { name: "New price" }).fill("6");
   await shown.getByRole("button", { name: "Calculate" }).click();

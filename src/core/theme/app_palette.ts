@@ -43,10 +43,12 @@ export const AppPalette = {
   // on white and on their pale fills; fills, icons and large figures keep the accents above.
   successText: "#047857",
   warningText: "#B45309",
-  balancedText: "#2E7D32",
+  balancedText: "#2B7A2F",
   /** Muted text on a tinted or grey fill, where the muted grey itself reads under 4.5:1. */
   mutedText: "#4B5563",
   errorText: "#B91C1C",
+  /** The pink of tags, on its own pale tint (the pink itself reads 4.0:1 there). */
+  pinkText: "#BE185D",
   /** The edge of a field, a tick box or a switch's thumb: 3:1 on every surface they sit on. */
   controlEdge: "#80868F",
   /** Secondary text on the primary blue (the accent's own pale tint reads 4.2:1 there). */
@@ -63,6 +65,7 @@ const TEXT_SHADES: Readonly<Record<string, string>> = {
   [AppPalette.mutedGrey]: AppPalette.mutedText,
   [AppPalette.lightGrey]: AppPalette.mutedGrey,
   [AppPalette.error]: AppPalette.errorText,
+  [AppPalette.pink]: AppPalette.pinkText,
 };
 
 /** The colour for small text in an accent: its readable shade, or the accent when it reads. */

@@ -216,7 +216,8 @@ function inputDecorationTheme(): ThemeComponents {
         },
         input: {
           padding: 14,
-          "&::placeholder": { color: withAlpha(P.mutedGrey, 0.6), opacity: 1, fontWeight: 400 },
+          // The muted grey itself: at the toolkit's faded opacity a hint reads 2.3:1.
+          "&::placeholder": { color: P.mutedGrey, opacity: 1, fontWeight: 400 },
         },
         multiline: { padding: 14 },
       },

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { dollars, formatAmount, formatMoney, formatRate, roundCents } from "./money";
+import {
+  dollars,
+  formatAmount,
+  formatMoney,
+  formatRate,
+  roundCents,
+  shownRest,
+  shownSum,
+} from "./money";
 import { parseNumberText } from "./number_text";
 
 describe("money texts", () => {
@@ -80,4 +88,23 @@ describe("roundCents", () => {
       expect(formatAmount(left)).not.toBe("-0.00");
     },
   );
+});
+
+describe("figures shown together add up", () => {
+  // $2.00, R3.00 at 18 and ZiG 8.50 at 26, the rand collected: each rounds apart.
+  const collected = 3 / 18;
+  const outstanding = 2 + 8.5 / 26;
+  it.each([
+    ["the whole is the sum of its rounded parts", shownSum([collected, outstanding]), 2.5],
+    ["no float noise in the sum", shownSum([0.1, 0.2]), 0.3],
+    [
+      "the rest is the rounded whole less the rounded parts",
+      shownRest(2 + 11.5 / 18, [collected]),
+      2.47,
+    ],
+    ["a rest below zero keeps its sign", shownRest(1.004, [1.006]), -0.01],
+    ["no parts leave the whole", shownRest(5.555, []), 5.56],
+  ])("%s", (_, shown, expected) => {
+    expect(shown).toBe(expected);
+  });
 });

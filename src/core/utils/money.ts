@@ -33,7 +33,8 @@ export function isDollarCode(code: string): boolean {
 
 /** US dollars with a sign, thousands separators and two decimals: "$1,234.50", "-$3.00". */
 export function formatMoney(amount: number): string {
-  return withSign.format(amount);
+  // Rounded as roundCents rounds, so a figure shown is the one sums of shown figures use.
+  return withSign.format(roundCents(amount));
 }
 
 /**
@@ -44,7 +45,7 @@ export function formatAmount(
   amount: number,
   options: { readonly grouping?: boolean } = {},
 ): string {
-  return (options.grouping === false ? ungrouped : grouped).format(amount);
+  return (options.grouping === false ? ungrouped : grouped).format(roundCents(amount));
 }
 
 /** "$" and two decimals without separators, a minus after the sign: "$1234.50", "$-3.00". */
@@ -86,4 +87,20 @@ export function roundCents(amount: number): number {
   if (cents === 0) return 0;
   const rounded = shiftDecimal(cents, -2);
   return amount < 0 ? -rounded : rounded;
+}
+
+/**
+ * The whole of parts shown beside it, each part to the cent: the sum of the rounded parts, so
+ * the figures shown add up ($0.17 + $2.33 shows as $2.50, not the $2.49 of the unrounded sum).
+ */
+export function shownSum(parts: readonly number[]): number {
+  return roundCents(parts.reduce((sum, part) => sum + roundCents(part), 0));
+}
+
+/**
+ * What is left of `whole` once the parts shown beside it are taken off, each to the cent, so
+ * that the whole shown less the parts shown is the rest shown.
+ */
+export function shownRest(whole: number, parts: readonly number[]): number {
+  return roundCents(roundCents(whole) - shownSum(parts));
 }

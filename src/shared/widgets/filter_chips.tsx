@@ -46,6 +46,8 @@ export function FilterChipRow({
     <Box
       role="toolbar"
       aria-label={label}
+      // Tabbing along the row brings each chip, its ring included, wholly into view.
+      onFocus={(event) => event.target.scrollIntoView({ block: "nearest", inline: "nearest" })}
       sx={[
         {
           display: "flex",
@@ -54,6 +56,7 @@ export function FilterChipRow({
           px: 2,
           overflowX: "auto",
           scrollbarWidth: "none",
+          scrollPaddingInline: "16px",
           "& > *": { flex: "none" },
         },
         ...(Array.isArray(sx) ? sx : [sx]),

@@ -1,8 +1,9 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
-import { useContext, type ReactNode } from "react";
+import { useContext, useRef, type ReactNode } from "react";
 import { NavigationContext, usePage } from "@/platform/navigation/use_navigation";
 import { useFocusOnReturn } from "./focus_on_return";
+import { useKeyboardScroll } from "./keyboard_scroll";
 
 export interface PageScaffoldProps {
   readonly title: ReactNode;
@@ -42,6 +43,15 @@ export function PageScaffold({
   const navigator = useContext(NavigationContext);
   const heading = useFocusOnReturn<HTMLHeadingElement>();
   const showBack = onBack !== undefined || (page?.canPop === true && navigator !== null);
+  const body = useRef<HTMLElement>(null);
+  useKeyboardScroll(body);
+  // A focused control scrolled into view stops clear of the floating button.
+  const bodyStyle = {
+    flex: 1,
+    overflowY: "auto",
+    position: "relative",
+    scrollPaddingBottom: floatingActionButton ? "88px" : undefined,
+  } as const;
   return (
     <Box
       sx={{
@@ -82,18 +92,12 @@ export function PageScaffold({
         {bottom}
       </AppBar>
       {overlay === undefined ? (
-        <Box
-          component="main"
-          sx={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
-        >
+        <Box ref={body} component="main" sx={{ ...bodyStyle, minHeight: 0 }}>
           {children}
         </Box>
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, position: "relative", display: "flex" }}>
-          <Box
-            component="main"
-            sx={{ flex: 1, minWidth: 0, overflowY: "auto", position: "relative" }}
-          >
+          <Box ref={body} component="main" sx={{ ...bodyStyle, minWidth: 0 }}>
             {children}
           </Box>
           {overlay}

@@ -1,6 +1,7 @@
 import ArrowDownward from "@mui/icons-material/ArrowDownward";
 import { Box, CircularProgress, type SxProps, type Theme } from "@mui/material";
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
+import { useKeyboardScroll } from "./keyboard_scroll";
 
 /** How far the finger must pull (after damping) before letting go reloads. */
 const PULL_THRESHOLD = 64;
@@ -27,6 +28,7 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [dragging, setDragging] = useState(false);
   const live = useRef(true);
+  useKeyboardScroll(scroller);
   useEffect(() => {
     live.current = true;
     return () => {

@@ -1,4 +1,5 @@
 import { Box, Snackbar, SnackbarContent } from "@mui/material";
+import { useLayoutEffect, useRef, useState } from "react";
 import { AppPalette } from "@/core/theme/app_palette";
 
 /** A tappable line under a message's text (a saved file's path, which a tap copies). */
@@ -39,16 +40,20 @@ export function SnackBar({
   readonly message: SnackMessage | null;
   readonly onClose: () => void;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  const raisedFor = useRaisedOverFocus(box, message);
+  const placement = raisedFor === message?.id ? "top" : (message?.placement ?? "bottom");
   return (
     <Snackbar
+      ref={box}
       key={message?.id}
       open={message !== null}
       onClose={(_, reason) => {
         if (reason !== "clickaway") onClose();
       }}
-      anchorOrigin={{ vertical: message?.placement ?? "bottom", horizontal: "center" }}
+      anchorOrigin={{ vertical: placement, horizontal: "center" }}
       sx={
-        message?.placement === "top"
+        placement === "top"
           ? { top: "24px" }
           : { bottom: "128px", "@media (min-width:1024px)": { bottom: "24px" } }
       }
@@ -69,6 +74,39 @@ export function SnackBar({
       />
     </Snackbar>
   );
+}
+
+/**
+ * The id of the message that would lie over the focused element where it floats at the bottom,
+ * now or once focus moves while it shows: that one floats at the top instead.
+ */
+function useRaisedOverFocus(
+  box: { readonly current: HTMLElement | null },
+  message: SnackMessage | null,
+): number | null {
+  const [raisedFor, setRaisedFor] = useState<number | null>(null);
+  const id = message?.id;
+  const atBottom = message !== null && message.placement !== "top";
+  useLayoutEffect(() => {
+    if (id === undefined || !atBottom) return;
+    const check = () => {
+      const focused = document.activeElement;
+      const over = box.current?.getBoundingClientRect();
+      if (!(focused instanceof HTMLElement) || focused === document.body || !over) return;
+      const under = focused.getBoundingClientRect();
+      const overlaps =
+        over.width > 0 &&
+        over.top < under.bottom &&
+        under.top < over.bottom &&
+        over.left < under.right &&
+        under.left < over.right;
+      if (overlaps) setRaisedFor(id);
+    };
+    check();
+    document.addEventListener("focusin", check);
+    return () => document.removeEventListener("focusin", check);
+  }, [box, id, atBottom]);
+  return raisedFor;
 }
 
 function SnackLinkButton({ link }: { readonly link: SnackLink }) {

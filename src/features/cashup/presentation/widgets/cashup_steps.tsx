@@ -20,7 +20,7 @@ import {
 } from "@mui/material";
 import { useId, useState, type ReactNode } from "react";
 import { AppPalette, withAlpha, textShade } from "@/core/theme/app_palette";
-import { dollars, formatAmount } from "@/core/utils/money";
+import { dollars, formatAmount, shownRest } from "@/core/utils/money";
 import { parseNumberText, parseShopNumberText } from "@/core/utils/number_text";
 import { useNumberInput } from "@/shared/widgets/number_input";
 import type { Currency } from "@/features/currency";
@@ -34,7 +34,13 @@ import {
   type ExpectedBreakdown,
 } from "../../domain/entities/cashup_balance";
 import { CalcRow, DiscrepancyRow, faintText, SectionCard, SummaryRow } from "./cashup_parts";
-import { balanceColour, differenceText, signedDollars, verdictText } from "./cashup_texts";
+import {
+  balanceColour,
+  breakdownLines,
+  differenceText,
+  signedDollars,
+  verdictText,
+} from "./cashup_texts";
 import { noteMaxLength } from "@/core/utils/text_limits";
 
 /**
@@ -208,13 +214,7 @@ export function StepExpectedAmount({
   counts,
   onNext,
 }: StepExpectedAmountProps) {
-  const figure = (key: string) => breakdown.get(key) ?? 0;
-  const middle: { key: string; sign: "+" | "-"; label: string; highlight?: boolean }[] = [
-    { key: "credit_given", sign: "-", label: "Credit given to customers", highlight: true },
-    { key: "credit_payments", sign: "+", label: "Credit payments received" },
-    { key: "change_given_today", sign: "+", label: "Change given today (not yet collected)" },
-    { key: "prior_uncollected_change", sign: "+", label: "Prior uncollected change" },
-  ];
+  const expected = expectedAmountOf(breakdown);
   return (
     <StepColumn action={<NextButton label="Next: See Discrepancy" onClick={onNext} />}>
       <Heading title="Expected Cash in Drawer" hint="Based on your sales and transactions today." />
@@ -232,7 +232,7 @@ export function StepExpectedAmount({
           data-testid="expected-amount"
           sx={{ fontSize: 36, fontWeight: 700, color: "inherit", lineHeight: 1.2 }}
         >
-          {dollars(figure("expected_amount"))}
+          {dollars(expected)}
         </Typography>
         <Typography variant="bodyMedium" sx={{ color: "inherit", mt: 0.5 }}>
           Expected in drawer
@@ -243,20 +243,17 @@ export function StepExpectedAmount({
           How this is calculated:
         </Typography>
         <Stack spacing={1.25}>
-          <CalcRow sign="+" label="Total sales" amount={figure("total_sales")} />
-          {middle
-            .filter((row) => figure(row.key) > 0)
-            .map((row) => (
-              <CalcRow
-                key={row.key}
-                sign={row.sign}
-                label={row.label}
-                amount={figure(row.key)}
-                highlight={row.highlight}
-              />
-            ))}
+          {breakdownLines(breakdown).map((line) => (
+            <CalcRow
+              key={line.key}
+              sign={line.sign}
+              label={line.label}
+              amount={line.amount}
+              highlight={line.highlight}
+            />
+          ))}
           <Divider />
-          <CalcRow sign="=" label="Expected total" amount={figure("expected_amount")} total />
+          <CalcRow sign="=" label="Expected total" amount={expected} total />
         </Stack>
       </Card>
       <Typography variant="bodyLarge" sx={{ fontWeight: 600 }} data-testid="you-counted">
@@ -495,7 +492,7 @@ export function StepSummary({
         <SummaryRow label="Cost of Goods" value={dollars(dailySummary.totalCost)} />
         <SummaryRow
           label="Gross Profit"
-          value={dollars(dailySummary.grossProfit)}
+          value={dollars(shownRest(dailySummary.totalRevenue, [dailySummary.totalCost]))}
           bold
           colour={AppPalette.primary}
         />

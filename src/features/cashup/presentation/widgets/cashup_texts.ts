@@ -1,6 +1,10 @@
 import { AppPalette } from "@/core/theme/app_palette";
-import { dollars, roundCents } from "@/core/utils/money";
-import type { CashupBalance } from "../../domain/entities/cashup_balance";
+import { dollars, roundCents, shownRest } from "@/core/utils/money";
+import {
+  expectedAmountOf,
+  type CashupBalance,
+  type ExpectedBreakdown,
+} from "../../domain/entities/cashup_balance";
 
 /** "+$0.01" or "-$5.00", the sign taken from the amount in cents: never "-$0.00". */
 export function signedDollars(amount: number): string {
@@ -39,4 +43,37 @@ const STEP_TITLES = [
 /** The title of a step, the number held to the five steps. */
 export function stepTitle(step: number): string {
   return STEP_TITLES[Math.min(Math.max(step, 0), STEP_TITLES.length - 1)];
+}
+
+export interface BreakdownLine {
+  readonly key: string;
+  readonly sign: "+" | "-";
+  readonly label: string;
+  readonly amount: number;
+  readonly highlight?: boolean;
+}
+
+const BREAKDOWN_PARTS = [
+  { key: "total_sales", sign: "+", label: "Total sales" },
+  { key: "credit_given", sign: "-", label: "Credit given to customers", highlight: true },
+  { key: "credit_payments", sign: "+", label: "Credit payments received" },
+  { key: "change_given_today", sign: "+", label: "Change given today (not yet collected)" },
+  { key: "prior_uncollected_change", sign: "+", label: "Prior uncollected change" },
+] as const;
+
+/**
+ * The lines that lead to the expected amount: total sales always, the others when above 0.
+ * The last line shown is the expected amount less the lines above it, each to the cent, so the
+ * lines add up to the total shown (change in other currencies has fractions of a cent).
+ */
+export function breakdownLines(breakdown: ExpectedBreakdown): BreakdownLine[] {
+  const lines: BreakdownLine[] = BREAKDOWN_PARTS.map((part) => ({
+    ...part,
+    amount: breakdown.get(part.key) ?? 0,
+  })).filter((line) => line.key === "total_sales" || line.amount > 0);
+  const signed = (line: BreakdownLine) => (line.sign === "-" ? -line.amount : line.amount);
+  const last = lines[lines.length - 1];
+  const rest = shownRest(expectedAmountOf(breakdown), lines.slice(0, -1).map(signed));
+  lines[lines.length - 1] = { ...last, amount: last.sign === "-" ? -rest : rest };
+  return lines;
 }

@@ -6,6 +6,7 @@ import {
   changeBookRows,
   collectDialogText,
   entryAmountText,
+  givenShown,
   recordedText,
 } from "./change_book_format";
 
@@ -67,5 +68,13 @@ describe("the first tab's rows", () => {
       changeBookRows([entry({ isCollected: true })], summary(0, 0)).map((r) => r.kind),
     ).toEqual(["heading", "entry"]);
     expect(changeBookRows([], summary(0, 0))).toEqual([]);
+  });
+});
+
+describe("the month's summary", () => {
+  it("gives the total as the collected and outstanding figures shown add up", () => {
+    // $2.00, R3.00 at 18 and ZiG 8.50 at 26, the rand collected: $2.49 unrounded.
+    const summary = new ChangeSummary(2 + 3 / 18 + 8.5 / 26, 3 / 18, 2 + 8.5 / 26, 2);
+    expect(givenShown(summary)).toBe(2.5);
   });
 });

@@ -1,7 +1,7 @@
 // The change book's texts as plain functions, so the screen only places them.
 
 import { format } from "date-fns";
-import { dollars, formatAmount } from "@/core/utils/money";
+import { dollars, formatAmount, shownSum } from "@/core/utils/money";
 import type { ChangeOwed, ChangeSummary } from "../../domain/entities/change_owed";
 import { countText } from "@/core/utils/count_text";
 
@@ -28,6 +28,11 @@ export function recordedText(entry: ChangeOwed): string {
 export function bannerText(summary: ChangeSummary): string {
   const count = summary.outstandingCount;
   return `${dollars(summary.uncollectedTotal)} from ${countText(count, "customer")}`;
+}
+
+/** The month's change given, as the collected and outstanding figures shown beneath it add up. */
+export function givenShown(summary: ChangeSummary): number {
+  return shownSum([summary.collectedTotal, summary.uncollectedTotal]);
 }
 
 function waitingHeading(outstanding: number): string {

@@ -43,6 +43,7 @@ import {
   changeBookRows,
   collectDialogText,
   entryAmountText,
+  givenShown,
   outstandingNote,
   recordedText,
   type ChangeBookRow,
@@ -295,7 +296,6 @@ function ChangeCard({
       ) : (
         <ButtonBase
           onClick={() => onCollect(entry)}
-          aria-label={`${title}, ${entryAmountText(entry)}: mark collected`}
           sx={{ display: "flex", width: "100%", minHeight: 48 }}
         >
           {content}
@@ -342,7 +342,12 @@ function SummaryTab({ summary }: { summary: ChangeSummary }) {
       <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
         {format(clock.now(), "MMMM yyyy")}
       </Typography>
-      <StatCard label="Total Change Given" value={summary.owedTotal} icon={Payments} color={blue} />
+      <StatCard
+        label="Total Change Given"
+        value={givenShown(summary)}
+        icon={Payments}
+        color={blue}
+      />
       <StatCard
         label="Collected"
         value={summary.collectedTotal}

@@ -223,7 +223,7 @@ describe("the record screens", () => {
   it("the promise picker opens with the week-ahead day chosen: OK alone takes it", async () => {
     await openAccount({ name: "Ann" });
     await openRecord("Record Credit");
-    fireEvent.click(page().getByRole("button", { name: "Promise to Pay By (optional)" }));
+    fireEvent.click(page().getByRole("button", { name: /^Promise to Pay By \(optional\)/ }));
     const first = await screen.findByRole("dialog");
     expect(within(first).getByRole("gridcell", { name: "17" }).getAttribute("aria-selected")).toBe(
       "true",

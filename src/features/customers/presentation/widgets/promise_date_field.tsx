@@ -51,7 +51,6 @@ export function PromiseDateField({
     >
       <ButtonBase
         onClick={openPicker}
-        aria-label={value === null ? label : `${label}: ${format(value, "dd MMM yyyy")}`}
         sx={{
           flex: 1,
           justifyContent: "flex-start",

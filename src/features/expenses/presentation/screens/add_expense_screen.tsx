@@ -19,7 +19,7 @@ import { format } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import { clockKey } from "@/core/utils/clock";
 import { useDependency } from "@/platform/dependencies/use_dependency";
-import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import { AppPalette, textShade, withAlpha } from "@/core/theme/app_palette";
 import { startOfDay } from "@/core/utils/moment";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
 import { useCubit } from "@/platform/state/use_cubit";
@@ -313,7 +313,7 @@ function StepDot({ number, current }: { number: number; current: boolean }) {
         alignItems: "center",
         justifyContent: "center",
         bgcolor: current ? blue : AppPalette.faintGrey,
-        color: current ? AppPalette.white : AppPalette.mutedGrey,
+        color: current ? AppPalette.white : textShade(AppPalette.mutedGrey),
         fontSize: 13,
         fontWeight: 700,
       }}
@@ -348,7 +348,6 @@ function ExpenseDateField({ value, onChange }: { value: Date; onChange: (day: Da
           setToday(clock.now());
           setOpen(true);
         }}
-        aria-label={`Date: ${text}`}
         sx={{
           width: "100%",
           minHeight: 56,

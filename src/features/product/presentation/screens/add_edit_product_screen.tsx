@@ -17,7 +17,7 @@ import {
 } from "@mui/material";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Controller, useForm, useWatch, type Control, type Resolver } from "react-hook-form";
-import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import { AppPalette } from "@/core/theme/app_palette";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useNavigation } from "@/platform/navigation/use_navigation";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
@@ -228,7 +228,7 @@ export function AddEditProductScreen({ product, cubit, onClose }: AddEditProduct
                 displayEmpty: true,
                 renderValue: (value) =>
                   value === "" ? (
-                    <Box component="span" sx={{ color: withAlpha(AppPalette.mutedGrey, 0.6) }}>
+                    <Box component="span" sx={{ color: AppPalette.mutedGrey }}>
                       Select a category
                     </Box>
                   ) : (

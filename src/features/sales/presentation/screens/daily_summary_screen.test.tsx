@@ -67,6 +67,19 @@ describe("DailySummaryScreen", () => {
     expect(within(cash).getByText("$-10.00")).toBeTruthy();
   });
 
+  it("figures that round apart still add up as shown: profit and net cash are the rests", async () => {
+    await openSummary(async (db) => {
+      await addSale(db, today(), [{ name: "Nails", qty: 3, price: 10 / 3, cost: 1.115 }], 10);
+      await db.changeOwedDao.saveChangeOwed({ amount: 0.125, createdAt: today("09:00") });
+    });
+    const card = await figures();
+    // $10.00 less $3.35 (3.345 to the cent), not the $6.66 that 6.655 rounds to.
+    expect(within(card).getByTestId("profit-amount").textContent).toBe("+$6.65");
+    expect(rowValue("Cost of Goods")).toBe("$3.35");
+    expect(rowValue("Outstanding Change Owed")).toBe("-$0.13");
+    expect(rowValue("Net Cash (after change)")).toBe("$9.87");
+  });
+
   it("a sale at cost with float noise is break-even: +$0.00 on green", async () => {
     await openSummary((db) =>
       addSale(

@@ -18,7 +18,7 @@ import type { DailySummaryCubit } from "../cubits/daily_summary/daily_summary_cu
 import type { DailySummaryLoaded } from "../cubits/daily_summary/daily_summary_state";
 import { FigureLine, ReportPlaceholder } from "../widgets/report_parts";
 import { dayMarginText, isGain, saleCountText, signedDollars } from "./report_texts";
-import { dollars } from "@/core/utils/money";
+import { dollars, shownRest } from "@/core/utils/money";
 import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 
 /**
@@ -90,7 +90,10 @@ export function DailySummaryScreen({ holder: cubit }: ScreenProps<DailySummaryCu
 function DayFigures({ state }: { readonly state: DailySummaryLoaded }) {
   const { today, changeOwedOutstanding } = state;
   const scheme = useTheme().palette.scheme;
-  const gain = isGain(today.grossProfit);
+  // Each figure is the rest of the ones shown above it, so the card adds up as shown.
+  const profit = shownRest(today.totalRevenue, [today.totalCost]);
+  const netCash = shownRest(today.totalRevenue, [changeOwedOutstanding]);
+  const gain = isGain(profit);
   const margin = dayMarginText(today.grossProfit, today.totalRevenue);
   const profitColour = gain ? AppPalette.successDark : scheme.onErrorContainer;
   return (
@@ -117,7 +120,7 @@ function DayFigures({ state }: { readonly state: DailySummaryLoaded }) {
           data-testid="profit-amount"
           sx={{ fontWeight: 700, color: profitColour, mt: 0.5 }}
         >
-          {signedDollars(today.grossProfit)}
+          {signedDollars(profit)}
         </Typography>
         {margin !== null && (
           <Typography variant="bodyMedium" component="div" sx={{ color: profitColour, mt: 0.5 }}>
@@ -135,7 +138,7 @@ function DayFigures({ state }: { readonly state: DailySummaryLoaded }) {
         <Divider />
         <FigureRow
           label="Gross Profit"
-          value={signedDollars(today.grossProfit)}
+          value={signedDollars(profit)}
           bold
           colour={gain ? AppPalette.successDark : scheme.error}
         />
@@ -156,11 +159,7 @@ function DayFigures({ state }: { readonly state: DailySummaryLoaded }) {
             colour={AppPalette.warning}
           />
           <Divider />
-          <FigureRow
-            label="Net Cash (after change)"
-            value={dollars(today.totalRevenue - changeOwedOutstanding)}
-            bold
-          />
+          <FigureRow label="Net Cash (after change)" value={dollars(netCash)} bold />
         </Card>
       )}
 

@@ -65,6 +65,22 @@ describe("MonthlyReportScreen", () => {
     expect(page.queryByText("Gross Profit")).toBeNull();
   });
 
+  it("lines that round apart still add up as shown: expenses as their categories, net as the rest", async () => {
+    const page = await openMonthly(async (db) => {
+      await addSale(db, "2026-03-05T10:00:00.000", [{ name: "Nails", qty: 1, price: 10, cost: 0 }]);
+      await expense(db, "2026-03-02T09:00:00.000", 1.005, "rent");
+      await expense(db, "2026-03-03T09:00:00.000", 1.005, "transport");
+    });
+    expect(pnl(page)).toEqual([
+      "Revenue$10.00",
+      "Cost of Goods (COGS)- $0.00",
+      "Expenses- $2.02",
+      "Net Profit$7.98",
+      "rent$1.01",
+      "transport$1.01",
+    ]);
+  });
+
   it("without losses there is no losses line; five of the top products, with rank, units and margin", async () => {
     const page = await openMonthly(async (db) => {
       for (let i = 1; i <= 7; i++) {

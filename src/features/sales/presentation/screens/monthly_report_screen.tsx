@@ -19,7 +19,7 @@ import {
   SectionHeading,
 } from "../widgets/report_parts";
 import { isGain, productMarginText, reportMoney, unitsSoldText } from "./report_texts";
-import { dollars } from "@/core/utils/money";
+import { dollars, shownRest, shownSum } from "@/core/utils/money";
 import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 
 const MonthRevenueLine = lazy(() =>
@@ -69,6 +69,12 @@ function MonthView({
 }) {
   const traded = report.dailyBreakdown.some((day) => day.saleCount >= 1);
   const expenses = [...report.expenseByCategory];
+  // The expenses line is the sum of the categories listed below it, and the net profit the
+  // revenue less the lines shown, so every figure adds up as shown.
+  const expenseTotal =
+    expenses.length > 0 ? shownSum(expenses.map(([, amount]) => amount)) : report.totalExpenses;
+  const losses = report.totalLosses > 0 ? report.totalLosses : 0;
+  const netProfit = shownRest(report.totalRevenue, [report.totalCOGS, expenseTotal, losses]);
   return (
     <ReadableColumn>
       <PeriodNav
@@ -83,16 +89,16 @@ function MonthView({
         <PnlLine label="Revenue" amount={reportMoney(report.totalRevenue)} />
         <Divider />
         <PnlLine label="Cost of Goods (COGS)" amount={`- ${reportMoney(report.totalCOGS)}`} red />
-        <PnlLine label="Expenses" amount={`- ${reportMoney(report.totalExpenses)}`} red />
+        <PnlLine label="Expenses" amount={`- ${reportMoney(expenseTotal)}`} red />
         {report.totalLosses > 0 && (
           <PnlLine label="Spoilage / Losses" amount={`- ${reportMoney(report.totalLosses)}`} red />
         )}
         <Divider />
         <PnlLine
           label="Net Profit"
-          amount={reportMoney(report.netProfit)}
+          amount={reportMoney(netProfit)}
           bold
-          colour={isGain(report.netProfit) ? AppPalette.success : AppPalette.error}
+          colour={isGain(netProfit) ? AppPalette.success : AppPalette.error}
         />
       </Card>
 

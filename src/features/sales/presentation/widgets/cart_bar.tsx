@@ -35,7 +35,8 @@ const BarButton = styled(ButtonBase)(({ theme }) => ({
     padding: "0 6px",
     boxSizing: "border-box",
     borderRadius: 8,
-    backgroundColor: withAlpha(AppPalette.white, 0.2),
+    // Translucent toward the darker blue: a white tint under the white count reads 3.6:1.
+    backgroundColor: withAlpha(AppPalette.darkBlue, 0.6),
     display: "flex",
     alignItems: "center",
     justifyContent: "center",

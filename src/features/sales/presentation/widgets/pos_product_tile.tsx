@@ -14,7 +14,7 @@ import Sanitizer from "@mui/icons-material/Sanitizer";
 import ShoppingBasket from "@mui/icons-material/ShoppingBasket";
 import { ButtonBase, type SvgIconProps } from "@mui/material";
 import { memo, type ComponentType } from "react";
-import { AppPalette, withAlpha } from "@/core/theme/app_palette";
+import { AppPalette, textShade, withAlpha } from "@/core/theme/app_palette";
 import { AppTheme } from "@/core/theme/app_theme";
 import { formatMoney } from "@/core/utils/money";
 import { isOutOfStock, type Product } from "@/features/product";
@@ -141,6 +141,10 @@ const TileButton = withStaticLook(
     },
     "& .tile-stock[data-tone=low]": { color: STOCK_COLOURS.low },
     "& .tile-stock[data-tone=out]": { color: STOCK_COLOURS.out },
+    // The muted grey reads 4.4:1 on the in-cart blue; its darker shade reads there.
+    "& .tile-frame[data-in-cart] ~ .tile-foot .tile-stock[data-tone=plain]": {
+      color: textShade(STOCK_COLOURS.plain),
+    },
     "&[data-out] .tile-icon, &[data-out] .tile-name, &[data-out] .tile-price": {
       color: AppPalette.lightGrey,
     },

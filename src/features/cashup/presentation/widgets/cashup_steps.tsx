@@ -35,7 +35,8 @@ import {
 } from "../../domain/entities/cashup_balance";
 import { CalcRow, DiscrepancyRow, faintText, SectionCard, SummaryRow } from "./cashup_parts";
 import { balanceColour, differenceText, signedDollars, verdictText } from "./cashup_texts";
-import { noteMaxLength } from "@/core/utils/text_limits";
+import { noteMaxLength, tooLongMessage } from "@/core/utils/text_limits";
+import { LimitedTextField } from "@/shared/widgets/limited_text_field";
 
 /**
  * The count a field's text stands for: text that is no number counts as 0, and so does a
@@ -371,7 +372,13 @@ export function StepExplainDifference({
   const notesId = useId();
   return (
     <StepColumn
-      action={<NextButton label="Next: Summary" onClick={onNext} disabled={selected === null} />}
+      action={
+        <NextButton
+          label="Next: Summary"
+          onClick={onNext}
+          disabled={selected === null || tooLongMessage(notes ?? "", noteMaxLength) !== null}
+        />
+      }
     >
       <Heading title="What explains the difference?" hint="Choose the most likely reason." />
       <Stack spacing={1} role="radiogroup" aria-label="Reason">
@@ -420,14 +427,14 @@ export function StepExplainDifference({
         >
           Additional notes (optional)
         </Typography>
-        <TextField
+        <LimitedTextField
+          limit={noteMaxLength}
           id={notesId}
           fullWidth
           multiline
           maxRows={3}
           defaultValue={notes ?? ""}
           placeholder="Add any notes about the discrepancy..."
-          slotProps={{ htmlInput: { maxLength: noteMaxLength } }}
           onChange={(event) => onNotes(event.target.value)}
           sx={{ bgcolor: AppPalette.white }}
         />

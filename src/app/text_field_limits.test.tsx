@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-li
 import { afterEach, describe, expect, it } from "vitest";
 import { renderBelowGates, shownPage, type BelowGates } from "@/app/testing/render_below_gates";
 import { nameMaxLength, noteMaxLength } from "@/core/utils/text_limits";
-import { LimitedTextField } from "./limited_text_field";
+import { LimitedTextField } from "@/shared/widgets/limited_text_field";
 
 afterEach(cleanup);
 

@@ -125,9 +125,9 @@ describe("CurrencySettingsScreen", () => {
     // Below 0.0001 a few dollars come to 0.00 of the currency.
     pasteText(rate, "0.00009");
     fireEvent.click(edit.getByRole("button", { name: "Save Changes" }));
-    expect(await edit.findByText("Enter a valid rate")).toBeTruthy();
+    expect(await edit.findByText("Enter a rate of at least 0.0001")).toBeTruthy();
     pasteText(rate, "0.0001");
-    await waitFor(() => expect(edit.queryByText("Enter a valid rate")).toBeNull());
+    await waitFor(() => expect(edit.queryByText("Enter a rate of at least 0.0001")).toBeNull());
     fireEvent.click(edit.getByRole("button", { name: "Save Changes" }));
     await waitFor(() => expect(tiles()).toContain("ZAR | South African Rand  •  Rate: 0.0001"));
   });

@@ -1,6 +1,6 @@
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
-import { failureText } from "@/core/utils/failure_text";
+import { failureText, loadFailureText } from "@/core/utils/failure_text";
 import type { Currency } from "../../domain/entities/currency";
 import type { DeleteCurrency } from "../../domain/usecases/delete_currency";
 import type { GetCurrencies } from "../../domain/usecases/get_currencies";
@@ -57,7 +57,7 @@ export class CurrencyCubit extends Cubit<CurrencyState> {
     try {
       this.emit(CurrencyState.loaded(await this.getCurrencies.call(activeOnly)));
     } catch (error) {
-      this.emit(CurrencyState.error(failureText(error)));
+      this.emit(CurrencyState.error(loadFailureText(error)));
     }
   }
 

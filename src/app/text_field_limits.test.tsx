@@ -16,12 +16,13 @@ interface LimitedField {
   /** Fills what else the form needs, then taps its save. */
   readonly save: () => void;
   /** The texts stored in the field's column. */
-  readonly stored: (world: BelowGates) => Promise<readonly (string | null)[]>;
+  readonly stored: (world: BelowGates) => Promise<readonly (string | null | undefined)[]>;
 }
 
 const inDialog = async (title: string) =>
   within(await screen.findByRole("dialog", { name: title }));
-const tap = (name: string, where = screen) => fireEvent.click(where.getByRole("button", { name }));
+const tap = (name: string, where: Pick<typeof screen, "getByRole"> = screen) =>
+  fireEvent.click(where.getByRole("button", { name }));
 const put = (field: HTMLElement, value: string) => fireEvent.change(field, { target: { value } });
 
 const fields: readonly LimitedField[] = [

@@ -104,6 +104,57 @@ const fields: readonly LimitedField[] = [
     },
     stored: async ({ database }) => (await database.sales.select()).map((row) => row.note),
   },
+  {
+    form: "Record Change Owed",
+    path: "/reports/change-book",
+    limit: noteMaxLength,
+    open: async () => {
+      fireEvent.click(await within(shownPage()).findByRole("button", { name: "Record Change" }));
+      const form = within(await screen.findByRole("form", { name: "Record Change Owed" }));
+      return form.getByLabelText("Note (optional)") as HTMLInputElement;
+    },
+    save: () => {
+      const form = within(screen.getByRole("form", { name: "Record Change Owed" }));
+      put(form.getByLabelText("Amount"), "2");
+      tap("Save", form);
+    },
+    stored: async ({ database }) =>
+      (await database.changeOwed.select({})).map((row) => row.description),
+  },
+  {
+    form: "Add Product",
+    path: "/inventory",
+    limit: nameMaxLength,
+    open: async () => {
+      fireEvent.click(await within(shownPage()).findByRole("button", { name: "Add Product" }));
+      const sheet = within(await screen.findByRole("region", { name: "Add Product" }));
+      return sheet.getByLabelText("Product name *") as HTMLInputElement;
+    },
+    save: () => {
+      const sheet = within(screen.getByRole("region", { name: "Add Product" }));
+      put(sheet.getByLabelText("Selling price *"), "4");
+      put(sheet.getByLabelText("Stock quantity *"), "3");
+      tap("Add Product", sheet);
+    },
+    stored: async ({ database }) => (await database.products.select({})).map((row) => row.name),
+  },
+  {
+    form: "Add Expense",
+    path: "/reports/expenses",
+    limit: noteMaxLength,
+    open: async () => {
+      fireEvent.click(await within(shownPage()).findByRole("button", { name: "Add Expense" }));
+      const sheet = within(await screen.findByRole("region", { name: "Add Expense" }));
+      fireEvent.click(sheet.getByRole("button", { name: /Transport/ }));
+      return sheet.getByLabelText("Note (optional)") as HTMLInputElement;
+    },
+    save: () => {
+      const sheet = within(screen.getByRole("region", { name: "Add Expense" }));
+      put(sheet.getByLabelText("Amount"), "3");
+      tap("Save Expense", sheet);
+    },
+    stored: async ({ database }) => (await database.expenses.select({})).map((row) => row.note),
+  },
 ];
 
 describe("a text field with a limit", () => {

@@ -57,6 +57,26 @@ test("the dollar's rate field shows 1 and cannot be changed", async ({ page, bas
   await expect(rate).toBeDisabled();
 });
 
+test("a second zar says the code exists, keeps what was typed, and leaves the list as it was", async ({
+  page,
+  baseURL,
+}) => {
+  await openShop(page, baseURL, "/settings/currencies");
+  await shownPage(page).getByRole("button", { name: "Add currency" }).click();
+  const sheet = page.getByRole("form", { name: "Add Currency" });
+  await sheet.getByLabel("Code (e.g. ZiG)").fill("zar");
+  await sheet.getByLabel("Symbol (e.g. ZiG)").fill("R");
+  await sheet.getByLabel("Name (e.g. Zimbabwe Gold)").fill("Rand again");
+  await sheet.getByLabel("Exchange Rate").fill("18");
+  await sheet.getByRole("button", { name: "Add Currency" }).click();
+  await expect(sheet.getByRole("alert")).toHaveText("A currency with code ZAR already exists");
+  await expect(sheet.getByLabel("Name (e.g. Zimbabwe Gold)")).toHaveValue("Rand again");
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeHidden();
+  await expect(shownPage(page).getByRole("article", { name: "ZAR" })).toBeVisible();
+  await expect(shownPage(page).getByText("already exists")).toHaveCount(0);
+});
+
 test("a rand rate that brings a $4 total to R0.00 cannot complete the sale", async ({
   page,
   baseURL,

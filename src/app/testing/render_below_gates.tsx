@@ -37,6 +37,8 @@ export async function renderBelowGates(
   path: string,
   options: {
     readonly clock?: Clock;
+    /** The file the app opens, for a test of what a screen says about a damaged one. */
+    readonly bytes?: Uint8Array;
     readonly prepare?: (world: Omit<BelowGates, "navigation">) => Promise<unknown>;
     /** Drawn instead of the router, in the same surroundings (a screen the shell would not show). */
     readonly alone?: ReactNode;
@@ -47,7 +49,7 @@ export async function renderBelowGates(
   } = {},
 ): Promise<BelowGates> {
   happyDom.setURL(`http://localhost:3000${path}`);
-  const database = await openTestDatabase({ clock: options.clock });
+  const database = await openTestDatabase({ clock: options.clock, bytes: options.bytes });
   // A camera with no picture: a scan opened here reads nothing and loads no barcode reader.
   const registry = createAppRegistry(database, {
     ...options.platform,

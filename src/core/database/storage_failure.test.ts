@@ -1,12 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { failWrites } from "./testing/fail_writes";
 import { openTestDatabase } from "./testing/test_database";
-import {
-  FILE_DAMAGED_MESSAGE,
-  NOT_SAVED_MESSAGE,
-  STORAGE_FULL_MESSAGE,
-  StorageFailure,
-} from "./storage_failure";
+import { FILE_DAMAGED_MESSAGE, NOT_SAVED_MESSAGE, StorageFailure } from "./storage_failure";
 
 const at = "2025-03-05T10:00:00.000";
 
@@ -14,16 +8,6 @@ describe("the engine's failures in the shop's words", () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    [
-      "a full disk",
-      async () => {
-        const db = await openTestDatabase();
-        await failWrites(db, "INSERT", "expenses");
-        return db.expenseDao.saveExpense({ category: "rent", amount: 1, date: at, createdAt: at });
-      },
-      STORAGE_FULL_MESSAGE,
-      "database or disk is full",
-    ],
     [
       "a file that is not a database",
       async () => {

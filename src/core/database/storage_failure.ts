@@ -6,6 +6,10 @@ export const FILE_DAMAGED_MESSAGE = "Vendomar's data file is damaged. Restore a 
 export const NOT_SAVED_MESSAGE =
   "Vendomar could not save this. Try again; if it keeps failing, make a backup.";
 
+/** A read that failed for no reason the shop could act on: nothing was being saved. */
+export const NOT_LOADED_MESSAGE =
+  "Vendomar could not load this. Try again; if it keeps failing, make a backup.";
+
 export type StorageFailureKind = "full" | "damaged" | "other";
 
 const MESSAGES: Readonly<Record<StorageFailureKind, string>> = {
@@ -51,6 +55,17 @@ export function inShopWords(error: unknown): unknown {
   if (!(error instanceof Error) || !UNPLAIN_ERRORS.has(error.name)) return error;
   console.error(error);
   return new StorageFailure(kindOf(error.message), error.message, { cause: error });
+}
+
+/**
+ * A failure that trying again cannot mend (the data removed, a damaged file, full storage), in
+ * the words every screen uses, for a screen that otherwise shows one text of its own.
+ */
+export function lastingFailureText(error: unknown): string | undefined {
+  const removed = dataRemovedText(error);
+  if (removed !== undefined) return removed;
+  const plain = inShopWords(error);
+  return plain instanceof StorageFailure && plain.kind !== "other" ? plain.message : undefined;
 }
 
 /**

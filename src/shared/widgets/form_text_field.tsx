@@ -2,6 +2,7 @@ import { InputAdornment, TextField } from "@mui/material";
 import type { ReactNode } from "react";
 import { Controller, type Control, type FieldPath, type FieldValues } from "react-hook-form";
 import { nameMaxLength, noteMaxLength } from "@/core/utils/text_limits";
+import { LimitedTextField } from "./limited_text_field";
 import { useNumberInput } from "./number_input";
 
 export interface FormTextFieldProps<V extends FieldValues> {
@@ -26,7 +27,10 @@ export interface FormTextFieldProps<V extends FieldValues> {
   readonly autoFocus?: boolean;
   /** Lines a note may grow to; a single line without. */
   readonly maxRows?: number;
-  /** The longest text it takes: a note's when it has rows, else a name's. */
+  /**
+   * The longest text the form saves: a note's when it has rows, else a name's. The form's
+   * resolver refuses a longer one (`withTextLimits`).
+   */
   readonly maxLength?: number;
   readonly disabled?: boolean;
   /** Shares a row with other fields instead of taking the whole width. */
@@ -60,42 +64,48 @@ export function FormTextField<V extends FieldValues>({
       render={({ field, fieldState }) => {
         const message =
           numberMessage !== undefined && number.refused ? numberMessage : fieldState.error?.message;
+        const shared = {
+          name: field.name,
+          inputRef: field.ref,
+          value: field.value as string,
+          onBlur: field.onBlur,
+          label,
+          placeholder,
+          error: message !== undefined,
+          helperText: message ?? hint,
+          autoFocus,
+          multiline: maxRows !== undefined,
+          maxRows,
+          disabled,
+          fullWidth: !inRow,
+          sx: inRow ? { flex: 1, minWidth: 0 } : undefined,
+          slotProps: {
+            htmlInput: { inputMode, autoCapitalize },
+            input: {
+              startAdornment:
+                icon !== undefined || prefix ? (
+                  <InputAdornment position="start">
+                    {icon}
+                    {prefix && <span style={{ marginLeft: icon ? 8 : 0 }}>{prefix}</span>}
+                  </InputAdornment>
+                ) : undefined,
+            },
+          },
+        };
+        if (numberMessage !== undefined)
+          return (
+            <TextField
+              {...shared}
+              onChange={(event) => number.onChange(event, field.value, field.onChange)}
+            />
+          );
         return (
-          <TextField
-            name={field.name}
-            inputRef={field.ref}
-            value={field.value}
-            onBlur={field.onBlur}
-            onChange={(event) => {
-              if (numberMessage !== undefined) number.onChange(event, field.value, field.onChange);
-              else field.onChange(keep ? keep(event.target.value) : event.target.value);
-            }}
-            label={label}
-            placeholder={placeholder}
-            error={message !== undefined}
-            helperText={message ?? hint}
-            autoFocus={autoFocus}
-            multiline={maxRows !== undefined}
-            maxRows={maxRows}
-            disabled={disabled}
-            fullWidth={!inRow}
-            sx={inRow ? { flex: 1, minWidth: 0 } : undefined}
-            slotProps={{
-              htmlInput: {
-                inputMode,
-                autoCapitalize,
-                maxLength: numberMessage !== undefined ? undefined : maxLength,
-              },
-              input: {
-                startAdornment:
-                  icon !== undefined || prefix ? (
-                    <InputAdornment position="start">
-                      {icon}
-                      {prefix && <span style={{ marginLeft: icon ? 8 : 0 }}>{prefix}</span>}
-                    </InputAdornment>
-                  ) : undefined,
-              },
-            }}
+          <LimitedTextField
+            {...shared}
+            limit={maxLength}
+            onChange={(event) =>
+              field.onChange(keep ? keep(event.target.value) : event.target.value)
+            }
           />
         );
       }}

@@ -5,13 +5,13 @@ import {
   DialogContent,
   DialogTitle,
   InputAdornment,
-  TextField,
 } from "@mui/material";
 import { useId, useState, type ReactNode } from "react";
 import { useForm } from "react-hook-form";
 import { useBackLayer } from "@/platform/navigation/use_navigation";
 import { useFocusLeavesOnClose } from "./modal_focus";
-import { nameMaxLength } from "@/core/utils/text_limits";
+import { nameMaxLength, tooLongMessage } from "@/core/utils/text_limits";
+import { LimitedTextField } from "./limited_text_field";
 
 export interface NameDialogProps {
   readonly open: boolean;
@@ -107,8 +107,12 @@ function NameForm({
             : { pt: "8px !important", display: "flex", flexDirection: "column", gap: 2 }
         }
       >
-        <TextField
-          {...register("name", { validate: (text) => validate(text) ?? true })}
+        <LimitedTextField
+          {...register("name", {
+            validate: (text) => validate(text) ?? tooLongMessage(text, nameMaxLength) ?? true,
+          })}
+          limit={nameMaxLength}
+          defaultValue={initialName}
           label={fieldLabel}
           placeholder={placeholder}
           fullWidth
@@ -116,7 +120,7 @@ function NameForm({
           error={message !== undefined}
           helperText={message}
           slotProps={{
-            htmlInput: { autoCapitalize: "words", enterKeyHint: "done", maxLength: nameMaxLength },
+            htmlInput: { autoCapitalize: "words", enterKeyHint: "done" },
             input: fieldIcon
               ? { startAdornment: <InputAdornment position="start">{fieldIcon}</InputAdornment> }
               : undefined,

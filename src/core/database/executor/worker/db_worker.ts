@@ -15,6 +15,7 @@ import {
 import { replaceDatabaseWithBytes } from "../replace_database";
 import { removalCheck } from "./removal_check";
 import { serveRequests, type Handlers } from "./serve_requests";
+import { watchRefusedRoom, writeTellingFull } from "./storage_used_up";
 
 let file: OpenFile | undefined;
 let fileName = "/vendomar.db";
@@ -31,6 +32,7 @@ const ready: Promise<{ engine: Sqlite3; pool: PoolUtil }> = (async () => {
 ready.catch(() => undefined);
 
 const removal = removalCheck(POOL_DIRECTORY);
+watchRefusedRoom();
 
 function requireFile(): OpenFile {
   if (!file) throw new Error("The database is not open");
@@ -54,12 +56,15 @@ const handlers: Handlers = {
       sqlite3_get_autocommit(db: number): number;
     };
     const outside = () => autocommit(open.db.pointer!) !== 0;
-    return removal.write(() => open.session.execute(sql, args), {
-      early: outside() ? !/^\s*BEGIN\b/i.test(sql) : /^\s*(COMMIT|END)\b/i.test(sql),
-      committed: outside,
-    });
+    return writeTellingFull(() =>
+      removal.write(() => open.session.execute(sql, args), {
+        early: outside() ? !/^\s*BEGIN\b/i.test(sql) : /^\s*(COMMIT|END)\b/i.test(sql),
+        committed: outside,
+      }),
+    );
   },
-  batch: ({ statements }) => removal.write(() => requireFile().session.batch(statements)),
+  batch: ({ statements }) =>
+    writeTellingFull(() => removal.write(() => requireFile().session.batch(statements))),
   async exportFile() {
     const { engine } = await ready;
     return exportWithoutLog(engine, requireFile().db);

@@ -8,7 +8,6 @@ import {
   DialogContent,
   DialogTitle,
   Stack,
-  TextField,
 } from "@mui/material";
 import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
 import { format } from "date-fns";
@@ -19,7 +18,8 @@ import { useBackLayer } from "@/platform/navigation/use_navigation";
 import { useFocusLeavesOnClose } from "@/shared/widgets/modal_focus";
 import { PeriodTag } from "../../domain/entities/period_tag";
 import { argbColour, tagColours } from "../widgets/tag_colours";
-import { nameMaxLength, noteMaxLength } from "@/core/utils/text_limits";
+import { nameMaxLength, noteMaxLength, tooLongMessage } from "@/core/utils/text_limits";
+import { LimitedTextField } from "@/shared/widgets/limited_text_field";
 
 /** The earliest day a tag may start. */
 const FIRST_DAY = new Date(2020, 0, 1);
@@ -88,6 +88,8 @@ function TagForm({
     if (saved.current) return;
     const trimmed = name.trim();
     if (trimmed === "" || start === null || end === null) return;
+    // Each field says beneath it that its text is too long.
+    if (tooLongMessage(name, nameMaxLength) ?? tooLongMessage(description, noteMaxLength)) return;
     saved.current = true;
     const note = description.trim();
     onSave(
@@ -109,18 +111,19 @@ function TagForm({
       {/* Narrower insets than other dialogs, so the six colour dots fit one line on a phone. */}
       <DialogContent sx={{ px: 2 }}>
         <Stack spacing={2} sx={{ pt: 1 }}>
-          <TextField
+          <LimitedTextField
+            limit={nameMaxLength}
             label="Period name"
             placeholder="e.g. Month-end rush"
             value={name}
             onChange={(event) => setName(event.target.value)}
-            slotProps={{ htmlInput: { enterKeyHint: "next", maxLength: nameMaxLength } }}
+            slotProps={{ htmlInput: { enterKeyHint: "next" } }}
           />
-          <TextField
+          <LimitedTextField
+            limit={noteMaxLength}
             label="Description (optional)"
             value={description}
             onChange={(event) => setDescription(event.target.value)}
-            slotProps={{ htmlInput: { maxLength: noteMaxLength } }}
           />
           <Stack direction="row" spacing={1}>
             <Button

@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from "@/core/utils/clock";
-import { failureText } from "@/core/utils/failure_text";
+import { failureText, loadFailureText } from "@/core/utils/failure_text";
 import type { Currency, CurrencyRepository } from "@/features/currency";
 import type { DailySummary, SalesRepository } from "@/features/sales";
 import { holderMakerKey } from "@/platform/navigation/route_definition";
@@ -123,7 +123,7 @@ export class CashupCubit extends Cubit<CashupState> {
         }),
       );
     } catch (error) {
-      if (!this.isClosed) this.emit(CashupState.error(failureText(error)));
+      if (!this.isClosed) this.emit(CashupState.error(loadFailureText(error)));
     }
   }
 
@@ -142,7 +142,7 @@ export class CashupCubit extends Cubit<CashupState> {
     } catch (error) {
       // The figures shown stay, and so does everything typed; the failure is said.
       const state = this.active();
-      if (state !== null && !this.isClosed) this.emit(state.with({ failure: failureText(error) }));
+      if (state !== null && !this.isClosed) this.emit(state.with({ failure: loadFailureText(error) }));
     }
   }
 

@@ -41,7 +41,8 @@ import {
   signedDollars,
   verdictText,
 } from "./cashup_texts";
-import { noteMaxLength } from "@/core/utils/text_limits";
+import { noteMaxLength, tooLongMessage } from "@/core/utils/text_limits";
+import { LimitedTextField } from "@/shared/widgets/limited_text_field";
 
 /**
  * The count a field's text stands for: text that is no number counts as 0, and so does a
@@ -368,7 +369,13 @@ export function StepExplainDifference({
   const notesId = useId();
   return (
     <StepColumn
-      action={<NextButton label="Next: Summary" onClick={onNext} disabled={selected === null} />}
+      action={
+        <NextButton
+          label="Next: Summary"
+          onClick={onNext}
+          disabled={selected === null || tooLongMessage(notes ?? "", noteMaxLength) !== null}
+        />
+      }
     >
       <Heading title="What explains the difference?" hint="Choose the most likely reason." />
       <Stack spacing={1} role="radiogroup" aria-label="Reason">
@@ -417,14 +424,14 @@ export function StepExplainDifference({
         >
           Additional notes (optional)
         </Typography>
-        <TextField
+        <LimitedTextField
+          limit={noteMaxLength}
           id={notesId}
           fullWidth
           multiline
           maxRows={3}
           defaultValue={notes ?? ""}
           placeholder="Add any notes about the discrepancy..."
-          slotProps={{ htmlInput: { maxLength: noteMaxLength } }}
           onChange={(event) => onNotes(event.target.value)}
           sx={{ bgcolor: AppPalette.white }}
         />

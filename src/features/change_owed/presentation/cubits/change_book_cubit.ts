@@ -1,4 +1,4 @@
-import { dataRemovedText } from "@/core/database/storage_failure";
+import { lastingFailureText } from "@/core/database/storage_failure";
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
@@ -57,8 +57,8 @@ export class ChangeBookCubit extends Cubit<ChangeBookState> {
         now.getFullYear(),
       );
       this.emit(ChangeBookState.loaded(items, summary));
-    } catch {
-      this.emit(ChangeBookState.error(loadFailedMessage));
+    } catch (error) {
+      this.emit(ChangeBookState.error(lastingFailureText(error) ?? loadFailedMessage));
     }
   }
 
@@ -78,7 +78,7 @@ export class ChangeBookCubit extends Cubit<ChangeBookState> {
       });
       await this.useCases.saveChangeOwed.call(entry);
     } catch (error) {
-      this.emit(ChangeBookState.error(dataRemovedText(error) ?? saveFailedMessage));
+      this.emit(ChangeBookState.error(lastingFailureText(error) ?? saveFailedMessage));
       return false;
     }
     await this.loadChangeBook();
@@ -89,7 +89,7 @@ export class ChangeBookCubit extends Cubit<ChangeBookState> {
     try {
       await this.useCases.markCollected.call(id);
     } catch (error) {
-      this.emit(ChangeBookState.error(dataRemovedText(error) ?? markFailedMessage));
+      this.emit(ChangeBookState.error(lastingFailureText(error) ?? markFailedMessage));
       return;
     }
     await this.loadChangeBook();

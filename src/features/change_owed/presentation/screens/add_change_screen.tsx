@@ -5,7 +5,8 @@ import { useState } from "react";
 import { Controller, useForm, type Resolver, type ResolverResult } from "react-hook-form";
 import { useCubit } from "@/platform/state/use_cubit";
 import { AmountCurrencyRow } from "@/shared/widgets/amount_currency_row";
-import { noteMaxLength } from "@/core/utils/text_limits";
+import { nameMaxLength, noteMaxLength } from "@/core/utils/text_limits";
+import { withTextLimits } from "@/shared/widgets/limited_text_field";
 import { FormTextField } from "@/shared/widgets/form_text_field";
 import {
   amountOf,
@@ -23,7 +24,7 @@ interface ChangeFormTexts {
   readonly note: string;
 }
 
-const resolver: Resolver<ChangeFormTexts> = (values) => {
+const amountResolver: Resolver<ChangeFormTexts> = (values) => {
   const message = amountProblem(values.amount);
   const result: ResolverResult<ChangeFormTexts> =
     message === null
@@ -31,6 +32,11 @@ const resolver: Resolver<ChangeFormTexts> = (values) => {
       : { values: {}, errors: { amount: { type: "validate", message } } };
   return result;
 };
+
+const resolver = withTextLimits(amountResolver, {
+  customerName: nameMaxLength,
+  note: noteMaxLength,
+});
 
 /**
  * Records change a customer left, in a bottom sheet. The sheet waits for its own save: a

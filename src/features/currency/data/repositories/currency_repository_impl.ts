@@ -32,6 +32,10 @@ function storedFields(currency: Currency) {
   };
 }
 
+/** Why a currency could not take a code: another has it already, in whatever case. */
+export const currencyCodeTakenText = (code: string) =>
+  `A currency with code ${code} already exists`;
+
 export const currencyInUseMessage = (code: string) =>
   `${code} is used by change owed or expenses, so it stays: their dollar figures need its rate.`;
 
@@ -82,9 +86,8 @@ export class CurrencyRepositoryImpl implements CurrencyRepository {
    */
   private async refuseCaseTwin(code: string, ownId: number | null): Promise<void> {
     const twin = (await this.dao.getCurrencies(false)).find(
-      (row) =>
-        row.id !== ownId && row.code !== code && row.code.toLowerCase() === code.toLowerCase(),
+      (row) => row.id !== ownId && row.code.toLowerCase() === code.toLowerCase(),
     );
-    if (twin) throw new Error(`The code ${code} is already used by ${twin.code}`);
+    if (twin) throw new Error(currencyCodeTakenText(twin.code));
   }
 }

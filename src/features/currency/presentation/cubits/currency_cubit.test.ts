@@ -1,4 +1,3 @@
-import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "@/core/database/app_database";
 import { openTestDatabase } from "@/core/database/testing/test_database";
@@ -61,12 +60,16 @@ describe("CurrencyRepositoryImpl", () => {
     ]);
   });
 
-  it("refuses a code that differs from a stored one only by case", async () => {
-    await expect(repository.saveCurrency(newCurrency("ZIG"))).rejects.toThrow(
-      "The code ZIG is already used by ZiG",
-    );
-    expect(await db.currencies.select()).toHaveLength(3);
-  });
+  it.each(["ZAR", "zar", "ZIG"])(
+    "refuses the code %s, taken by a stored one whatever its case",
+    async (code) => {
+      const taken = code.toLowerCase() === "zar" ? "ZAR" : "ZiG";
+      await expect(repository.saveCurrency(newCurrency(code))).rejects.toThrow(
+        `A currency with code ${taken} already exists`,
+      );
+      expect(await db.currencies.select()).toHaveLength(3);
+    },
+  );
 
   it("keeps the dollar at 1: a stored other rate reads as 1, and a save stores 1", async () => {
     await db.customStatement("UPDATE currencies SET exchange_rate = 2 WHERE code = 'USD'");
@@ -153,12 +156,12 @@ describe("CurrencyCubit", () => {
     ]);
   });
 
-  it("turns a second currency with a stored code into the plain message", async () => {
+  it("says a second currency's code is taken, and keeps the list as it was", async () => {
     await cubit.loadCurrencies();
-    const outcome = await cubit.saveCurrency(newCurrency("ZAR"));
-    const message = outcome.ok ? "" : outcome.message;
-    expect(message).toBe(NOT_SAVED_MESSAGE);
-    expect(cubit.state).toMatchObject({ kind: "error", message });
+    const before = cubit.state;
+    const outcome = await cubit.saveCurrency(newCurrency("zar"));
+    expect(outcome).toEqual({ ok: false, message: "A currency with code ZAR already exists" });
+    expect(cubit.state).toBe(before);
   });
 
   it("saves, edits and deletes, reloading every currency after each", async () => {

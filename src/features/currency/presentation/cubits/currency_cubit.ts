@@ -1,6 +1,6 @@
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
-import { failureText } from "@/core/utils/failure_text";
+import { failureText, loadFailureText } from "@/core/utils/failure_text";
 import type { Currency } from "../../domain/entities/currency";
 import type { DeleteCurrency } from "../../domain/usecases/delete_currency";
 import type { GetCurrencies } from "../../domain/usecases/get_currencies";
@@ -8,7 +8,10 @@ import type { SaveCurrency } from "../../domain/usecases/save_currency";
 import type { SetDefaultCurrency } from "../../domain/usecases/set_default_currency";
 import { CurrencyState } from "./currency_state";
 
-/** How a write ended; a failure also turns the state into `error` with the same message. */
+/**
+ * How a write ended; a failure of a default or a delete also turns the state into `error` with
+ * the same message. A refused save is told in the sheet that made it, over the list as it was.
+ */
 export type WriteOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string };
 
 /**
@@ -35,7 +38,7 @@ export class CurrencyCubit extends Cubit<CurrencyState> {
 
   /** Ok once the write is stored, whatever the reload after it does. */
   saveCurrency(currency: Currency): Promise<WriteOutcome> {
-    return this.write(() => this.save.call(currency));
+    return this.write(() => this.save.call(currency), false);
   }
 
   setDefault(code: string): Promise<WriteOutcome> {
@@ -54,16 +57,16 @@ export class CurrencyCubit extends Cubit<CurrencyState> {
     try {
       this.emit(CurrencyState.loaded(await this.getCurrencies.call(activeOnly)));
     } catch (error) {
-      this.emit(CurrencyState.error(failureText(error)));
+      this.emit(CurrencyState.error(loadFailureText(error)));
     }
   }
 
-  private async write(body: () => Promise<void>): Promise<WriteOutcome> {
+  private async write(body: () => Promise<void>, inList = true): Promise<WriteOutcome> {
     try {
       await body();
     } catch (error) {
       const message = failureText(error);
-      this.emit(CurrencyState.error(message));
+      if (inList) this.emit(CurrencyState.error(message));
       return { ok: false, message };
     }
     await this.loadCurrencies();

@@ -28,6 +28,8 @@ describe("currency form validation", () => {
     { text: "  ", text_message: "Required", rate_message: "Required" },
     { text: "0", text_message: undefined, rate_message: "Enter a valid rate" },
     { text: ".", text_message: undefined, rate_message: "Enter a valid rate" },
+    { text: "0.00001", text_message: undefined, rate_message: "Enter a rate of at least 0.0001" },
+    { text: "0.0001", text_message: undefined, rate_message: undefined },
     { text: "18", text_message: undefined, rate_message: undefined },
   ])("$text gives $text_message as a text and $rate_message as a rate", (row) => {
     const asText = validateCurrencyForm({

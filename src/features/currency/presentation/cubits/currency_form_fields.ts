@@ -16,6 +16,7 @@ export const invalidRateMessage = "Enter a valid rate";
 
 /** Below it a few dollars come to 0.00 of the currency, and a sale could be paid with nothing. */
 export const minimumRate = 0.0001;
+export const smallRateMessage = `Enter a rate of at least ${minimumRate}`;
 
 /** The dollar's rate is 1 by definition: its field only shows it. */
 export function rateIsFixed(code: string): boolean {
@@ -52,7 +53,8 @@ export function validateCurrencyForm(
   if (rateIsFixed(texts.code)) delete messages.rate;
   else if (messages.rate === undefined) {
     const rate = parseShopNumberText(texts.rate);
-    if (rate === null || rate < minimumRate) messages.rate = invalidRateMessage;
+    if (rate === null || rate <= 0) messages.rate = invalidRateMessage;
+    else if (rate < minimumRate) messages.rate = smallRateMessage;
   }
   return messages;
 }

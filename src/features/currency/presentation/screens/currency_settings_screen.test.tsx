@@ -1,4 +1,3 @@
-import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -87,8 +86,13 @@ describe("CurrencySettingsScreen", () => {
     });
     fireEvent.click(form("Add Currency").getByRole("button", { name: "Add Currency" }));
     await waitFor(() =>
-      expect(form("Add Currency").getByRole("alert").textContent).toBe(NOT_SAVED_MESSAGE),
+      expect(form("Add Currency").getByRole("alert").textContent).toBe(
+        "A currency with code ZAR already exists",
+      ),
     );
+    // The list behind the sheet stays as it was.
+    expect(shownPage().textContent).toContain("South African Rand");
+    expect(shownPage().textContent).not.toContain("already exists");
     expect(
       form("Add Currency").getByLabelText<HTMLInputElement>("Name (e.g. Zimbabwe Gold)").value,
     ).toBe("Rand again");
@@ -125,9 +129,9 @@ describe("CurrencySettingsScreen", () => {
     // Below 0.0001 a few dollars come to 0.00 of the currency.
     pasteText(rate, "0.00009");
     fireEvent.click(edit.getByRole("button", { name: "Save Changes" }));
-    expect(await edit.findByText("Enter a valid rate")).toBeTruthy();
+    expect(await edit.findByText("Enter a rate of at least 0.0001")).toBeTruthy();
     pasteText(rate, "0.0001");
-    await waitFor(() => expect(edit.queryByText("Enter a valid rate")).toBeNull());
+    await waitFor(() => expect(edit.queryByText("Enter a rate of at least 0.0001")).toBeNull());
     fireEvent.click(edit.getByRole("button", { name: "Save Changes" }));
     await waitFor(() => expect(tiles()).toContain("ZAR | South African Rand  •  Rate: 0.0001"));
   });

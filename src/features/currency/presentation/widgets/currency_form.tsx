@@ -4,6 +4,8 @@ import { useForm, type Control, type Resolver } from "react-hook-form";
 import { clockKey } from "@/core/utils/clock";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import { FormTextField } from "@/shared/widgets/form_text_field";
+import { withTextLimits } from "@/shared/widgets/limited_text_field";
+import { nameMaxLength } from "@/core/utils/text_limits";
 import { InlineMessage } from "@/shared/widgets/inline_message";
 import type { Currency } from "../../domain/entities/currency";
 import type { WriteOutcome } from "../cubits/currency_cubit";
@@ -26,7 +28,7 @@ export interface CurrencyFormProps {
   readonly onSaved: () => void;
 }
 
-const resolver: Resolver<CurrencyFormTexts> = (values) => {
+const fieldResolver: Resolver<CurrencyFormTexts> = (values) => {
   const messages = validateCurrencyForm(values);
   const fields = Object.keys(messages) as CurrencyFormField[];
   if (fields.length === 0) return { values, errors: {} };
@@ -37,6 +39,12 @@ const resolver: Resolver<CurrencyFormTexts> = (values) => {
     ),
   };
 };
+
+const resolver = withTextLimits(fieldResolver, {
+  code: nameMaxLength,
+  symbol: nameMaxLength,
+  name: nameMaxLength,
+});
 
 /**
  * The add-and-edit form. It waits for the write: a refused save (a code already used) leaves

@@ -1,4 +1,4 @@
-import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
+import { NOT_LOADED_MESSAGE, NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
 import { describe, expect, it } from "vitest";
 import { failOn } from "@/core/database/testing/sales_fixtures";
 import { customer, seedCustomers, transaction } from "../../testing/customer_fixture";
@@ -44,7 +44,7 @@ describe("CustomerListCubit", () => {
     await breakCustomerReads(db);
     await list.loadCustomers();
     expect(list.state.kind).toBe("error");
-    expect(String(list.state)).toBe(`CustomerListState.error(message: ${NOT_SAVED_MESSAGE})`);
+    expect(String(list.state)).toBe(`CustomerListState.error(message: ${NOT_LOADED_MESSAGE})`);
     expect(list.lastLoadedCustomers.map((c) => c.name)).toEqual(["Ann"]);
   });
 });

@@ -22,11 +22,16 @@ import { customerListCubitKey } from "../cubits/customer_list/customer_list_cubi
 import { invalidAmountMessage, keepPhoneText } from "../widgets/customer_texts";
 import { FormColumn } from "../widgets/form_column";
 import { FormTextField } from "@/shared/widgets/form_text_field";
+import { withTextLimits } from "@/shared/widgets/limited_text_field";
+import { nameMaxLength } from "@/core/utils/text_limits";
 import { messagesResolver } from "../widgets/messages_resolver";
 import { SubmitButton } from "../widgets/submit_button";
 import { useBusyUntilSettled } from "@/shared/widgets/use_busy_until_settled";
 
-const resolver = messagesResolver(validateCustomerForm);
+const resolver = withTextLimits(messagesResolver(validateCustomerForm), {
+  name: nameMaxLength,
+  phone: nameMaxLength,
+});
 
 /** Adds a customer, or edits the one passed to the page. */
 export function CustomerFormScreen({ holder: cubit, page }: ScreenProps<CustomerFormCubit>) {

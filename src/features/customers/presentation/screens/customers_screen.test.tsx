@@ -1,4 +1,4 @@
-import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
+import { NOT_LOADED_MESSAGE, NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -80,7 +80,7 @@ describe("CustomersScreen", () => {
     const world = await openCustomers([{ name: "Ann" }]);
     await world.database.customStatement('ALTER TABLE "customers" RENAME TO "gone"');
     search("a");
-    expect(await screen.findByText(NOT_SAVED_MESSAGE)).toBeTruthy();
+    expect(await screen.findByText(NOT_LOADED_MESSAGE)).toBeTruthy();
   });
 });
 

@@ -1,5 +1,5 @@
 import Notes from "@mui/icons-material/Notes";
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { useForm } from "react-hook-form";
 import { parseShopNumberText } from "@/core/utils/number_text";
 import { useDependency } from "@/platform/dependencies/use_dependency";
@@ -11,6 +11,8 @@ import { customerListCubitKey } from "../cubits/customer_list/customer_list_cubi
 import { amountMessage, invalidAmountMessage } from "./customer_texts";
 import { FormColumn } from "./form_column";
 import { FormTextField } from "@/shared/widgets/form_text_field";
+import { withTextLimits } from "@/shared/widgets/limited_text_field";
+import { nameMaxLength, noteMaxLength } from "@/core/utils/text_limits";
 import { messagesResolver } from "./messages_resolver";
 import { SubmitButton } from "./submit_button";
 import { useBusyUntilSettled } from "@/shared/widgets/use_busy_until_settled";
@@ -26,7 +28,7 @@ export interface RecordValues {
   readonly note: string | null;
 }
 
-const resolver = messagesResolver<RecordTexts>((values) => {
+const amountResolver = messagesResolver<RecordTexts>((values) => {
   const amount = amountMessage(values.amount);
   return amount === undefined ? {} : { amount };
 });
@@ -65,6 +67,8 @@ export function RecordForm({
   const navigation = useNavigation();
   const snack = useAppSnackHost();
   const { busy, run } = useBusyUntilSettled();
+  const noteLimit = noteRows !== undefined ? noteMaxLength : nameMaxLength;
+  const [resolver] = useState(() => withTextLimits(amountResolver, { note: noteLimit }));
   const { control, handleSubmit } = useForm<RecordTexts>({
     mode: "onSubmit",
     reValidateMode: "onChange",
@@ -114,6 +118,7 @@ export function RecordForm({
           icon={<Notes />}
           autoCapitalize="sentences"
           maxRows={noteRows}
+          maxLength={noteLimit}
         />
         {below}
         <SubmitButton busy={busy} onClick={submit}>

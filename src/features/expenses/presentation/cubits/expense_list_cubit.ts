@@ -1,4 +1,4 @@
-import { dataRemovedText } from "@/core/database/storage_failure";
+import { lastingFailureText } from "@/core/database/storage_failure";
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
@@ -101,8 +101,8 @@ export class ExpenseListCubit extends Cubit<ExpenseListState> {
           recurringDue: recurringDue(expenses, lastMonth),
         }),
       );
-    } catch {
-      this.emit(ExpenseListState.error(loadFailedMessage));
+    } catch (error) {
+      this.emit(ExpenseListState.error(lastingFailureText(error) ?? loadFailedMessage));
     }
   }
 
@@ -120,7 +120,7 @@ export class ExpenseListCubit extends Cubit<ExpenseListState> {
     try {
       await body();
     } catch (error) {
-      this.emit(ExpenseListState.error(dataRemovedText(error) ?? failure));
+      this.emit(ExpenseListState.error(lastingFailureText(error) ?? failure));
       return false;
     }
     const shown = this.state;

@@ -11,7 +11,6 @@ import {
   IconButton,
   InputAdornment,
   Switch,
-  TextField,
   Typography,
 } from "@mui/material";
 import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
@@ -39,7 +38,8 @@ import {
   checkExpenseSheet,
   chosenCategoryName,
 } from "../cubits/expense_form_fields";
-import { nameMaxLength, noteMaxLength } from "@/core/utils/text_limits";
+import { nameMaxLength, noteMaxLength, tooLongMessage } from "@/core/utils/text_limits";
+import { LimitedTextField } from "@/shared/widgets/limited_text_field";
 
 const blue = AppPalette.primary;
 /** The earliest day an expense can be dated. */
@@ -81,6 +81,8 @@ export function AddExpenseScreen({
 
   const proceedToDetails = (chosen: ExpenseCategory | null = category) => {
     if (chosen === null) return;
+    // The field says beneath it that its text is too long.
+    if (chosen === "other" && tooLongMessage(customText, nameMaxLength) !== null) return;
     const problem = categoryProblem(chosen, customText);
     setMessage(problem);
     if (problem === null) setStep(1);
@@ -92,7 +94,7 @@ export function AddExpenseScreen({
   };
 
   const submit = () => {
-    if (category === null || busy) return;
+    if (category === null || busy || tooLongMessage(noteText, noteMaxLength) !== null) return;
     const check = checkExpenseSheet(
       { category, customText, amountText, currencyCode, noteText, date, isRecurring },
       clock.now(),
@@ -155,7 +157,8 @@ export function AddExpenseScreen({
             })}
           </Box>
           {category === "other" && (
-            <TextField
+            <LimitedTextField
+              limit={nameMaxLength}
               label="Custom category name"
               placeholder="e.g. Packaging, Insurance"
               value={customText}
@@ -174,7 +177,6 @@ export function AddExpenseScreen({
                 htmlInput: {
                   autoCapitalize: "words",
                   enterKeyHint: "next",
-                  maxLength: nameMaxLength,
                 },
                 input: {
                   endAdornment: (
@@ -231,13 +233,13 @@ export function AddExpenseScreen({
             onCurrencyCode={setCurrencyCode}
           />
           <ExpenseDateField value={date} onChange={setDate} />
-          <TextField
+          <LimitedTextField
+            limit={noteMaxLength}
             label="Note (optional)"
             placeholder="e.g. Paid landlord for July"
             value={noteText}
             onChange={(event) => setNoteText(event.target.value)}
             slotProps={{
-              htmlInput: { maxLength: noteMaxLength },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">

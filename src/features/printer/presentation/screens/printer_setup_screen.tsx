@@ -21,7 +21,6 @@ import {
   DialogTitle,
   IconButton,
   InputAdornment,
-  TextField,
   Tooltip,
   Typography,
 } from "@mui/material";
@@ -41,7 +40,8 @@ import {
 } from "../../domain/repositories/printer_repository";
 import type { PrinterCubit } from "../cubits/printer_cubit";
 import { shownPrinter, type PrinterState } from "../cubits/printer_state";
-import { nameMaxLength } from "@/core/utils/text_limits";
+import { nameMaxLength, tooLongMessage } from "@/core/utils/text_limits";
+import { LimitedTextField } from "@/shared/widgets/limited_text_field";
 
 export const NO_DEVICES =
   "No devices found. Pair your printer in Android Bluetooth settings first, then tap Scan.";
@@ -96,6 +96,8 @@ export function PrinterSetupScreen({ holder: cubit }: ScreenProps<PrinterCubit>)
   });
 
   const save = () => {
+    // Each field says beneath it what is too long.
+    if ([businessName, footer].some((text) => tooLongMessage(text, nameMaxLength) !== null)) return;
     const name = businessName.trim() || DEFAULT_BUSINESS_NAME;
     const thanks = footer.trim() || DEFAULT_RECEIPT_FOOTER;
     void cubit.saveSettings(name, thanks).then((saved) => {
@@ -237,13 +239,14 @@ function ReceiptField({
   readonly onChange: (text: string) => void;
 }) {
   return (
-    <TextField
+    <LimitedTextField
+      limit={nameMaxLength}
       label={label}
       placeholder={placeholder}
       value={value}
       onChange={(event) => onChange(event.target.value)}
       slotProps={{
-        htmlInput: { maxLength: nameMaxLength, ...(words && { autoCapitalize: "words" }) },
+        htmlInput: words ? { autoCapitalize: "words" } : {},
         input: {
           startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
         },

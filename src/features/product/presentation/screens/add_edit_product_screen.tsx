@@ -43,6 +43,7 @@ import {
 } from "../cubits/product_form/product_form_fields";
 import { CategoryNameDialog } from "../widgets/category_name_dialog";
 import { nameMaxLength } from "@/core/utils/text_limits";
+import { LimitedTextField, withTextLimits } from "@/shared/widgets/limited_text_field";
 
 export interface AddEditProductScreenProps {
   /** The product to edit; null to add one. */
@@ -56,19 +57,21 @@ export interface AddEditProductScreenProps {
 type FormValues = ProductFormTexts & { readonly isService: boolean };
 
 // Only the fields shown are checked: a service has no cost, stock, unit or threshold.
-const resolverFor =
-  (stored: ProductFormTexts | undefined): Resolver<FormValues> =>
-  (values) => {
-    const messages = validateProductForm(values, values.isService, stored);
-    const fields = Object.keys(messages) as ProductFormField[];
-    if (fields.length === 0) return { values, errors: {} };
-    return {
-      values: {},
-      errors: Object.fromEntries(
-        fields.map((field) => [field, { type: "validate", message: messages[field] }]),
-      ),
-    };
-  };
+const resolverFor = (stored: ProductFormTexts | undefined): Resolver<FormValues> =>
+  withTextLimits<FormValues>(
+    (values) => {
+      const messages = validateProductForm(values, values.isService, stored);
+      const fields = Object.keys(messages) as ProductFormField[];
+      if (fields.length === 0) return { values, errors: {} };
+      return {
+        values: {},
+        errors: Object.fromEntries(
+          fields.map((field) => [field, { type: "validate", message: messages[field] }]),
+        ),
+      };
+    },
+    { name: nameMaxLength, unitOfMeasurement: nameMaxLength, barcode: nameMaxLength },
+  );
 
 /** The sheet in which the owner adds a product or edits one. */
 export function AddEditProductScreen({ product, cubit, onClose }: AddEditProductScreenProps) {
@@ -409,7 +412,9 @@ function FormText({
           number && numberInput.refused ? invalidNumberMessages[number] : fieldState.error?.message;
         const helper = message ?? warning;
         return (
-          <TextField
+          <LimitedTextField
+            // A number field's text is held by the number rule instead.
+            limit={number ? Infinity : nameMaxLength}
             name={field.name}
             inputRef={field.ref}
             value={field.value}
@@ -430,7 +435,7 @@ function FormText({
                 : {}),
             }}
             slotProps={{
-              htmlInput: { inputMode, maxLength: number ? undefined : nameMaxLength, ...htmlInput },
+              htmlInput: { inputMode, ...htmlInput },
               input: {
                 startAdornment: prefix ? (
                   <InputAdornment position="start">{prefix}</InputAdornment>

@@ -1,4 +1,4 @@
-import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
+import { NOT_LOADED_MESSAGE } from "@/core/database/storage_failure";
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -102,7 +102,7 @@ describe("DailySummaryScreen", () => {
   it("after a failed load: the bare message, no share button, refresh still there", async () => {
     await openSummary((db) => db.customStatement("DROP TABLE change_owed"));
     await page().findByRole("alert");
-    expect(page().getByRole("alert").textContent).toBe(NOT_SAVED_MESSAGE);
+    expect(page().getByRole("alert").textContent).toBe(NOT_LOADED_MESSAGE);
     expect(page().queryByRole("button", { name: "Share via WhatsApp" })).toBeNull();
     expect(page().getByRole("button", { name: "Refresh" })).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
+import { NOT_LOADED_MESSAGE } from "@/core/database/storage_failure";
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -33,7 +33,7 @@ describe("PosScreen", () => {
 
   it("shows a failed read's text in place of the grid", async () => {
     await openTill((db) => db.customStatement("DROP TABLE products"));
-    expect(page().getByRole("alert").textContent).toBe(NOT_SAVED_MESSAGE);
+    expect(page().getByRole("alert").textContent).toBe(NOT_LOADED_MESSAGE);
   });
 
   it("ignores taps on a product out of stock and a long press on one not in the cart", async () => {

@@ -1,4 +1,4 @@
-import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
+import { NOT_LOADED_MESSAGE } from "@/core/database/storage_failure";
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -146,7 +146,7 @@ describe("SalesScreen", () => {
   it("shows a failed load in place of the figures", async () => {
     await openHome((db) => db.customStatement("DROP TABLE expenses"));
     const message = await screen.findByText(/Something went wrong\./);
-    expect(message.textContent).toBe(`Something went wrong.\n${NOT_SAVED_MESSAGE}`);
+    expect(message.textContent).toBe(`Something went wrong.\n${NOT_LOADED_MESSAGE}`);
     expect(screen.queryByRole("button", { name: /^Open POS/ })).toBeNull();
     // The header stays usable.
     expect(screen.getAllByRole("button", { name: /^Quick Sale/ })).toHaveLength(1);

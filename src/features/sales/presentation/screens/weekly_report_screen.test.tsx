@@ -1,4 +1,4 @@
-import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
+import { NOT_LOADED_MESSAGE } from "@/core/database/storage_failure";
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -81,7 +81,7 @@ describe("WeeklyReportScreen", () => {
 
   it("a failed read shows its text in place of the report", async () => {
     const page = await openWeekly((db) => db.customStatement("DROP TABLE sale_items"));
-    expect((await page.findByRole("alert")).textContent).toBe(NOT_SAVED_MESSAGE);
+    expect((await page.findByRole("alert")).textContent).toBe(NOT_LOADED_MESSAGE);
     expect(page.queryByRole("button", { name: "Previous week" })).toBeNull();
   });
 });

@@ -20,7 +20,8 @@ import { BottomSheet } from "@/shared/widgets/bottom_sheet";
 import { useNumberInput } from "@/shared/widgets/number_input";
 import { activeShiftCubitKey } from "@/features/shifts";
 import type { CheckoutCubit } from "../cubits/checkout/checkout_cubit";
-import { noteMaxLength } from "@/core/utils/text_limits";
+import { noteMaxLength, tooLongMessage } from "@/core/utils/text_limits";
+import { LimitedTextField } from "@/shared/widgets/limited_text_field";
 
 const QUICK_SALE_RECORDED = "Quick sale recorded!";
 const INVALID_QUICK_SALE_AMOUNT = "Enter a valid amount greater than zero";
@@ -151,8 +152,10 @@ function QuickSaleModal({ cubit, onClose, processing, onSubmitted }: QuickSaleMo
       <Controller
         control={control}
         name="note"
+        rules={{ validate: (text) => tooLongMessage(text, noteMaxLength) ?? true }}
         render={({ field }) => (
-          <TextField
+          <LimitedTextField
+            limit={noteMaxLength}
             name={field.name}
             inputRef={field.ref}
             value={field.value}
@@ -160,7 +163,6 @@ function QuickSaleModal({ cubit, onClose, processing, onSubmitted }: QuickSaleMo
             onChange={field.onChange}
             label="Note (optional)"
             placeholder="e.g. Mixed items"
-            slotProps={{ htmlInput: { maxLength: noteMaxLength } }}
           />
         )}
       />

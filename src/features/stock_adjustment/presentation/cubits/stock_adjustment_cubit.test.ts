@@ -1,3 +1,4 @@
+import { STORAGE_FULL_MESSAGE } from "@/core/database/storage_failure";
 import { beforeEach, describe, expect, it } from "vitest";
 import { StockAdjustment } from "../../domain/entities/stock_adjustment";
 import { GetAdjustmentSummary } from "../../domain/usecases/get_adjustment_summary";
@@ -161,9 +162,10 @@ describe("StockAdjustmentCubit.record", () => {
   it("reports a failed write, does not reload, and a retry records the adjustment once", async () => {
     const lift = await failStockMovements(w.db);
     await cubit.record(loss());
+    // A full disk is told in the words of every screen, not as the sheet's own failure.
     expect(seen).toEqual([
       StockAdjustmentState.saving(),
-      StockAdjustmentState.error("Failed to save adjustment."),
+      StockAdjustmentState.error(STORAGE_FULL_MESSAGE),
     ]);
     expect(await w.db.stockAdjustments.select({})).toEqual([]);
     expect(await stockOf(w.db, flour)).toBe(10);

@@ -1,4 +1,4 @@
-import { dataRemovedText } from "@/core/database/storage_failure";
+import { lastingFailureText } from "@/core/database/storage_failure";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { Cubit } from "@/platform/state/cubit";
@@ -41,8 +41,8 @@ export class StockAdjustmentCubit extends Cubit<StockAdjustmentState> {
       const adjustments = await this.getAdjustments.call(from, to);
       const summary = await this.getSummary.call(now.getMonth() + 1, now.getFullYear());
       this.emit(StockAdjustmentState.loaded({ adjustments, summary, filterType: null }));
-    } catch {
-      this.emit(StockAdjustmentState.error(loadFailedMessage));
+    } catch (error) {
+      this.emit(StockAdjustmentState.error(lastingFailureText(error) ?? loadFailedMessage));
     }
   }
 
@@ -65,7 +65,7 @@ export class StockAdjustmentCubit extends Cubit<StockAdjustmentState> {
     try {
       await this.recordAdjustment.call(adjustment);
     } catch (error) {
-      this.emit(StockAdjustmentState.error(dataRemovedText(error) ?? saveFailedMessage));
+      this.emit(StockAdjustmentState.error(lastingFailureText(error) ?? saveFailedMessage));
       return;
     }
     this.emit(StockAdjustmentState.saved());

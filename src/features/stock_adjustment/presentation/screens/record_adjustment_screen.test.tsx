@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { STORAGE_FULL_MESSAGE } from "@/core/database/storage_failure";
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { seedProduct } from "@/features/product/testing/catalogue_fixture";
@@ -159,7 +160,7 @@ describe("RecordAdjustmentScreen", () => {
     pick(opened, "Damaged");
     typeQuantity(opened, "2");
     save(opened);
-    expect((await opened.sheet.findByRole("alert")).textContent).toBe("Failed to save adjustment.");
+    expect((await opened.sheet.findByRole("alert")).textContent).toBe(STORAGE_FULL_MESSAGE);
     expect(opened.quantity.value).toBe("2");
     expect(opened.sheet.getByRole("button", { name: "Save Adjustment" })).toBeTruthy();
     expect(await opened.database.stockAdjustments.select()).toEqual([]);

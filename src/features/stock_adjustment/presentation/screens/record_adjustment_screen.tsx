@@ -7,6 +7,7 @@ import { AppPalette, textShade } from "@/core/theme/app_palette";
 import { systemClock, type Clock } from "@/core/utils/clock";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { InlineMessage } from "@/shared/widgets/inline_message";
+import { LimitedTextField } from "@/shared/widgets/limited_text_field";
 import { useNumberInput } from "@/shared/widgets/number_input";
 import type { Product } from "@/features/product";
 import {
@@ -26,7 +27,7 @@ import {
 } from "../cubits/adjustment_sheet";
 import type { StockAdjustmentCubit } from "../cubits/stock_adjustment_cubit";
 import { adjustmentTypeLooks } from "../widgets/adjustment_type_look";
-import { noteMaxLength } from "@/core/utils/text_limits";
+import { noteMaxLength, tooLongMessage } from "@/core/utils/text_limits";
 
 export interface RecordAdjustmentScreenProps {
   readonly product: Product;
@@ -158,14 +159,17 @@ export function RecordAdjustmentScreen({
       />
 
       <FieldLabel>Note (optional)</FieldLabel>
-      <TextField
-        {...register("note")}
+      <LimitedTextField
+        {...register("note", {
+          validate: (text) => tooLongMessage(text, noteMaxLength) ?? true,
+        })}
+        limit={noteMaxLength}
         placeholder="e.g. Found mouldy, 5 bags damaged in flood…"
         multiline
         rows={2}
         // The theme pads both the multiline box and its text area; one padding is enough.
         sx={{ "& textarea": { p: 0 } }}
-        slotProps={{ htmlInput: { "aria-label": "Note (optional)", maxLength: noteMaxLength } }}
+        slotProps={{ htmlInput: { "aria-label": "Note (optional)" } }}
       />
 
       {preview !== null && <LossPreview text={preview} />}

@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from "@/core/utils/clock";
-import { failureText } from "@/core/utils/failure_text";
+import { loadFailureText } from "@/core/utils/failure_text";
 import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
 import { neverStale, type Staleness } from "@/platform/state/staleness";
@@ -51,7 +51,7 @@ export class BestSellersCubit extends Cubit<BestSellersState> {
       const deadStock = await this.getDeadStock.call();
       this.emit(new BestSellersLoaded(bestSellers, deadStock, chosen));
     } catch (error) {
-      this.emit(new BestSellersError(failureText(error)));
+      this.emit(new BestSellersError(loadFailureText(error)));
     }
   }
 

@@ -1,4 +1,4 @@
-import { failureText } from "@/core/utils/failure_text";
+import { failureText, loadFailureText } from "@/core/utils/failure_text";
 import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
 import { neverStale, type Staleness } from "@/platform/state/staleness";
@@ -36,7 +36,7 @@ export class PeriodTagsCubit extends Cubit<PeriodTagsState> {
     try {
       this.emit(new PeriodTagsLoaded(await this.getPeriodTags.call()));
     } catch (error) {
-      this.emit(new PeriodTagsError(failureText(error)));
+      this.emit(new PeriodTagsError(loadFailureText(error)));
     }
   }
 
@@ -84,7 +84,7 @@ export class PeriodTagsCubit extends Cubit<PeriodTagsState> {
       const performance2 = await this.getTagPerformance.call(second);
       this.emit(new PeriodTagsComparison(performance1, performance2));
     } catch (error) {
-      this.emit(new PeriodTagsError(failureText(error)));
+      this.emit(new PeriodTagsError(loadFailureText(error)));
     }
   }
 

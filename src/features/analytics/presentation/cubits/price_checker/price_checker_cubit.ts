@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from "@/core/utils/clock";
-import { failureText } from "@/core/utils/failure_text";
+import { loadFailureText } from "@/core/utils/failure_text";
 import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
 import { neverStale, type Staleness } from "@/platform/state/staleness";
@@ -45,7 +45,7 @@ export class PriceCheckerCubit extends Cubit<PriceCheckerState> {
       const from = new Date(now.getTime() - 30 * DAY_MS);
       this.emit(new PriceCheckerProductsLoaded(await this.getBestSellers.call(from, now)));
     } catch (error) {
-      this.emit(new PriceCheckerError(failureText(error)));
+      this.emit(new PriceCheckerError(loadFailureText(error)));
     }
   }
 
@@ -82,7 +82,7 @@ export class PriceCheckerCubit extends Cubit<PriceCheckerState> {
       );
       if (run === this.runs) this.emit(new PriceCheckerResult(projection, asked.useLastWeek));
     } catch (error) {
-      if (run === this.runs) this.emit(new PriceCheckerError(failureText(error)));
+      if (run === this.runs) this.emit(new PriceCheckerError(loadFailureText(error)));
     }
   }
 

@@ -1,4 +1,4 @@
-import { failureText } from "@/core/utils/failure_text";
+import { loadFailureText } from "@/core/utils/failure_text";
 import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
 import { neverStale, type Staleness } from "@/platform/state/staleness";
@@ -28,7 +28,7 @@ export class PriceHistoryCubit extends Cubit<PriceHistoryState> {
     try {
       this.emit(new PriceHistoryLoaded(await this.getPriceHistory.call()));
     } catch (error) {
-      this.emit(new PriceHistoryError(failureText(error)));
+      this.emit(new PriceHistoryError(loadFailureText(error)));
     }
   }
 

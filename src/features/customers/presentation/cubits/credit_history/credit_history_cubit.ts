@@ -1,5 +1,5 @@
 import type { Clock } from "@/core/utils/clock";
-import { failureText } from "@/core/utils/failure_text";
+import { failureText, loadFailureText } from "@/core/utils/failure_text";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
 import { neverStale, type Staleness } from "@/platform/state/staleness";
@@ -119,7 +119,7 @@ export class CreditHistoryCubit extends Cubit<CreditHistoryState> {
       this.lastCustomer = stored;
       this.emit(CreditHistoryState.loaded(stored, transactions));
     } catch (error) {
-      this.emit(CreditHistoryState.error(failureText(error)));
+      this.emit(CreditHistoryState.error(loadFailureText(error)));
     }
   }
 }

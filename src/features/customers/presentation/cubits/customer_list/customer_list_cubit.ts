@@ -1,4 +1,4 @@
-import { failureText } from "@/core/utils/failure_text";
+import { loadFailureText } from "@/core/utils/failure_text";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
 import { neverStale, type Staleness } from "@/platform/state/staleness";
@@ -46,7 +46,7 @@ export class CustomerListCubit extends Cubit<CustomerListState> {
       this.lastLoaded = loaded.customers;
       this.emit(loaded);
     } catch (error) {
-      this.emit(CustomerListState.error(failureText(error)));
+      this.emit(CustomerListState.error(loadFailureText(error)));
     }
   }
 

@@ -1,7 +1,7 @@
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
 import type { CategoryRepository } from "../../../domain/repositories/category_repository";
-import { failureText } from "@/core/utils/failure_text";
+import { failureText, loadFailureText } from "@/core/utils/failure_text";
 import {
   CategoryError,
   CategoryInitial,
@@ -24,7 +24,7 @@ export class CategoryCubit extends Cubit<CategoryState> {
     try {
       this.emit(new CategoryLoaded(await this.repository.getCategories()));
     } catch (error) {
-      this.emit(new CategoryError(failureText(error)));
+      this.emit(new CategoryError(loadFailureText(error)));
     }
   }
 

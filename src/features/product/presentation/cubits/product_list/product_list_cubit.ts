@@ -5,7 +5,7 @@ import type { DeleteProduct } from "../../../domain/usecases/delete_product";
 import type { GetProducts } from "../../../domain/usecases/get_products";
 import { Cubit } from "@/platform/state/cubit";
 import { neverStale, type Staleness } from "@/platform/state/staleness";
-import { failureText } from "@/core/utils/failure_text";
+import { failureText, loadFailureText } from "@/core/utils/failure_text";
 import { ProductListState } from "./product_list_state";
 
 export interface ProductListFilters {
@@ -64,7 +64,7 @@ export class ProductListCubit extends Cubit<ProductListState> {
         }),
       );
     } catch (error) {
-      this.emit(ProductListState.error(failureText(error)));
+      this.emit(ProductListState.error(loadFailureText(error)));
     }
   }
 

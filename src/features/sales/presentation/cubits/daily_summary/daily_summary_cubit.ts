@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from "@/core/utils/clock";
-import { failureText } from "@/core/utils/failure_text";
+import { loadFailureText } from "@/core/utils/failure_text";
 import { addDays, startOfDay } from "@/core/utils/moment";
 import type { ChangeOwedRepository } from "@/features/change_owed";
 import type { ExpenseRepository } from "@/features/expenses";
@@ -60,7 +60,7 @@ export class DailySummaryCubit extends Cubit<DailySummaryState> {
         }),
       );
     } catch (error) {
-      this.emit(DailySummaryState.error(failureText(error)));
+      this.emit(DailySummaryState.error(loadFailureText(error)));
     }
   }
 }

@@ -1,4 +1,4 @@
-import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
+import { NOT_LOADED_MESSAGE } from "@/core/database/storage_failure";
 import { describe, expect, it } from "vitest";
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import { fixedClock } from "@/core/utils/clock";
@@ -63,7 +63,7 @@ describe("MonthlyReportCubit", () => {
     await db.customStatement("DROP TABLE expenses");
     await cubit.previousMonth();
     expect(cubit.state.kind).toBe("error");
-    expect((cubit.state as { message: string }).message).toBe(NOT_SAVED_MESSAGE);
+    expect((cubit.state as { message: string }).message).toBe(NOT_LOADED_MESSAGE);
     expect(cubit.selection).toEqual({ year: 2026, month: 6 });
   });
 });

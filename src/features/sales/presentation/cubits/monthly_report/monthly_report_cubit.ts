@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from "@/core/utils/clock";
-import { failureText } from "@/core/utils/failure_text";
+import { loadFailureText } from "@/core/utils/failure_text";
 import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
 import { neverStale, type Staleness } from "@/platform/state/staleness";
@@ -81,7 +81,7 @@ export class MonthlyReportCubit extends Cubit<MonthlyReportState> {
     try {
       this.emit(new MonthlyReportLoaded(await this.getMonthlyReport.call(this.year, this.month)));
     } catch (error) {
-      this.emit(new MonthlyReportError(failureText(error)));
+      this.emit(new MonthlyReportError(loadFailureText(error)));
     }
   }
 }

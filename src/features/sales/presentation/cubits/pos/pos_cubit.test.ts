@@ -1,4 +1,4 @@
-import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
+import { NOT_LOADED_MESSAGE } from "@/core/database/storage_failure";
 import { beforeEach, describe, expect, it } from "vitest";
 import { GetProductByBarcode, GetProducts } from "@/features/product";
 import {
@@ -39,7 +39,7 @@ describe("PosCubit", () => {
     await pos.loadProducts();
     expect(pos.state).toMatchObject({
       kind: "error",
-      message: NOT_SAVED_MESSAGE,
+      message: NOT_LOADED_MESSAGE,
     });
   });
 

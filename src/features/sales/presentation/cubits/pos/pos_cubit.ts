@@ -2,7 +2,7 @@ import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
 import { neverStale, type Staleness } from "@/platform/state/staleness";
 import { type GetProductByBarcode, type GetProducts, SharedBarcodeError } from "@/features/product";
-import { failureText } from "@/core/utils/failure_text";
+import { loadFailureText } from "@/core/utils/failure_text";
 import { PosState, type BarcodeLookup } from "./pos_state";
 
 /** The till's product list, application-wide; the till reloads it each time it opens. */
@@ -30,7 +30,7 @@ export class PosCubit extends Cubit<PosState> {
     try {
       this.emit(PosState.loaded(await this.getProducts.call({ searchQuery })));
     } catch (error) {
-      this.emit(PosState.error(failureText(error)));
+      this.emit(PosState.error(loadFailureText(error)));
     }
   }
 
@@ -50,7 +50,7 @@ export class PosCubit extends Cubit<PosState> {
       return product ? { kind: "found", product } : { kind: "none" };
     } catch (error) {
       if (error instanceof SharedBarcodeError) return { kind: "shared" };
-      return { kind: "failed", message: failureText(error) };
+      return { kind: "failed", message: loadFailureText(error) };
     }
   }
 }

@@ -1,4 +1,4 @@
-import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
+import { NOT_LOADED_MESSAGE } from "@/core/database/storage_failure";
 import { describe, expect, it } from "vitest";
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import { fixedClock } from "@/core/utils/clock";
@@ -85,7 +85,7 @@ describe("WeeklyReportCubit", () => {
     await db.customStatement("DROP TABLE sale_items");
     await cubit.loadCurrentWeek();
     expect(cubit.state.kind).toBe("error");
-    expect((cubit.state as { message: string }).message).toBe(NOT_SAVED_MESSAGE);
+    expect((cubit.state as { message: string }).message).toBe(NOT_LOADED_MESSAGE);
   });
 
   it("a load that ends after the page closed shows nothing", async () => {

@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from "@/core/utils/clock";
-import { failureText } from "@/core/utils/failure_text";
+import { loadFailureText } from "@/core/utils/failure_text";
 import { addDays } from "@/core/utils/moment";
 import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
@@ -67,7 +67,7 @@ export class WeeklyReportCubit extends Cubit<WeeklyReportState> {
     try {
       this.emit(new WeeklyReportLoaded(await this.getWeeklyReport.call(this.anchor)));
     } catch (error) {
-      this.emit(new WeeklyReportError(failureText(error)));
+      this.emit(new WeeklyReportError(loadFailureText(error)));
     }
   }
 }

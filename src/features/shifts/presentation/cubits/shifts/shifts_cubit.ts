@@ -1,6 +1,6 @@
 import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
-import { failureText } from "@/core/utils/failure_text";
+import { loadFailureText } from "@/core/utils/failure_text";
 import { leavesNoOwner, type ShiftUser } from "../../../domain/entities/shift_user";
 import type { AddShiftUser } from "../../../domain/usecases/add_shift_user";
 import type { DeleteShiftUser } from "../../../domain/usecases/delete_shift_user";
@@ -40,7 +40,7 @@ export class ShiftsCubit extends Cubit<ShiftsState> {
     try {
       this.emit(new ShiftsLoaded(await this.getShiftUsers.call()));
     } catch (error) {
-      this.emit(new ShiftsError(failureText(error)));
+      this.emit(new ShiftsError(loadFailureText(error)));
     }
   }
 

@@ -1,4 +1,4 @@
-import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
+import { NOT_LOADED_MESSAGE } from "@/core/database/storage_failure";
 import { describe, expect, it } from "vitest";
 import { addSale } from "@/core/database/testing/sales_fixtures";
 import { failWrites } from "@/core/database/testing/fail_writes";
@@ -96,7 +96,7 @@ describe("initialize", () => {
     await world.cubit.initialize();
     expect(world.cubit.state).toMatchObject({
       kind: "error",
-      message: NOT_SAVED_MESSAGE,
+      message: NOT_LOADED_MESSAGE,
     });
     const before = world.cubit.state;
     world.cubit.nextStep();

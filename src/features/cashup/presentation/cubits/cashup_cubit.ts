@@ -142,7 +142,8 @@ export class CashupCubit extends Cubit<CashupState> {
     } catch (error) {
       // The figures shown stay, and so does everything typed; the failure is said.
       const state = this.active();
-      if (state !== null && !this.isClosed) this.emit(state.with({ failure: loadFailureText(error) }));
+      if (state !== null && !this.isClosed)
+        this.emit(state.with({ failure: loadFailureText(error) }));
     }
   }
 

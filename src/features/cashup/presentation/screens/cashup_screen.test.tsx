@@ -1,4 +1,4 @@
-import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
+import { NOT_LOADED_MESSAGE } from "@/core/database/storage_failure";
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -366,7 +366,7 @@ describe("failures", () => {
       },
     });
     const alert = await waitFor(() => page().getByRole("alert"));
-    expect(alert.textContent).toBe(NOT_SAVED_MESSAGE);
+    expect(alert.textContent).toBe(NOT_LOADED_MESSAGE);
     expect(title()).toBe("Daily Cashup");
     expect(getComputedStyle(alert).color).toBe(AppPalette.error);
   });

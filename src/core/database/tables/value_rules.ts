@@ -308,15 +308,12 @@ const DAY = `${DIGIT.repeat(4)}-[01]${DIGIT}-[0-3]${DIGIT}`;
 const MINUTE = `${DAY}T[0-2]${DIGIT}:[0-5]${DIGIT}`;
 const SECOND = `${MINUTE}:[0-5]${DIGIT}`;
 
-/** A day of the calendar in the years a moment may name: no 13th month, no 30th of February. */
-function realDay(name: string): string {
-  return (
-    `${name} >= '${firstStoredYear}' AND ${name} < '${lastStoredYear + 1}'` +
-    ` AND substr(${name}, 6, 2) BETWEEN '01' AND '12'` +
-    // The engine's date() rolls 30 February over into March; only the 29th and later need it.
-    ` AND (substr(${name}, 9, 2) BETWEEN '01' AND '28' OR date(substr(${name}, 1, 10)) = substr(${name}, 1, 10))`
-  );
-}
+/**
+ * A real day in the years a moment may name. The engine's date() refuses a 13th month and
+ * rolls 30 February over into March, which then differs from the text.
+ */
+const realDay = (name: string) =>
+  `${name} >= '${firstStoredYear}' AND ${name} < '${lastStoredYear + 1}' AND date(${name}) = substr(${name}, 1, 10)`;
 
 /**
  * The app's own form, with milliseconds and microseconds when they are not zero, and the
@@ -328,6 +325,7 @@ function momentRule(name: string): string {
   const form =
     `${name} GLOB '${SECOND}.${DIGIT.repeat(3)}' OR ${name} GLOB '${MINUTE}' OR ${name} GLOB '${SECOND}'` +
     ` OR (${name} GLOB '${SECOND}.${DIGIT}*' AND length(${name}) <= 26 AND substr(${name}, 21) NOT GLOB '*[^0-9]*')`;
+  // date() takes an hour of 24 as the day's end.
   return `(${form}) AND substr(${name}, 12, 2) < '24' AND ${realDay(name)}`;
 }
 
@@ -335,6 +333,7 @@ const dayRule = (name: string) => `${name} GLOB '${DAY}' AND ${realDay(name)}`;
 
 const control = (from: number, to: number) =>
   `${String.fromCharCode(from)}-${String.fromCharCode(to)}`;
+const DEL = String.fromCharCode(0x7f);
 /** Any control character but NUL, which a pattern cannot hold: C0, DEL and C1. */
 const CONTROLS = `[${control(0x01, 0x1f)}${control(0x7f, 0x9f)}]`;
 /** The same but for the line break (and the return before one) of a note of several lines. */
@@ -343,8 +342,13 @@ const CONTROLS_BUT_LINES = `[${control(0x01, 0x09)}${control(0x0b, 0x0c)}${contr
 function textRule(name: string, rules: TableValueRules, sqlName: string): string {
   const longest = rules.notes?.includes(sqlName) ? restoredNoteMaxLength : restoredNameMaxLength;
   const controls = rules.lines?.includes(sqlName) ? CONTROLS_BUT_LINES : CONTROLS;
-  // A NUL ends the text for the pattern and for length(), so it is looked for on its own.
-  let rule = `${isText(name)} AND length(${name}) <= ${longest} AND ${name} NOT GLOB '*${controls}*' AND instr(${name}, char(0)) = 0`;
+  // json_quote() escapes every C0 control, NUL too, and a text of one byte a character holds
+  // no C1: a quicker test than the pattern, which only a text with a quote, a backslash, a
+  // letter beyond ASCII or a line break needs. A NUL ends the text for the pattern.
+  const clean =
+    `(length(json_quote(${name})) = length(${name}) + 2 AND octet_length(${name}) = length(${name}) AND instr(${name}, '${DEL}') = 0)` +
+    ` OR (${name} NOT GLOB '*${controls}*' AND instr(${name}, char(0)) = 0)`;
+  let rule = `${isText(name)} AND length(${name}) <= ${longest} AND (${clean})`;
   const known = rules.known?.[sqlName];
   if (known) rule += ` AND ${name} IN (${texts(known)})`;
   if (rules.moments?.includes(sqlName)) rule += ` AND ${momentRule(name)}`;
@@ -418,7 +422,9 @@ export const valueChecks: readonly ValueCheck[] = [
     ].join(" AND ");
     // The rows themselves, never a file's index, which the swap does not take either.
     const tests = [
-      `EXISTS (SELECT 1 FROM ${quoted(table.sqlName)} NOT INDEXED WHERE (${row}) IS NOT 1)`,
+      // As a CASE's condition the rule is judged by jumps: each AND and OR stops at its first
+      // answer, where a value would evaluate every part, and a NULL counts as broken.
+      `EXISTS (SELECT 1 FROM ${quoted(table.sqlName)} NOT INDEXED WHERE CASE WHEN ${row} THEN 0 ELSE 1 END)`,
     ];
     for (const whole of rules.whole ?? []) tests.push(`(${whole}) IS NOT 1`);
     return { table: table.sqlName, sql: `SELECT 1 AS broken WHERE ${tests.join(" OR ")}` };

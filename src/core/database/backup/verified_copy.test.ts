@@ -499,6 +499,10 @@ describe("a file of dates, signs, codes, texts or sums the app never writes is r
       "2025-02-01T10:00:00.000Z",
       "2025-02-01T10:00:00.1234567",
     ].map((moment): [string, string[]] => [`a sale dated '${moment}'`, [saleDated(moment)]]),
+    [
+      "a sale's moment followed by a NUL and more",
+      ["UPDATE sales SET created_at = created_at || char(0) || 'x' WHERE id = 1"],
+    ],
     ...["abc", "2026-13-45", "2027-02-30", "", "9999-12-31", "20250101", M].map(
       (day): [string, string[]] => [
         `a cash-up of the day '${day}'`,

@@ -340,6 +340,11 @@ const CONTROLS = `[${control(0x01, 0x1f)}${control(0x7f, 0x9f)}]`;
 const CONTROLS_BUT_LINES = `[${control(0x01, 0x09)}${control(0x0b, 0x0c)}${control(0x0e, 0x1f)}${control(0x7f, 0x9f)}]`;
 
 function textRule(name: string, rules: TableValueRules, sqlName: string): string {
+  // A moment's or a day's form holds only digits and its marks, so no control character; the
+  // pattern stops at a NUL, which a text of as many bytes as characters cannot hold.
+  const whole = `${isText(name)} AND octet_length(${name}) = length(${name})`;
+  if (rules.moments?.includes(sqlName)) return `${whole} AND ${momentRule(name)}`;
+  if (rules.days?.includes(sqlName)) return `${whole} AND ${dayRule(name)}`;
   const longest = rules.notes?.includes(sqlName) ? restoredNoteMaxLength : restoredNameMaxLength;
   const controls = rules.lines?.includes(sqlName) ? CONTROLS_BUT_LINES : CONTROLS;
   // json_quote() escapes every C0 control, NUL too, and a text of one byte a character holds
@@ -351,8 +356,6 @@ function textRule(name: string, rules: TableValueRules, sqlName: string): string
   let rule = `${isText(name)} AND length(${name}) <= ${longest} AND (${clean})`;
   const known = rules.known?.[sqlName];
   if (known) rule += ` AND ${name} IN (${texts(known)})`;
-  if (rules.moments?.includes(sqlName)) rule += ` AND ${momentRule(name)}`;
-  if (rules.days?.includes(sqlName)) rule += ` AND ${dayRule(name)}`;
   return rule;
 }
 

@@ -251,7 +251,7 @@ test("a backup holding products past 2^53 is refused through the chooser, and a 
       ["9007199254740993", "Second", 10],
     ] as const)
       await db.customStatement(
-        `INSERT INTO products (id, name, selling_price, stock_quantity, unit_of_measurement, created_at, updated_at) VALUES (${id}, ?, 1, ?, 'unit', 'x', 'x')`,
+        `INSERT INTO products (id, name, selling_price, stock_quantity, unit_of_measurement, created_at, updated_at) VALUES (${id}, ?, 1, ?, 'unit', '2025-01-01T00:00:00.000', '2025-01-01T00:00:00.000')`,
         [name, stock],
       );
   });
@@ -268,6 +268,46 @@ test("a backup holding products past 2^53 is refused through the chooser, and a 
     shownPage(page).getByRole("article", { name, exact: true }).getByTestId("stock-badge");
   await expect(badge("Second")).toHaveText("9 unit");
   await expect(badge("Cooking Oil")).toHaveText("8 bottle");
+});
+
+test("a backup whose product is dated 'abc' is refused through the chooser, and the till sells afterwards", async ({
+  page,
+}) => {
+  // Taken, every screen that lists products would fail to read the date, the till among them.
+  const { hostile } = await oilShopBackups(page, "date", (db) =>
+    db.customStatement("UPDATE products SET created_at = 'abc'"),
+  );
+
+  await restore(page, hostile);
+  await expect(page.getByText("Restore failed: The backup file is damaged.")).toBeVisible();
+  await sellOil(page);
+  await expect(snack(page)).toHaveText("Sale recorded!");
+});
+
+const LONG_NAME = `Maize Meal ${"Extra Fine Roller ".repeat(55)}`.slice(0, 1000);
+
+test("a backup with a 1,000-character name and a 10,000-character note, typed before the forms had limits, restores and the till shows the product", async ({
+  page,
+}) => {
+  const { hostile } = await oilShopBackups(page, "long", async (db) => {
+    await db.customStatement("UPDATE products SET name = ?", [LONG_NAME]);
+    await addSale(db, "2025-01-01T10:00:00.000", [{ name: LONG_NAME, qty: 1, price: 4.5 }]);
+    await db.customStatement("UPDATE sales SET note = ?", [
+      "A long note. ".repeat(769).slice(0, 10000),
+    ]);
+  });
+
+  await restoreAndRestart(page, hostile);
+  await page.goto("/");
+  await shownPage(page).getByRole("button", { name: "Open POS" }).click();
+  const tile = shownPage(page).getByRole("button", {
+    name: new RegExp(`^${LONG_NAME.slice(0, 40)}`),
+  });
+  await expect(tile).toBeVisible();
+  await shots(page, "long_name_till");
+  await openInventory(page);
+  await expect(shownPage(page).getByRole("article", { name: LONG_NAME })).toBeVisible();
+  await shots(page, "long_name_inventory");
 });
 
 /** The Inventory's sheet filled in for a new product, not yet saved. */

@@ -1,5 +1,5 @@
-// The longest texts the forms take; a restored file is held to the same lengths, so a name
-// nobody could type cannot slow every list that draws it.
+// The longest texts the forms take. A restored file has limits of its own beside the value
+// rules, longer, since the forms took any length before they had these.
 
 /** A name, a code, a symbol, a phone number, a barcode: any one-line text. */
 export const nameMaxLength = 100;

@@ -78,7 +78,20 @@ function plainLine(text: string, size: PrinterSize, align: PrinterAlign): Uint8A
   return Uint8Array.from(bytes);
 }
 
-function styledLine(text: string, size: PrinterSize, align: PrinterAlign): Uint8Array {
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
+
+/**
+ * Every text of a receipt comes from the shop's tables and settings: a control character in
+ * one would reach the printer as a command (ESC p kicks the drawer, GS V cuts), so it prints
+ * as a blank.
+ */
+function printableText(text: string): string {
+  return text.replace(CONTROL, " ");
+}
+
+function styledLine(raw: string, size: PrinterSize, align: PrinterAlign): Uint8Array {
+  const text = printableText(raw);
   if (!PLAIN.test(text)) return encoderLine(text, size, align);
   return plainLine(text, size, align) ?? encoderLine(text, size, align, "cp437");
 }

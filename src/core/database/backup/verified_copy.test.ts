@@ -10,6 +10,7 @@ import {
 import { EngineSession, type Engine } from "../executor/sqlite_engine";
 import { addProduct, addSale } from "../testing/sales_fixtures";
 import { openTestDatabase } from "../testing/test_database";
+import { restoredNameMaxLength, restoredNoteMaxLength, valueRules } from "../tables/value_rules";
 import { DAMAGED_BACKUP, NEWER_BACKUP, NOT_A_BACKUP, restoreBackup } from "./verified_copy";
 
 const clock = fixedClock(new Date(2025, 2, 7, 9, 30));
@@ -269,7 +270,7 @@ describe("a file that would bring what the app does not write is refused, the sh
       "a NULL name in a products table whose NOT NULL checks are gone",
       () =>
         rewrittenSchema("products", '"name" TEXT NOT NULL', '"name" TEXT NULL', [
-          "INSERT INTO products (name, selling_price, created_at, updated_at) VALUES (NULL, 1, 'x', 'x')",
+          "INSERT INTO products (name, selling_price, created_at, updated_at) VALUES (NULL, 1, '2025-01-01T00:00:00.000', '2025-01-01T00:00:00.000')",
         ]),
       DAMAGED_BACKUP,
     ],
@@ -277,7 +278,7 @@ describe("a file that would bring what the app does not write is refused, the sh
       "a yes/no column holding 2 where the file dropped the check",
       () =>
         rewrittenSchema("products", `CHECK ("is_service" IN (0, 1))`, "", [
-          "INSERT INTO products (name, selling_price, is_service, created_at, updated_at) VALUES ('Odd', 1, 2, 'x', 'x')",
+          "INSERT INTO products (name, selling_price, is_service, created_at, updated_at) VALUES ('Odd', 1, 2, '2025-01-01T00:00:00.000', '2025-01-01T00:00:00.000')",
         ]),
       DAMAGED_BACKUP,
     ],
@@ -297,7 +298,7 @@ describe("a file that would bring what the app does not write is refused, the sh
 });
 
 const product = (columns: string, values: string) =>
-  `INSERT INTO products (name, selling_price, created_at, updated_at${columns}) VALUES ('Candles', 1, 'x', 'x'${values})`;
+  `INSERT INTO products (name, selling_price, created_at, updated_at${columns}) VALUES ('Candles', 1, '2025-01-01T00:00:00.000', '2025-01-01T00:00:00.000'${values})`;
 const counter = (table: string, seq: string) => [
   `DELETE FROM sqlite_sequence WHERE name = '${table}'`,
   `INSERT INTO sqlite_sequence (name, seq) VALUES ('${table}', ${seq})`,
@@ -310,19 +311,19 @@ const APP_PIN_HASH =
 /**
  * Everything at the largest the app takes: row ids and counters one short of 2^53-1 so the
  * next row's id is still exact, references at 2^53-1, money at the shop's limit, texts at the
- * forms' longest, a PIN hash of the app's own form.
+ * restore's longest, a PIN hash of the app's own form.
  */
 const limitsFile = () =>
   changed(
     "INSERT INTO products (id, name, selling_price, cost_price, stock_quantity, created_at, updated_at) VALUES (9007199254740990, '" +
-      "p".repeat(100) +
-      "', 1000000000000, 1000000000000, -1000000000000, 'x', 'x')",
+      "p".repeat(restoredNameMaxLength) +
+      "', 1000000000000, 1000000000000, -1000000000000, '2025-01-01T00:00:00.000', '2025-01-01T00:00:00.000')",
     "UPDATE sale_items SET product_id = 9007199254740991",
     "INSERT INTO sales (total_amount, payment_amount, change_amount, note, created_at) VALUES (1000000000000, 1000000000000, 0, '" +
-      "n".repeat(500) +
-      "', 'x')",
+      "n".repeat(restoredNoteMaxLength) +
+      "', '2025-01-01T00:00:00.000')",
     `INSERT INTO app_settings (key, value) VALUES ('pin_hash', '${APP_PIN_HASH}')`,
-    "INSERT INTO shift_users (name, role, created_at) VALUES ('Sam', 'staff', 'x')",
+    "INSERT INTO shift_users (name, role, created_at) VALUES ('Sam', 'staff', '2025-01-01T00:00:00.000')",
   );
 
 describe("a file holding a value no screen of the app writes is refused, the shop untouched", () => {
@@ -333,8 +334,8 @@ describe("a file holding a value no screen of the app writes is refused, the sho
     [
       "products at ids 2^53 and 2^53+1",
       [
-        `INSERT INTO products (id, name, selling_price, created_at, updated_at) VALUES (${TWO_53}, 'A', 1, 'x', 'x')`,
-        "INSERT INTO products (id, name, selling_price, created_at, updated_at) VALUES (9007199254740993, 'B', 1, 'x', 'x')",
+        `INSERT INTO products (id, name, selling_price, created_at, updated_at) VALUES (${TWO_53}, 'A', 1, '2025-01-01T00:00:00.000', '2025-01-01T00:00:00.000')`,
+        "INSERT INTO products (id, name, selling_price, created_at, updated_at) VALUES (9007199254740993, 'B', 1, '2025-01-01T00:00:00.000', '2025-01-01T00:00:00.000')",
       ],
     ],
     ["a sale item naming a product at 2^53", [`UPDATE sale_items SET product_id = ${TWO_53}`]],
@@ -342,12 +343,14 @@ describe("a file holding a value no screen of the app writes is refused, the sho
     ["a product id of 2.5", ["UPDATE sale_items SET product_id = 2.5"]],
     [
       "a year of 2024.5",
-      ["INSERT INTO monthly_archives (year, month, archived_at) VALUES (2024.5, 1, 'x')"],
+      [
+        "INSERT INTO monthly_archives (year, month, archived_at) VALUES (2024.5, 1, '2025-01-01T00:00:00.000')",
+      ],
     ],
     [
       "'abc' as a price",
       [
-        "INSERT INTO products (name, selling_price, created_at, updated_at) VALUES ('Candles', 'abc', 'x', 'x')",
+        "INSERT INTO products (name, selling_price, created_at, updated_at) VALUES ('Candles', 'abc', '2025-01-01T00:00:00.000', '2025-01-01T00:00:00.000')",
       ],
     ],
     ["'abc' as a stock", [product(", stock_quantity", ", 'abc'")]],
@@ -356,27 +359,30 @@ describe("a file holding a value no screen of the app writes is refused, the sho
     [
       "a count past 10^15",
       [
-        "INSERT INTO monthly_archives (year, month, total_sales_count, archived_at) VALUES (2024, 1, 2000000000000000, 'x')",
+        "INSERT INTO monthly_archives (year, month, total_sales_count, archived_at) VALUES (2024, 1, 2000000000000000, '2025-01-01T00:00:00.000')",
       ],
     ],
     [
       "a blob as a product name",
       [
-        "INSERT INTO products (name, selling_price, created_at, updated_at) VALUES (x'00ff00ff', 1, 'x', 'x')",
+        "INSERT INTO products (name, selling_price, created_at, updated_at) VALUES (x'00ff00ff', 1, '2025-01-01T00:00:00.000', '2025-01-01T00:00:00.000')",
       ],
     ],
     [
-      "a product name of 101 characters",
+      "a product name of 1,001 characters",
       [
-        `INSERT INTO products (name, selling_price, created_at, updated_at) VALUES ('${"n".repeat(101)}', 1, 'x', 'x')`,
+        `INSERT INTO products (name, selling_price, created_at, updated_at) VALUES ('${"n".repeat(restoredNameMaxLength + 1)}', 1, '2025-01-01T00:00:00.000', '2025-01-01T00:00:00.000')`,
       ],
     ],
-    ["a note of 501 characters", [`UPDATE sales SET note = '${"n".repeat(501)}'`]],
+    [
+      "a note of 10,001 characters",
+      [`UPDATE sales SET note = '${"n".repeat(restoredNoteMaxLength + 1)}'`],
+    ],
     ["sale items whose sale is not stored", ["DELETE FROM sales WHERE id = 1"]],
     [
       "a credit entry of no stored customer",
       [
-        "INSERT INTO credit_transactions (customer_id, amount, type, created_at) VALUES (7, 1, 'credit', 'x')",
+        "INSERT INTO credit_transactions (customer_id, amount, type, created_at) VALUES (7, 1, 'credit', '2025-01-01T00:00:00.000')",
       ],
     ],
     [
@@ -388,23 +394,27 @@ describe("a file holding a value no screen of the app writes is refused, the sho
     ["users with no owner", ["UPDATE shift_users SET role = 'staff'"]],
     [
       "a role the app does not know",
-      ["INSERT INTO shift_users (name, role, created_at) VALUES ('Eve', 'superuser', 'x')"],
+      [
+        "INSERT INTO shift_users (name, role, created_at) VALUES ('Eve', 'superuser', '2025-01-01T00:00:00.000')",
+      ],
     ],
     [
       "a credit entry of an unknown type",
       [
-        "INSERT INTO customers (name, created_at, updated_at) VALUES ('T', 'x', 'x')",
-        "INSERT INTO credit_transactions (customer_id, amount, type, created_at) VALUES (1, 1, 'gift', 'x')",
+        "INSERT INTO customers (name, created_at, updated_at) VALUES ('T', '2025-01-01T00:00:00.000', '2025-01-01T00:00:00.000')",
+        "INSERT INTO credit_transactions (customer_id, amount, type, created_at) VALUES (1, 1, 'gift', '2025-01-01T00:00:00.000')",
       ],
     ],
     [
       "an expense of an unknown category",
-      ["INSERT INTO expenses (category, amount, date, created_at) VALUES ('bribes', 1, 'x', 'x')"],
+      [
+        "INSERT INTO expenses (category, amount, date, created_at) VALUES ('bribes', 1, '2025-01-01T00:00:00.000', '2025-01-01T00:00:00.000')",
+      ],
     ],
     [
       "a stock change of an unknown type",
       [
-        "INSERT INTO stock_adjustments (product_id, product_name, type, quantity, created_at) VALUES (1, 'Milk', 'gift', 1, 'x')",
+        "INSERT INTO stock_adjustments (product_id, product_name, type, quantity, created_at) VALUES (1, 'Milk', 'gift', 1, '2025-01-01T00:00:00.000')",
       ],
     ],
     [
@@ -427,6 +437,201 @@ describe("a file holding a value no screen of the app writes is refused, the sho
     const before = await contents(db);
     await expect(restoreBackup(db, await changed(...statements))).rejects.toThrow(DAMAGED_BACKUP);
     expect(await contents(db)).toEqual(before);
+  });
+});
+
+const M = "2025-01-01T00:00:00.000";
+/** One row of every table beside the two sales, each as the app writes it. */
+const everyTable = [
+  `INSERT INTO products (name, selling_price, cost_price, created_at, updated_at) VALUES ('Candles', 1, 0.5, '${M}', '${M}')`,
+  `INSERT INTO categories (name, created_at) VALUES ('Home', '${M}')`,
+  `INSERT INTO price_history (product_id, product_name, cost_price, selling_price, changed_at) VALUES (1, 'Candles', 0.5, 1, '${M}')`,
+  `INSERT INTO customers (name, credit_limit, credit_balance, created_at, updated_at) VALUES ('Tendai', 50, 20, '${M}', '${M}')`,
+  `INSERT INTO credit_transactions (customer_id, amount, type, note, created_at) VALUES (1, 30, 'credit', 'Bread', '${M}'), (1, 10, 'payment', NULL, '${M}')`,
+  `INSERT INTO cashups (date, total_counted, expected_amount, discrepancy, explanation, created_at) VALUES ('2025-01-01', 2, 1.5, 0.5, 'Counting error', '${M}')`,
+  `INSERT INTO cashup_currency_counts (cashup_id, currency_code, currency_symbol, currency_name, amount_counted, exchange_rate) VALUES (1, 'USD', '$', 'US Dollar', 1, 1), (1, 'ZAR', 'R', 'South African Rand', 18, 18)`,
+  `INSERT INTO change_owed (amount, is_collected, created_at, collected_at) VALUES (0.5, 1, '${M}', '${M}')`,
+  `INSERT INTO expenses (category, amount, date, created_at) VALUES ('rent', 20, '${M}', '${M}')`,
+  `INSERT INTO monthly_archives (year, month, archived_at) VALUES (2024, 12, '${M}')`,
+  `INSERT INTO period_tags (name, start_date, end_date, created_at) VALUES ('Easter', '${M}', '2025-01-05T00:00:00.000', '${M}')`,
+  `INSERT INTO stock_adjustments (product_id, product_name, type, quantity, cost_value, created_at) VALUES (1, 'Candles', 'damaged', 1, 0.5, '${M}')`,
+];
+const withEveryTable = (...statements: string[]) => changed(...everyTable, ...statements);
+
+const dateColumns: [string, string][] = [
+  ["products", "created_at"],
+  ["categories", "created_at"],
+  ["price_history", "changed_at"],
+  ["sales", "created_at"],
+  ["customers", "created_at"],
+  ["credit_transactions", "created_at"],
+  ["cashups", "created_at"],
+  ["change_owed", "created_at"],
+  ["change_owed", "collected_at"],
+  ["currencies", "updated_at"],
+  ["expenses", "date"],
+  ["monthly_archives", "archived_at"],
+  ["period_tags", "start_date"],
+  ["shift_users", "created_at"],
+  ["stock_adjustments", "created_at"],
+];
+const signedColumns = [...valueRules].flatMap(([table, rules]) =>
+  (rules.atLeastZero ?? []).map((column) => [table.sqlName, column] as const),
+);
+const saleDated = (moment: string) => `UPDATE sales SET created_at = '${moment}' WHERE id = 1`;
+
+describe("a file of dates, signs, codes, texts or sums the app never writes is refused, the shop untouched", () => {
+  const refused: [string, string[]][] = [
+    ...dateColumns.map(([table, column]): [string, string[]] => [
+      `'abc' in ${table}.${column}`,
+      [`UPDATE ${table} SET ${column} = 'abc'`],
+    ]),
+    ...[
+      "2026-13-45T10:00:00.000",
+      "2027-02-30T10:00:00.000",
+      "",
+      "20270105",
+      "9999-12-31T23:59:59.999",
+      "1969-12-31T23:59:59.999",
+      "2025-02-01T24:00:00.000",
+      "2025-02-01",
+      "2025-02-01 10:00:00.000",
+      "2025-02-01T10:00:00.000Z",
+      "2025-02-01T10:00:00.1234567",
+    ].map((moment): [string, string[]] => [`a sale dated '${moment}'`, [saleDated(moment)]]),
+    [
+      "a sale's moment followed by a NUL and more",
+      ["UPDATE sales SET created_at = created_at || char(0) || 'x' WHERE id = 1"],
+    ],
+    ...["abc", "2026-13-45", "2027-02-30", "", "9999-12-31", "20250101", M].map(
+      (day): [string, string[]] => [
+        `a cash-up of the day '${day}'`,
+        [`UPDATE cashups SET date = '${day}'`],
+      ],
+    ),
+    ...signedColumns.map(([table, column]): [string, string[]] => [
+      `${table}.${column} of -1`,
+      [`UPDATE ${table} SET ${column} = -1`],
+    ]),
+    ["an archive of month 13", ["UPDATE monthly_archives SET month = 13"]],
+    ["an archive of month 0", ["UPDATE monthly_archives SET month = 0"]],
+    ["an archive of year -5", ["UPDATE monthly_archives SET year = -5"]],
+    [
+      "a tag ending the day before it starts",
+      ["UPDATE period_tags SET end_date = '2024-12-31T23:59:59.999'"],
+    ],
+    ["a colour of -1", ["UPDATE period_tags SET color_value = -1"]],
+    ["a colour of 2^32", ["UPDATE period_tags SET color_value = 4294967296"]],
+    [
+      "'zar' beside 'ZAR'",
+      [
+        `INSERT INTO currencies (code, name, symbol, exchange_rate, created_at, updated_at) VALUES ('zar', 'Rand', 'R', 18, '${M}', '${M}')`,
+      ],
+    ],
+    ["an empty currency code", ["UPDATE currencies SET code = '' WHERE code = 'ZAR'"]],
+    ["a currency code in spaces", ["UPDATE currencies SET code = ' ZAR' WHERE code = 'ZAR'"]],
+    [
+      "a product name holding ESC p 0 25",
+      ["UPDATE products SET name = 'Soap' || char(27, 112, 0, 25)"],
+    ],
+    ["a product name holding a NUL", ["UPDATE products SET name = 'Soap' || char(0) || 'x'"]],
+    ["a customer name holding a tab", ["UPDATE customers SET name = 'Ten' || char(9) || 'dai'"]],
+    [
+      "a footer holding a C1 control",
+      [`INSERT INTO app_settings VALUES ('receipt_footer', 'Bye' || char(133))`],
+    ],
+    [
+      "a line break in a sale's note, whose form is one line",
+      ["UPDATE sales SET note = 'a' || char(10) || 'b'"],
+    ],
+    ["a balance unlike its entries", ["UPDATE customers SET credit_balance = 999"]],
+    [
+      "a balance with no entries",
+      [
+        `INSERT INTO customers (name, credit_balance, created_at, updated_at) VALUES ('Ann', 5, '${M}', '${M}')`,
+      ],
+    ],
+    ["a sale unlike its items", ["UPDATE sales SET total_amount = 100 WHERE id = 1"]],
+    ["a sale a cent off its items", ["UPDATE sales SET total_amount = 1.21 WHERE id = 1"]],
+    ["a cash-up whose discrepancy disagrees", ["UPDATE cashups SET discrepancy = 5"]],
+    [
+      "a cash-up whose count disagrees with its counts",
+      ["UPDATE cashups SET total_counted = 3, discrepancy = 1.5"],
+    ],
+    ["two default currencies", ["UPDATE currencies SET is_default = 1 WHERE code = 'ZAR'"]],
+  ];
+
+  it.each(refused)("%s", async (_name, statements) => {
+    const db = await guardedShop();
+    const before = await contents(db);
+    await expect(restoreBackup(db, await withEveryTable(...statements))).rejects.toThrow(
+      DAMAGED_BACKUP,
+    );
+    expect(await contents(db)).toEqual(before);
+  });
+
+  const taken: [string, string[]][] = [
+    ["a row in every table as the app writes it", []],
+    ["a sale to the minute", [saleDated("2025-02-01T10:00")]],
+    ["a sale to the second", [saleDated("2025-02-01T10:00:00")]],
+    ["a sale to a tenth of a second", [saleDated("2025-02-01T10:00:00.5")]],
+    ["a sale with microseconds", [saleDated("2025-02-01T10:00:00.000123")]],
+    ["a sale of a phone whose clock was reset", [saleDated("1970-01-01T00:00:00.000")]],
+    ["a sale on the last day taken", [saleDated("2100-12-31T23:59:59.999")]],
+    ["a sale on 29 February", [saleDated("2028-02-29T10:00:00.000")]],
+    [
+      "a sale of a total rounded to the cent",
+      ["UPDATE sales SET total_amount = 1.204 WHERE id = 1"],
+    ],
+    [
+      "a customer who paid beyond the debt",
+      [
+        "UPDATE credit_transactions SET amount = 50 WHERE type = 'payment'",
+        "UPDATE customers SET credit_balance = -20",
+      ],
+    ],
+    [
+      "a cash-up short of what was expected",
+      ["UPDATE cashups SET expected_amount = 3, discrepancy = -1"],
+    ],
+    [
+      "a cash-up with no counts",
+      [
+        "DELETE FROM cashup_currency_counts",
+        "UPDATE cashups SET total_counted = 7, discrepancy = 5.5",
+      ],
+    ],
+    ["a product below zero in stock", ["UPDATE products SET stock_quantity = -4"]],
+    [
+      "a month closed at a loss",
+      ["UPDATE monthly_archives SET gross_profit = -3, net_profit = -9"],
+    ],
+    ["a tag of one day", ["UPDATE period_tags SET end_date = start_date"]],
+    [
+      "line breaks in the notes whose forms take several lines",
+      [
+        "UPDATE stock_adjustments SET note = 'Wet' || char(10) || 'bags'",
+        "UPDATE cashups SET notes = 'Short' || char(13, 10) || 'again'",
+        "UPDATE credit_transactions SET note = 'a' || char(10) || 'b'",
+      ],
+    ],
+    [
+      "a 1,000-character name and a 10,000-character note, typed before the forms had limits",
+      [
+        `UPDATE products SET name = '${"Long name ".repeat(100)}'`,
+        `UPDATE sales SET note = '${"A note. ".repeat(1250)}'`,
+      ],
+    ],
+  ];
+
+  it.each(taken)("takes %s, whole", async (_name, statements) => {
+    const bytes = await withEveryTable(...statements);
+    const source = await openTestDatabase({ clock, bytes });
+    const wanted = await contents(source);
+    await source.close();
+    const db = await guardedShop();
+    await restoreBackup(db, bytes);
+    expect((await contents(db)).rows).toEqual(wanted.rows);
   });
 });
 

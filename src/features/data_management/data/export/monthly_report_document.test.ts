@@ -116,4 +116,17 @@ describe("the monthly report document", () => {
     expect(text).toMatch(/Bread\s+120\s+\$300\.00/);
     expect(lines.at(-1)).toBe("Generated 2 Apr 2025, 08:05");
   });
+
+  it("wraps a 1,000-character product name inside its column, the figures beside it", async () => {
+    const name = "Maize Meal Extra Fine Roller ".repeat(35).slice(0, 1000);
+    const data = { ...live, top_products: [{ product_name: name, qty: 3, revenue: 13.5 }] };
+    const bytes = await nodePdfWriter().encode(monthlyReportDocument(data, 3, 2025, generatedAt));
+    const file = join(mkdtempSync(join(tmpdir(), "vendomar-pdf-")), reportFileName(3, 2025));
+    writeFileSync(file, bytes);
+    const text = execFileSync("pdftotext", ["-layout", file, "-"], { encoding: "utf8" });
+    expect(text).toMatch(/Maize Meal Extra Fine Roller.*\s+3\s+\$13\.50/);
+    // Every word of the name is drawn, none cut at the column's edge.
+    const words = (within: string) => within.match(/\b(Maize|Meal|Extra|Fine|Roller)\b/g)?.length;
+    expect(words(text)).toBe(words(name));
+  });
 });

@@ -1,10 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { openTestDatabase } from "@/core/database/testing/test_database";
+import type { PrinterClient } from "@/platform/printer/printer_client";
 import {
   RecordingPrinterClient,
   type PrinterCall,
 } from "@/platform/printer/testing/recording_printer_client";
+import {
+  WebBluetoothPrinterClient,
+  type BluetoothDeviceLike,
+} from "@/platform/printer/web_bluetooth_printer_client";
 import { PrinterDevice } from "../../domain/entities/printer_device";
+import { ReceiptItem } from "../../domain/entities/receipt_item";
 import { sampleReceipt } from "../../testing/receipt_fixture";
 import { PrinterRepositoryImpl } from "../repositories/printer_repository_impl";
 import { PrinterBtService } from "./printer_bt_service";
@@ -12,7 +18,7 @@ import { PrinterBtService } from "./printer_bt_service";
 const saved = new PrinterDevice({ name: "PT-210", address: "AA:11" });
 const RULE: PrinterCall = ["printText", "-".repeat(32), 0, 1];
 
-async function world(client: RecordingPrinterClient) {
+async function world(client: PrinterClient) {
   const db = await openTestDatabase();
   return {
     db,
@@ -202,5 +208,59 @@ describe("the printer's settings", () => {
       "Shop",
       "",
     ]);
+  });
+});
+
+describe("a receipt's texts never reach the printer as commands", () => {
+  /** The bytes a printer on a fake Bluetooth link takes for one receipt. */
+  async function receiptBytes(productName: string, footer: string): Promise<number[]> {
+    const bytes: number[] = [];
+    const write = async (value: Uint8Array) => void bytes.push(...value);
+    const device: BluetoothDeviceLike = {
+      id: "AA:11",
+      name: "PT-210",
+      gatt: {
+        connected: true,
+        connect: async () => ({
+          getPrimaryServices: async () => [
+            {
+              getCharacteristics: async () => [
+                {
+                  properties: { write: true, writeWithoutResponse: true },
+                  writeValueWithResponse: write,
+                  writeValueWithoutResponse: write,
+                },
+              ],
+            },
+          ],
+        }),
+        disconnect: () => undefined,
+      },
+    };
+    const client = new WebBluetoothPrinterClient(
+      { requestDevice: async () => device, getDevices: async () => [device] },
+      async () => undefined,
+    );
+    const { db, repository } = await world(client);
+    await db.settingsDao.saveSetting("receipt_business_name", "Zembatoru\u001b@");
+    await db.settingsDao.saveSetting("receipt_footer", footer);
+    const receipt = sampleReceipt();
+    const items = [
+      new ReceiptItem({ productName, quantity: 1, unitPrice: 1, lineTotal: 1 }),
+      ...receipt.items,
+    ];
+    await repository.printReceipt(saved, sampleReceipt({ items }));
+    return bytes;
+  }
+
+  it("a product name holding ESC p 0 25 and GS V 0 prints as blanks; the receipt's own commands stand", async () => {
+    const hostile = await receiptBytes("Soap\u001bp\u0000\u0019\u001dV\u0000", "Bye\u001dV\u0000");
+    const blank = await receiptBytes("Soap p   V ", "Bye V ");
+    expect(hostile).toEqual(blank);
+    const at = (sequence: number[]) =>
+      hostile.findIndex((_, i) => sequence.every((b, j) => hostile[i + j] === b));
+    expect(at([0x1b, 0x70])).toBe(-1);
+    // The one cut is the receipt's own, its last bytes.
+    expect(at([0x1d, 0x56, 0x00])).toBe(hostile.length - 3);
   });
 });

@@ -84,6 +84,7 @@ describe("opening a new file", () => {
       exportFile: () => ex.exportFile(),
       importFile: (bytes) => ex.importFile(bytes),
       close: () => ex.close(),
+      onCommit: (listener) => ex.onCommit(listener),
       transaction: (body) =>
         ex.transaction((tx) =>
           body({

@@ -68,9 +68,14 @@ const handlers: Handlers = {
   async importFile({ bytes }) {
     const { engine } = await ready;
     const open = requireFile();
-    await removal.write(() =>
-      replaceDatabaseWithBytes(engine, open.db.pointer!, open.session, bytes),
-    );
+    try {
+      await removal.write(() =>
+        replaceDatabaseWithBytes(engine, open.db.pointer!, open.session, bytes),
+      );
+    } finally {
+      // The database announces every table after a restore, whatever the engine saw written.
+      open.session.takeCommitted();
+    }
     return null;
   },
   close() {
@@ -82,4 +87,8 @@ const handlers: Handlers = {
   },
 };
 
-serveRequests(handlers, () => file?.checkpointWhenIdle());
+serveRequests(
+  handlers,
+  () => file?.session.takeCommitted() ?? [],
+  () => file?.checkpointWhenIdle(),
+);

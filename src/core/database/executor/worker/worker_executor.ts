@@ -97,6 +97,11 @@ export function createWorkerExecutor(fileName = "/vendomar.db"): QueryExecutor {
     type: "module",
     name: "vendomar-db",
   });
+  return executorOnWorker(worker, fileName);
+}
+
+/** The executor on a worker that serves the shop's file (`serveDatabase`), started by the caller. */
+export function executorOnWorker(worker: Worker, fileName = "/vendomar.db"): QueryExecutor {
   return new SerialExecutor(new WorkerConnection(worker, { fileName }));
 }
 

@@ -1,5 +1,4 @@
 import type { Clock } from "../utils/clock";
-import { systemClock } from "../utils/clock";
 import { AnalyticsDao } from "./daos/analytics_dao";
 import { CashupDao } from "./daos/cashup_dao";
 import { ChangeOwedDao } from "./daos/change_owed_dao";
@@ -41,7 +40,7 @@ export class DatabaseClosedError extends Error {
 }
 
 export interface AppDatabaseOptions {
-  readonly clock?: Clock;
+  readonly clock: Clock;
   /** Version 4 UUIDs for sales that an upgrade finds without one. */
   readonly uuid?: () => string;
   /** A connection to a copy of a file's bytes, apart from this one, to check a backup on. */
@@ -81,7 +80,7 @@ export class AppDatabase extends TableSet {
 
   constructor(
     private readonly executor: QueryExecutor,
-    options: AppDatabaseOptions = {},
+    options: AppDatabaseOptions,
   ) {
     const gated: StatementRunner = {
       select: async (sql, args) => {
@@ -103,7 +102,7 @@ export class AppDatabase extends TableSet {
     executor.onCommit((tables) => {
       if (this.stateValue !== "opening") this.changes.announce(tables);
     });
-    this.clock = options.clock ?? systemClock;
+    this.clock = options.clock;
     this.uuid = options.uuid ?? (() => crypto.randomUUID());
     this.openCopy = options.openCopy;
   }

@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from "@/core/utils/clock";
+import type { Clock } from "@/core/utils/clock";
 import { failureText } from "@/core/utils/failure_text";
 import type { CurrencyRepository } from "@/features/currency";
 import type { SalesRepository } from "@/features/sales";
@@ -25,7 +25,7 @@ export interface CashupCubitDependencies {
   readonly getExpectedBreakdown: GetExpectedBreakdown;
   readonly salesRepository: SalesRepository;
   readonly saveCashup: SaveCashup;
-  readonly clock?: Clock;
+  readonly clock: Clock;
   /** Whether the day's figures were written since the wizard last read them. */
   readonly staleness?: Staleness;
 }
@@ -52,7 +52,7 @@ export class CashupCubit extends Cubit<CashupState> {
   constructor(deps: CashupCubitDependencies) {
     super(CashupState.initial());
     this.deps = deps;
-    this.clock = deps.clock ?? systemClock;
+    this.clock = deps.clock;
     this.staleness = deps.staleness ?? neverStale;
   }
 

@@ -23,7 +23,7 @@ async function openHome(
   const world = await renderBelowGates("/sales", {
     clock,
     prepare: ({ database }) => seed(database),
-    alone: <SalesScreen clock={clock} />,
+    alone: <SalesScreen />,
   });
   return world;
 }

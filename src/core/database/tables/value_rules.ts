@@ -9,13 +9,13 @@ import { CashupCurrencyCounts, Cashups } from "./cashups";
 import { ChangeOwed } from "./change_owed";
 import { CreditTransactions, Customers } from "./customers";
 import { Currencies } from "./currencies";
-import { Expenses } from "./expenses";
+import { expenseCategories, Expenses } from "./expenses";
 import { PeriodTags } from "./period_tags";
 import { PriceHistory } from "./products";
 import { allTables } from "./schema";
 import { SaleItems, Sales } from "./sales";
 import { ShiftUsers } from "./shift_users";
-import { StockAdjustments } from "./stock_adjustments";
+import { adjustmentTypes, StockAdjustments } from "./stock_adjustments";
 import type { Column, TableDeclaration } from "./table";
 
 /** The largest id a JavaScript number holds exactly. */
@@ -78,7 +78,7 @@ export const valueRules: ReadonlyMap<TableDeclaration, TableValueRules> = new Ma
     {
       notes: ["note"],
       known: {
-        category: ["rent", "transport", "airtimeData", "electricity", "supplies", "wages", "other"],
+        category: expenseCategories,
       },
     },
   ],
@@ -95,10 +95,7 @@ export const valueRules: ReadonlyMap<TableDeclaration, TableValueRules> = new Ma
       ],
     },
   ],
-  [
-    StockAdjustments,
-    { notes: ["note"], known: { type: ["restock", "damaged", "spoilage", "theftLoss"] } },
-  ],
+  [StockAdjustments, { notes: ["note"], known: { type: adjustmentTypes } }],
   [AppSettings, { notes: ["value"], rows: [`(key <> 'pin_hash' OR ${pinHashForm})`] }],
   [PeriodTags, { notes: ["description"] }],
   [PriceHistory, { notes: ["note"] }],

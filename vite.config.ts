@@ -64,6 +64,9 @@ export default defineConfig({
         globIgnores: ["**/sqlite3-worker1-*"],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: "index.html",
+        // A new version takes over the open page at once, as the injected registration had it.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],

@@ -1,15 +1,44 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+/**
+ * Has the page fetch the engine's wasm beside the entry script: the worker asks for it only once
+ * that script has run. Fetched as the worker's engine fetches it (CORS, same-origin credentials),
+ * so the worker's request finds it in the cache.
+ */
+function preloadEngine(): Plugin {
+  return {
+    name: "vendomar-preload-engine",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        const wasm = Object.keys(bundle ?? {}).filter((file) => /sqlite3-[^/]*\.wasm$/.test(file));
+        if (wasm.length !== 1) throw new Error(`expected one engine wasm, found ${wasm.length}`);
+        return [
+          {
+            tag: "link",
+            attrs: { rel: "preload", as: "fetch", crossorigin: true, href: `/${wasm[0]}` },
+            injectTo: "head",
+          },
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig({
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   plugins: [
     react(),
+    preloadEngine(),
     VitePWA({
       registerType: "autoUpdate",
-      injectRegister: "auto",
+      // Registered by the app once its first screen is drawn (main.tsx): the worker's precache
+      // of every asset would otherwise share a slow line with what that screen needs.
+      injectRegister: false,
       includeAssets: ["apple-touch-icon.png"],
       manifest: {
         name: "Vendomar",
@@ -35,6 +64,9 @@ export default defineConfig({
         globIgnores: ["**/sqlite3-worker1-*"],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: "index.html",
+        // A new version takes over the open page at once, as the injected registration had it.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],

@@ -9,11 +9,18 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * phone kills it: every one of its processes at once, with no chance to tidy up.
  */
 export class KillableChromium {
+  private readonly exited: Promise<unknown>;
+
   private constructor(
     private readonly child: ChildProcess,
     readonly browser: Browser,
     readonly page: Page,
-  ) {}
+  ) {
+    this.exited = new Promise((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) resolve(undefined);
+      else child.once("exit", resolve);
+    });
+  }
 
   static async launch(profileDir: string): Promise<KillableChromium> {
     const path = chromiumPath();
@@ -51,12 +58,18 @@ export class KillableChromium {
     return new KillableChromium(child, browser, page);
   }
 
-  /** SIGKILL to the whole group; resolves once none of its processes is left. */
+  /**
+   * SIGKILL to the whole group; resolves once none of its processes is left. Killing it again
+   * (in a `finally`, after a failed check) does no harm.
+   */
   async kill(): Promise<void> {
     const group = -this.child.pid!;
-    const exited = new Promise((resolve) => this.child.once("exit", resolve));
-    process.kill(group, "SIGKILL");
-    await exited;
+    try {
+      process.kill(group, "SIGKILL");
+    } catch {
+      // Gone already.
+    }
+    await this.exited;
     for (;;) {
       try {
         process.kill(group, 0);

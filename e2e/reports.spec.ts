@@ -100,9 +100,9 @@ test("each report opens from the hub and returns to it; weeks and months step; t
   await expect(shownPage(page).getByTestId("day-row")).toHaveCount(7);
   await expect(shownPage(page).locator(".MuiChartsSurface-root").first()).toBeAttached();
   await shots(page, "reports_weekly");
+  // "Next week" from this week goes nowhere: the step back after it lands on last week, where
+  // it would land on this week had the tap moved on.
   await shownPage(page).getByRole("button", { name: "Next week" }).click();
-  await page.waitForTimeout(200);
-  await expect(period).toHaveText(weekOf(monday));
   await shownPage(page).getByRole("button", { name: "Previous week" }).click();
   await expect(period).toHaveText(weekOf(addDays(monday, -7)));
   await expect(shownPage(page).getByTestId("revenue-card")).toContainText(

@@ -52,7 +52,9 @@ test("products are rung up by tap, by scan and by a long press, and the cart bar
 
   // A long press on a tile not in the cart does nothing, the lifting finger included.
   await holdTouch(page, tile(page, "Bread"));
-  await page.waitForTimeout(300);
+  // Time moved on by the test, past any pause the press might start; the taps below then
+  // find no dialog in their way and count from an empty cart.
+  await page.clock.runFor(300);
   await expect(page.getByRole("dialog")).toBeHidden();
   await expect(tile(page, "Bread")).toHaveAccessibleName("Bread, $1.50, 5 loaf in stock");
   await expect(cartBar).toBeHidden();

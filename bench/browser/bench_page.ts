@@ -6,7 +6,7 @@ import { BENCH_NOW } from "../bench_now";
 import { timedOperations, type TimedOperation } from "./timed_operations";
 import type { WorkerReply, WorkerRequest } from "./bench_worker";
 import type { FlushCounts } from "./flush_count";
-import { crashApi } from "./crash_page";
+import { closeCrashDatabase, crashApi } from "./crash_page";
 import { openChangeBook } from "./screen_bench";
 import { encodeReceipts } from "./receipt_bench";
 import { dataCareApi } from "./data_care_page";
@@ -34,6 +34,7 @@ export type WorkerOptions = Partial<Pick<WorkerRequest, "variant" | "checkRemova
 async function answerOf<Answer>(worker: Worker, request: unknown): Promise<Answer> {
   await db?.close();
   db = undefined;
+  await closeCrashDatabase();
   try {
     const reply = await new Promise<({ ok: true } & Answer) | { ok: false; message: string }>(
       (resolve) => {
@@ -129,7 +130,7 @@ const api = {
   /** Times the printing of a receipt of 50 items on a printer that takes every write at once. */
   encodeReceipts,
 
-  ...crashApi(open),
+  ...crashApi(),
   ...dataCareApi(),
 };
 

@@ -1,8 +1,11 @@
 // The crash test's side of the page: sales recorded in a loop until the browser is killed,
 // and the check of what the file holds once it is opened again.
-import type { AppDatabase } from "@/core/database/app_database";
+import { AppDatabase } from "@/core/database/app_database";
+import { executorOnWorker } from "@/core/database/executor/worker/worker_executor";
+import { fixedClock } from "@/core/utils/clock";
 import { BENCH_NOW } from "../bench_now";
 import { recordSaleOfTen } from "../operations";
+import { AIM_CHANNEL, type Aim, type Landing } from "./crash_aim";
 
 /** Stock each test product starts with; every sale's movements come off it. */
 export const CRASH_STOCK = 1_000_000;
@@ -12,17 +15,57 @@ export interface CrashCheck {
   readonly journalMode: string;
   /** Every stored sale with what its items add up to. */
   readonly sales: readonly { uuid: string; total: number; items: number; itemTotal: number }[];
-  /** Products whose stock disagrees with the items sold of them. */
+  /** Products whose stock disagrees with the items of the stored sales. */
   readonly stockDrift: number;
+  /** Sale items whose sale is not stored. */
+  readonly orphanItems: number;
 }
 
 declare global {
   interface Window {
     saleRecorded?: (uuid: string) => void;
+    /** Told when the worker has stopped where a kill was aimed, waiting for it. */
+    crashLanded?: (landing: Landing) => void;
   }
 }
 
-export function crashApi(open: () => AppDatabase) {
+let db: AppDatabase | undefined;
+
+/** The shop's file through the app's own worker, watched where the test aims its kills. */
+function open(): AppDatabase {
+  if (db) return db;
+  const worker = new Worker(new URL("./crash_worker.ts", import.meta.url), {
+    type: "module",
+    name: "vendomar-db",
+  });
+  worker.addEventListener("message", (event: MessageEvent<{ crashLanded?: Landing }>) => {
+    if (event.data.crashLanded) window.crashLanded?.(event.data.crashLanded);
+  });
+  return (db = new AppDatabase(executorOnWorker(worker), { clock: fixedClock(BENCH_NOW) }));
+}
+
+/** Lets go of the file, for a worker of the benchmark to open it. */
+export async function closeCrashDatabase(): Promise<void> {
+  await db?.close();
+  db = undefined;
+}
+
+/** Has the worker stop at `aim`; resolves once it has taken it. */
+async function arm(aim: Aim): Promise<void> {
+  // The file is open (the worker is watching it) before the aim is sent.
+  await open().customSelect("SELECT 1");
+  const channel = new BroadcastChannel(AIM_CHANNEL);
+  try {
+    await new Promise<void>((resolve) => {
+      channel.onmessage = () => resolve();
+      channel.postMessage({ aim });
+    });
+  } finally {
+    channel.close();
+  }
+}
+
+export function crashApi() {
   const productIds = async (db: AppDatabase) =>
     (await db.customSelect("SELECT id FROM products ORDER BY id LIMIT 10")).map(
       (r) => r.id as number,
@@ -44,9 +87,13 @@ export function crashApi(open: () => AppDatabase) {
       }
     },
 
-    /** Records sales until the page dies, telling the test each sale whose call returned. */
-    async recordUntilKilled(): Promise<never> {
+    /**
+     * Records sales until the page dies, telling the test each sale whose call returned; with
+     * an aim, the worker stops where it says once the loop has begun.
+     */
+    async recordUntilKilled(aim?: Aim): Promise<never> {
       const db = open();
+      if (aim) await arm(aim);
       const ids = await productIds(db);
       for (let n = 1; ; n++) {
         const uuid = crypto.randomUUID();
@@ -68,9 +115,13 @@ export function crashApi(open: () => AppDatabase) {
       const sales = await db.customSelect(
         "SELECT s.uuid, s.total_amount AS total, COUNT(si.id) AS items, COALESCE(SUM(si.quantity * si.unit_price), 0) AS itemTotal FROM sales s LEFT JOIN sale_items si ON si.sale_id = s.id GROUP BY s.id",
       );
+      // Only the items of stored sales count: stock moved for a sale that is not there drifts.
       const [drift] = await db.customSelect(
-        "SELECT COUNT(*) AS n FROM products p WHERE p.stock_quantity + (SELECT COALESCE(SUM(quantity), 0) FROM sale_items WHERE product_id = p.id) != ?",
+        "SELECT COUNT(*) AS n FROM products p WHERE p.stock_quantity + (SELECT COALESCE(SUM(si.quantity), 0) FROM sale_items si JOIN sales s ON s.id = si.sale_id WHERE si.product_id = p.id) != ?",
         [CRASH_STOCK],
+      );
+      const [orphans] = await db.customSelect(
+        "SELECT COUNT(*) AS n FROM sale_items WHERE sale_id NOT IN (SELECT id FROM sales)",
       );
       return {
         integrity: String(integrity.integrity_check),
@@ -82,6 +133,7 @@ export function crashApi(open: () => AppDatabase) {
           itemTotal: Number(s.itemTotal),
         })),
         stockDrift: Number(drift.n),
+        orphanItems: Number(orphans.n),
       };
     },
   };

@@ -19,6 +19,7 @@ import type { TimedOperation } from "./timed_operations";
 import type { WorkerOptions } from "./bench_page";
 import type { FlushCounts } from "./flush_count";
 import { checkoutRows } from "./checkout_rows";
+import { firstVisitRows } from "./first_visit";
 import { seedApp } from "../../e2e/seed_app";
 import { reportRows } from "./report_rows";
 import { analyticsRows } from "./analytics_rows";
@@ -585,6 +586,8 @@ async function main() {
       ? await databaseRows(urlOf(harnessServer), smoke)
       : { rows: [] as Row[], size: shop.length, flushes: undefined };
     if (runs("data-care")) rows.push(...(await dataCareRows(urlOf(harnessServer))));
+    if (runs("first-visit"))
+      rows.push(...(await firstVisitRows(urlOf(appServer), smoke, { persistentBrowser })));
     if (runs("inventory")) rows.push(...(await inventoryRows(urlOf(appServer), smoke)));
     if (runs("checkout"))
       rows.push(

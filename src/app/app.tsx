@@ -16,53 +16,73 @@ import { createAppRegistry } from "./app_dependencies";
 import { AppGates } from "./app_gates";
 import { AppRouter } from "./router/app_router";
 import { initialLocation, preloadedAtStart, routeTable } from "./router/route_table";
+import { StartProgress, StartProgressContext } from "./start_spinner";
 import { StartupScreen } from "./startup_screen";
 
 export interface AppProps {
   readonly database: AppDatabase;
   /** The browser's history unless a test gives another. */
   readonly history?: HistoryPort;
+  /** Work that waits until the first screen is drawn, as the fetching ahead does. */
+  readonly afterFirstScreen?: () => void;
 }
 
 /**
  * The composition root: the app's objects, its navigation and its one light theme (also
  * when the device is in dark mode), handed down to every screen.
  */
-export function App({ database, history }: AppProps) {
+export function App({ database, history, afterFirstScreen }: AppProps) {
   // Built once for the app's run; the objects inside are made at their first lookup.
   const [tree] = useState(() => {
     const registry = createAppRegistry(database);
     const navigation = new NavigationStore(routeTable, history ?? browserHistory(), registry, {
       initialLocation,
     });
-    return { registry, navigation, theme: AppTheme.lightTheme() };
+    return {
+      registry,
+      navigation,
+      theme: AppTheme.lightTheme(),
+      progress: new StartProgress(),
+      afterFirstScreen,
+    };
   });
-  useEffect(
-    () =>
-      whenIdle(() => {
+  useEffect(() => {
+    let live = true;
+    let stopIdle: (() => void) | undefined;
+    // Only once the first screen is drawn: before, the fetches would compete with its own.
+    void tree.progress.firstScreenDrawn.then(() => {
+      if (!live) return;
+      tree.afterFirstScreen?.();
+      stopIdle = whenIdle(() => {
         const screens = routeTable.filter((r) => preloadedAtStart.includes(r.name));
         // A failed fetch is tried again when the screen is first shown.
         preloadScreens(screens.map((r) => r.screen)).catch(() => undefined);
         // The Inventory tab's first tap then draws its cards at once; a write meanwhile has
         // the list read again as it is shown.
         void tree.registry.get(productListCubitKey).open();
-      }),
-    [tree],
-  );
+      });
+    });
+    return () => {
+      live = false;
+      stopIdle?.();
+    };
+  }, [tree]);
   return (
     <ThemeProvider theme={tree.theme}>
       <CssBaseline enableColorScheme />
       {/* The date pickers' day and month names: US English, whatever the device's language. */}
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        <StartupScreen database={database}>
-          <DependencyContext value={tree.registry}>
-            <NavigationContext value={tree.navigation}>
-              <AppGates navigation={tree.navigation}>
-                <AppRouter store={tree.navigation} />
-              </AppGates>
-            </NavigationContext>
-          </DependencyContext>
-        </StartupScreen>
+        <StartProgressContext value={tree.progress}>
+          <StartupScreen database={database}>
+            <DependencyContext value={tree.registry}>
+              <NavigationContext value={tree.navigation}>
+                <AppGates navigation={tree.navigation}>
+                  <AppRouter store={tree.navigation} />
+                </AppGates>
+              </NavigationContext>
+            </DependencyContext>
+          </StartupScreen>
+        </StartProgressContext>
       </LocalizationProvider>
     </ThemeProvider>
   );

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppDatabase } from "@/core/database/app_database";
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import { PinRepositoryImpl } from "@/features/pin/data/repositories/pin_repository_impl";
@@ -12,6 +12,7 @@ const happyDom = (window as unknown as { happyDOM: { setURL(url: string): void }
 let watcher: MutationObserver | undefined;
 
 afterEach(() => {
+  vi.useRealTimers();
   watcher?.disconnect();
   cleanup();
 });
@@ -106,11 +107,14 @@ describe("the start-up gates", () => {
   it("a wrong PIN never shows the app: the same lock screen keeps the message, then the right PIN opens it", async () => {
     const seen = await start(await shop({ pin: "1234" }));
     const lock = await screen.findByText("Enter PIN");
+    // The test moves the pause's time itself; everything else runs as it would.
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout", "clearTimeout"] });
     typePin("9999");
     expect(await screen.findByText("Incorrect PIN")).toBeTruthy();
     typePin("1"); // during the pause: nothing
     expect(screen.getByRole("img", { name: "0 of 4 digits entered" })).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1600)));
+    await act(() => vi.advanceTimersByTimeAsync(1600));
+    vi.useRealTimers();
     expect(screen.getByText("Enter PIN")).toBe(lock);
     expect(screen.getByText("Incorrect PIN")).toBeTruthy();
     expect(seen.app).toBe(false);

@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from "@mui/material";
+import { Box } from "@mui/material";
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from "react";
 import { sellsOnlyIn } from "@/core/services/role_service";
 import { onboardingCubitKey } from "@/features/onboarding/presentation/cubits/onboarding_cubit";
@@ -11,6 +11,7 @@ import { useDependency } from "@/platform/dependencies/use_dependency";
 import type { NavigationStore } from "@/platform/navigation/navigation_store";
 import { useCubit } from "@/platform/state/use_cubit";
 import { salesOnly } from "./router/role_guard";
+import { StartSpinner } from "./start_spinner";
 
 /**
  * The start-up gates around everything the router shows, outermost first: the first-run gate
@@ -48,7 +49,7 @@ function WaitingScreen() {
         bgcolor: "background.default",
       }}
     >
-      <CircularProgress aria-label="Loading" />
+      <StartSpinner label="Loading" />
     </Box>
   );
 }

@@ -1,7 +1,8 @@
-import { Box, CircularProgress, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useEffect, useState, type ReactNode } from "react";
 import type { AppDatabase } from "@/core/database/app_database";
 import { ALREADY_OPEN_ERROR } from "@/core/database/executor/worker/protocol";
+import { StartSpinner } from "./start_spinner";
 
 type Status =
   | { readonly kind: "opening" }
@@ -58,7 +59,7 @@ export function StartupScreen({
         textAlign: "center",
       }}
     >
-      {status.kind === "opening" && <CircularProgress aria-label="Opening" />}
+      {status.kind === "opening" && <StartSpinner label="Opening" />}
       {status.kind === "alreadyOpen" && (
         <Typography role="alert" variant="bodyLarge">
           Vendomar is already open in another window.

@@ -84,6 +84,7 @@ describe("opening a new file", () => {
       exportFile: () => ex.exportFile(),
       importFile: (bytes) => ex.importFile(bytes),
       close: () => ex.close(),
+      onCommit: (listener) => ex.onCommit(listener),
       transaction: (body) =>
         ex.transaction((tx) =>
           body({
@@ -116,12 +117,18 @@ describe("opening an existing file", () => {
   it("stores a dollar rate typed in by an older release as 1 again, so its backup restores", async () => {
     const first = await openTestDatabase({ clock });
     await first.customStatement("UPDATE currencies SET exchange_rate = 2 WHERE code = 'USD'");
+    await first.customStatement("UPDATE currencies SET exchange_rate = 0.75 WHERE code <> 'USD'");
     const again = await openTestDatabase({ clock, bytes: await first.exportFile() });
-    expect(
-      await again.customSelect("SELECT code, exchange_rate FROM currencies WHERE code = 'USD'"),
-    ).toEqual([{ code: "USD", exchange_rate: 1 }]);
-    const backup = await again.exportFile();
-    await expect(restoreBackup(await openTestDatabase({ clock }), backup)).resolves.toBeUndefined();
+    const rates = "SELECT code, exchange_rate FROM currencies ORDER BY code";
+    const mended = await again.customSelect(rates);
+    expect(mended).toContainEqual({ code: "USD", exchange_rate: 1 });
+    const restored = await openTestDatabase({ clock });
+    await restoreBackup(restored, await again.exportFile());
+    // The file's own rates came in, the dollar's as mended, the others as kept.
+    expect(await restored.customSelect(rates)).toEqual(mended);
+    expect(mended.filter((c) => c.code !== "USD").every((c) => c.exchange_rate === 0.75)).toBe(
+      true,
+    );
   });
 
   it("upgrades a version-11 file: columns added, a distinct uuid per sale, the index made", async () => {

@@ -1,5 +1,4 @@
 import type { Clock } from "../utils/clock";
-import { systemClock } from "../utils/clock";
 import { AnalyticsDao } from "./daos/analytics_dao";
 import { CashupDao } from "./daos/cashup_dao";
 import { ChangeOwedDao } from "./daos/change_owed_dao";
@@ -20,7 +19,7 @@ import {
 import { migration, type Migration } from "./migration";
 import type { CopyOpener } from "./backup/verified_copy";
 import { inShopWords } from "./storage_failure";
-import { allTableNames, TableChanges, tablesWrittenBy } from "./table_changes";
+import { allTableNames, TableChanges } from "./table_changes";
 import { allSchemaEntities, indexes, schemaVersion, TableSet } from "./tables/schema";
 import type { RowIdRef, StatementRunner, WriteBatch } from "./tables/table";
 
@@ -41,7 +40,7 @@ export class DatabaseClosedError extends Error {
 }
 
 export interface AppDatabaseOptions {
-  readonly clock?: Clock;
+  readonly clock: Clock;
   /** Version 4 UUIDs for sales that an upgrade finds without one. */
   readonly uuid?: () => string;
   /** A connection to a copy of a file's bytes, apart from this one, to check a backup on. */
@@ -81,7 +80,7 @@ export class AppDatabase extends TableSet {
 
   constructor(
     private readonly executor: QueryExecutor,
-    options: AppDatabaseOptions = {},
+    options: AppDatabaseOptions,
   ) {
     const gated: StatementRunner = {
       select: async (sql, args) => {
@@ -92,16 +91,18 @@ export class AppDatabase extends TableSet {
         await this.ready();
         return plainly(executor.selectColumns(sql, args));
       },
-      // Outside a transaction a statement commits on its own.
       execute: async (sql, args) => {
         await this.ready();
-        const result = await plainly(executor.execute(sql, args));
-        this.changes.announce(tablesWrittenBy(sql));
-        return result;
+        return plainly(executor.execute(sql, args));
       },
     };
     super(gated);
-    this.clock = options.clock ?? systemClock;
+    // The engine says what each committed write wrote, whichever call sent it. Opening writes
+    // before any screen has read anything, so it has nothing to tell.
+    executor.onCommit((tables) => {
+      if (this.stateValue !== "opening") this.changes.announce(tables);
+    });
+    this.clock = options.clock;
     this.uuid = options.uuid ?? (() => crypto.randomUUID());
     this.openCopy = options.openCopy;
   }
@@ -156,23 +157,7 @@ export class AppDatabase extends TableSet {
    */
   async transaction<T>(body: (tx: TableSet) => Promise<T>): Promise<T> {
     await this.ready();
-    const written = new Set<string>();
-    const result = await plainly(
-      this.executor.transaction((tx) =>
-        body(
-          new TableSet({
-            select: (sql, args) => tx.select(sql, args),
-            selectColumns: (sql, args) => tx.selectColumns(sql, args),
-            execute: (sql, args) => {
-              for (const table of tablesWrittenBy(sql)) written.add(table);
-              return tx.execute(sql, args);
-            },
-          }),
-        ),
-      ),
-    );
-    this.changes.announce(written);
-    return result;
+    return plainly(this.executor.transaction((tx) => body(new TableSet(tx))));
   }
 
   /**
@@ -187,7 +172,6 @@ export class AppDatabase extends TableSet {
         ? this.executor.writeBatch(statements)
         : batchInTransaction(this.executor, statements),
     );
-    this.changes.announce(statements.flatMap(({ sql }) => tablesWrittenBy(sql)));
     return new BatchResult(results);
   }
 

@@ -1,8 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { AppDatabase } from "./app_database";
 import { failWrites } from "./testing/fail_writes";
 import { openTestDatabase } from "./testing/test_database";
-import { tablesWrittenBy } from "./table_changes";
+import { allTableNames } from "./table_changes";
 
 const at = "2025-03-05T10:00:00.000";
 
@@ -32,21 +32,65 @@ const credit = (db: AppDatabase, customerId: number) =>
     createdAt: at,
   });
 
-describe("the tables a statement writes", () => {
+describe("the tables a statement writes, as the engine tells them", () => {
+  const expense =
+    "(category, amount, date, created_at) VALUES ('rent', 1, '" + at + "', '" + at + "')";
   it.each([
-    ['INSERT INTO "expenses" ("amount") VALUES (?)', ["expenses"]],
-    ["insert or replace into app_settings (key, value) values (?, ?)", ["app_settings"]],
-    ['UPDATE "products" SET "stock_quantity" = ? WHERE "id" = ?', ["products"]],
-    // The declared cascades: a deleted customer takes its account's lines along.
-    ['DELETE FROM "customers" WHERE "id" = ?', ["customers", "credit_transactions"]],
-    ["DELETE FROM sales WHERE created_at < ?", ["sales", "sale_items"]],
-    ['UPDATE "customers" SET "name" = ?', ["customers"]],
-    ["SELECT * FROM products", []],
-    ["COMMIT", []],
-    ["PRAGMA user_version = 12;", []],
-    ['CREATE TRIGGER "t" BEFORE INSERT ON "sales" BEGIN SELECT 1; END', []],
-  ])("%s", (sql, tables) => {
-    expect(tablesWrittenBy(sql)).toEqual(tables);
+    [
+      "a CTE before the insert",
+      `WITH v(n) AS (SELECT 2) INSERT INTO expenses (category, amount, date, created_at) SELECT 'rent', n, '${at}', '${at}' FROM v`,
+      ["expenses"],
+    ],
+    ["a leading comment", `-- the rent\n/* paid */ INSERT INTO expenses ${expense}`, ["expenses"]],
+    ["a schema-qualified name", `INSERT INTO main.expenses ${expense}`, ["expenses"]],
+    [
+      "INSERT … RETURNING read as rows",
+      `INSERT INTO expenses ${expense} RETURNING id`,
+      ["expenses"],
+    ],
+    [
+      "REPLACE",
+      "REPLACE INTO app_settings (key, value) VALUES ('receipt_footer', 'Thanks')",
+      ["app_settings"],
+    ],
+    [
+      "an upsert",
+      "INSERT INTO app_settings (key, value) VALUES ('receipt_footer', 'Hi') ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+      ["app_settings"],
+    ],
+    ["a DELETE with no WHERE", "DELETE FROM customers", ["customers"]],
+    [
+      "an UPDATE reading another table",
+      "UPDATE customers SET credit_balance = (SELECT count(*) FROM credit_transactions)",
+      ["customers"],
+    ],
+    ["a read", "SELECT * FROM products", []],
+    [
+      "a write to a temporary table",
+      "CREATE TEMP TABLE t AS SELECT 1 AS n; INSERT INTO temp.t VALUES (2)",
+      [],
+    ],
+  ])("%s", async (_shape, sql, tables) => {
+    const { db } = await shopWithAma();
+    const all = heard(db);
+    // Rows come back only through a read; a write sent that way is announced all the same.
+    if (/RETURNING/.test(sql)) expect(await db.customSelect(sql)).toHaveLength(1);
+    else await db.customStatement(sql);
+    expect(all).toEqual(tables.length > 0 ? [tables] : []);
+  });
+
+  it("a failed statement of any shape announces nothing", async () => {
+    const { db } = await shopWithAma();
+    const all = heard(db);
+    await expect(
+      db.customSelect(
+        "WITH v AS (SELECT 1) INSERT INTO main.expenses (category) SELECT 'rent' FROM v RETURNING id",
+      ),
+    ).rejects.toThrow();
+    await expect(
+      db.customStatement("-- none\nINSERT INTO expenses (category) VALUES ('rent')"),
+    ).rejects.toThrow();
+    expect(all).toEqual([]);
   });
 });
 
@@ -55,16 +99,13 @@ describe("announcing committed writes", () => {
     const { db, customer } = await shopWithAma();
     const all = heard(db);
 
-    // One statement, a transaction of several, and a deletion that cascades.
+    // One statement, a transaction of several, and a batch; a deletion takes nothing along,
+    // since foreign keys are off.
     await db.customerDao.updateCustomer({ phone: "555" }, customer);
     await credit(db, customer);
     await db.customStatement('DELETE FROM "customers" WHERE "id" = ?', [customer]);
 
-    expect(all).toEqual([
-      ["customers"],
-      ["credit_transactions", "customers"],
-      ["credit_transactions", "customers"],
-    ]);
+    expect(all).toEqual([["customers"], ["credit_transactions", "customers"], ["customers"]]);
   });
 
   it("tells nothing of a write that failed or rolled back, nor of a read", async () => {
@@ -78,6 +119,20 @@ describe("announcing committed writes", () => {
     await db.customerDao.getCustomers();
 
     expect(all).toEqual([]);
+  });
+
+  it("a restore tells every table once; a listener that fails fails no write", async () => {
+    const { db, customer } = await shopWithAma();
+    const all = heard(db);
+    db.changes.subscribe(() => {
+      throw new Error("a listener's own fault");
+    });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+
+    await db.importFile(await db.exportFile());
+    await expect(db.customerDao.updateCustomer({ phone: "555" }, customer)).resolves.toBe(1);
+
+    expect(all).toEqual([[...allTableNames].sort(), ["customers"]]);
   });
 
   it("a watch turns stale on its own tables only, and fresh again as a read begins", async () => {

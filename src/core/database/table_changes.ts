@@ -6,41 +6,13 @@ export type TableName = (typeof allTables)[number]["sqlName"];
 
 export const allTableNames: readonly TableName[] = allTables.map((table) => table.sqlName);
 
-const WRITE_TARGET =
-  /^\s*(?:(?:INSERT|REPLACE)(?:\s+OR\s+\w+)?\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+(?:"([^"]+)"|(\w+))/i;
-
-// A deleted (or replaced) row takes the rows that refer to it along, and nothing in the
-// statement's text says so: the declared references do.
-const cascadesTo: ReadonlyMap<string, readonly string[]> = (() => {
-  const children = new Map<string, string[]>();
-  for (const table of allTables)
-    for (const column of Object.values(table.columns)) {
-      const found = /REFERENCES\s+"?(\w+)"?.*ON\s+DELETE\s+CASCADE/i.exec(column.constraint ?? "");
-      if (found) children.set(found[1], [...(children.get(found[1]) ?? []), table.sqlName]);
-    }
-  return children;
-})();
-
-/**
- * The tables a statement writes: its target, with the tables a deletion there reaches through
- * the declared cascades. Reads, transaction control and schema statements write none.
- */
-export function tablesWrittenBy(sql: string): readonly string[] {
-  const found = WRITE_TARGET.exec(sql);
-  if (!found) return [];
-  const written = [found[1] ?? found[2]];
-  const mayDelete = !/^\s*INSERT(?!\s+OR\s+REPLACE)/i.test(sql) && !/^\s*UPDATE/i.test(sql);
-  for (let i = 0; mayDelete && i < written.length; i++)
-    for (const child of cascadesTo.get(written[i]) ?? [])
-      if (!written.includes(child)) written.push(child);
-  return written;
-}
-
 export type ChangeListener = (tables: ReadonlySet<string>) => void;
 
 /**
- * Tells, after each committed write, which tables it changed. A write that failed or rolled
- * back tells nothing: it changed nothing anyone could read.
+ * Tells, after each committed write, which tables it wrote, as the engine reported them when it
+ * prepared the write's statements. A write that failed or rolled back tells nothing: it changed
+ * nothing anyone could read. Foreign keys are off, so a deletion takes no other table's rows
+ * along: the tables a statement names are all it writes (its triggers' too, were there any).
  */
 export class TableChanges {
   private readonly listeners = new Set<ChangeListener>();

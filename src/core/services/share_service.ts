@@ -1,7 +1,7 @@
 import { format } from "date-fns";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import type { ShareOutcome, SharePort } from "@/platform/share/share_port";
-import { systemClock, type Clock } from "../utils/clock";
+import type { Clock } from "../utils/clock";
 import { formatAmount } from "../utils/money";
 import { countText } from "@/core/utils/count_text";
 
@@ -59,7 +59,7 @@ const asText = (lines: readonly string[]) => lines.map((line) => `${line}\n`).jo
 export class ShareService {
   constructor(
     private readonly share: SharePort,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
   ) {}
 
   /** The customer's credit statement, the transactions in the order given. */

@@ -119,7 +119,7 @@ async function holdsAppValues(copy: QueryExecutor): Promise<boolean> {
 export async function verifiedBackupCopy(
   bytes: Uint8Array,
   openCopy: CopyOpener,
-  options: AppDatabaseOptions = {},
+  options: AppDatabaseOptions,
 ): Promise<Uint8Array> {
   checkHeader(bytes);
   let copy: QueryExecutor;

@@ -40,8 +40,17 @@ export function batchInTransaction(
   });
 }
 
+/** Told the tables a write changed once it has committed, as the engine reported them. */
+export type CommitListener = (tables: readonly string[]) => void;
+
 /** The one async connection to the database file. */
 export interface QueryExecutor extends StatementRunner {
+  /**
+   * Tells `listener`, for every write that commits (a statement on its own, a transaction at
+   * its COMMIT, a batch), which tables it wrote; before the write's caller resumes. A failed or
+   * rolled-back write tells nothing. Gives the function that stops it.
+   */
+  onCommit(listener: CommitListener): () => void;
   /**
    * Runs `body` exclusively: statements of other callers wait until it has committed or
    * rolled back, so nothing interleaves between BEGIN and COMMIT. A failing body rolls back.
@@ -67,6 +76,8 @@ export interface QueryExecutor extends StatementRunner {
 
 /** A platform's bare connection: one statement at a time, no locking of its own. */
 export interface RawConnection {
+  /** Set by the executor; called with the tables of each write that committed. */
+  committed?: CommitListener;
   select(sql: string, args: readonly SqlValue[]): Promise<ResultRow[]>;
   selectColumns(sql: string, args: readonly SqlValue[]): Promise<ResultColumns>;
   execute(sql: string, args: readonly SqlValue[]): Promise<ExecuteResult>;
@@ -94,8 +105,19 @@ export class ExecutorClosedError extends Error {
 export class SerialExecutor implements QueryExecutor {
   private tail: Promise<unknown> = Promise.resolve();
   private closed = false;
+  private readonly commitListeners = new Set<CommitListener>();
 
-  constructor(private readonly raw: RawConnection) {}
+  constructor(private readonly raw: RawConnection) {
+    raw.committed = (tables) => {
+      if (tables.length === 0) return;
+      for (const listener of [...this.commitListeners]) listener(tables);
+    };
+  }
+
+  onCommit(listener: CommitListener): () => void {
+    this.commitListeners.add(listener);
+    return () => this.commitListeners.delete(listener);
+  }
 
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
     const run = this.tail.then(() => {

@@ -36,11 +36,9 @@ function rowRefused(table: string, error: unknown): unknown {
  * one they refuse fails the whole swap with a `ROW_REFUSED_ERROR`.
  */
 export function replaceDatabase(session: SyncStatements, loadCopy: (schema: string) => void): void {
-  // ATTACH and the foreign-key switch cannot run inside a transaction.
+  // ATTACH cannot run inside a transaction. Foreign keys are off on the app's connection, so
+  // tables are dropped and filled in any order without a cascade or a check of their references.
   session.execute(`ATTACH DATABASE ':memory:' AS ${COPY}`, []);
-  const [fk] = session.select("PRAGMA foreign_keys", []);
-  const foreignKeys = Number(fk?.foreign_keys ?? 0) === 1;
-  if (foreignKeys) session.execute("PRAGMA foreign_keys = OFF", []);
   try {
     loadCopy(COPY);
     const copyHasSequence =
@@ -96,11 +94,7 @@ export function replaceDatabase(session: SyncStatements, loadCopy: (schema: stri
       throw error;
     }
   } finally {
-    try {
-      session.execute(`DETACH DATABASE ${COPY}`, []);
-    } finally {
-      if (foreignKeys) session.execute("PRAGMA foreign_keys = ON", []);
-    }
+    session.execute(`DETACH DATABASE ${COPY}`, []);
   }
 }
 

@@ -24,6 +24,11 @@ const SQLITE_BLOB = 4;
 const SQLITE_TRANSIENT = -1;
 const SQLITE_PREPARE_PERSISTENT = 1;
 const SQLITE_STMTSTATUS_REPREPARE = 5;
+// The authorizer's action codes for a table written, and for BEGIN, COMMIT or ROLLBACK.
+const SQLITE_DELETE = 9;
+const SQLITE_INSERT = 18;
+const SQLITE_TRANSACTION = 22;
+const SQLITE_UPDATE = 23;
 const INT32_MIN = -0x80000000;
 const INT32_MAX = 0x7fffffff;
 
@@ -59,6 +64,7 @@ interface Exports {
   sqlite3_changes(db: number): number;
   sqlite3_last_insert_rowid(db: number): bigint;
   sqlite3_get_autocommit(db: number): number;
+  sqlite3_set_authorizer(db: number, xAuth: number, userData: number): number;
   sqlite3_errmsg(db: number): number;
   sqlite3_malloc(bytes: number): number;
   sqlite3_free(p: number): void;
@@ -69,6 +75,8 @@ export interface Engine {
   readonly wasm: {
     readonly exports: unknown;
     heap8u(): Uint8Array;
+    installFunction(signature: string, fn: (...args: number[]) => number): number;
+    uninstallFunction(pointer: number): unknown;
     readonly pstack: {
       readonly pointer: number;
       restore(p: number): void;
@@ -107,6 +115,10 @@ interface Prepared {
   names: readonly string[] | undefined;
   /** How often the engine had prepared it again when `names` was read (after a schema change). */
   namesAt: number;
+  /** The app's tables it inserts into, updates or deletes from, as the engine told at prepare. */
+  readonly writes: readonly string[];
+  /** A ROLLBACK: what the transaction wrote is undone. */
+  readonly rollsBack: boolean;
 }
 
 const utf8 = new TextDecoder();
@@ -288,6 +300,13 @@ export class EngineSession {
   private scratch = 0;
   private scratchSize = 0;
   private readonly readValue: (stmt: number, i: number) => unknown;
+  private readonly authorizer: number;
+  /** What the statement being prepared writes; the engine's own statements are not followed. */
+  private preparing: { writes: Set<string>; rollsBack: boolean } | undefined;
+  /** Written by the open transaction's statements so far. */
+  private readonly pending = new Set<string>();
+  /** Written by writes that have committed since the last `takeCommitted`. */
+  private readonly committed = new Set<string>();
 
   constructor(
     private readonly engine: Engine,
@@ -295,6 +314,48 @@ export class EngineSession {
   ) {
     this.x = engine.wasm.exports as Exports;
     this.readValue = columnReader(engine);
+    // The engine tells the authorizer each table a statement writes as it prepares it, whatever
+    // the statement's shape (a CTE, a schema name, RETURNING, a trigger's own writes).
+    this.authorizer = engine.wasm.installFunction(
+      "i(pipppp)",
+      (_user, action, name, _column, schema) => {
+        const into = this.preparing;
+        if (!into) return 0;
+        if (action === SQLITE_INSERT || action === SQLITE_UPDATE || action === SQLITE_DELETE) {
+          const table = this.cString(name);
+          // The engine's own tables (sqlite_sequence, sqlite_master) and temp are no shop data.
+          if (schema && this.cString(schema) === "main" && !table.startsWith("sqlite_"))
+            into.writes.add(table);
+        } else if (action === SQLITE_TRANSACTION && this.cString(name) === "ROLLBACK") {
+          into.rollsBack = true;
+        }
+        return 0;
+      },
+    );
+    this.x.sqlite3_set_authorizer(db, this.authorizer, 0);
+  }
+
+  /**
+   * The tables written by every write that has committed since the last call: a statement on
+   * its own once it succeeded, a transaction's once its COMMIT did. A failed statement or a
+   * rolled-back transaction adds none.
+   */
+  takeCommitted(): string[] {
+    const tables = [...this.committed];
+    this.committed.clear();
+    return tables;
+  }
+
+  /** Follows what `prepared` wrote, once run, into the open transaction or the committed set. */
+  private settle(prepared: Prepared, succeeded: boolean): void {
+    if (succeeded) {
+      if (prepared.rollsBack) this.pending.clear();
+      for (const table of prepared.writes) this.pending.add(table);
+    }
+    // Out of a transaction: what it held committed, or (after a failure) was rolled back.
+    if (this.x.sqlite3_get_autocommit(this.db) === 0) return;
+    if (succeeded) for (const table of this.pending) this.committed.add(table);
+    this.pending.clear();
   }
 
   private fail(rc: number): never {
@@ -349,14 +410,20 @@ export class EngineSession {
       const end = copy + length;
       let first = true;
       while (at < end) {
-        const rc = this.x.sqlite3_prepare_v3(
-          this.db,
-          at,
-          end - at,
-          SQLITE_PREPARE_PERSISTENT,
-          out,
-          out + 4,
-        );
+        const told = (this.preparing = { writes: new Set<string>(), rollsBack: false });
+        let rc: number;
+        try {
+          rc = this.x.sqlite3_prepare_v3(
+            this.db,
+            at,
+            end - at,
+            SQLITE_PREPARE_PERSISTENT,
+            out,
+            out + 4,
+          );
+        } finally {
+          this.preparing = undefined;
+        }
         if (rc !== 0) this.fail(rc);
         const heap = new Int32Array(this.engine.wasm.heap8u().buffer, out, 2);
         const pointer = heap[0];
@@ -365,7 +432,13 @@ export class EngineSession {
         first = false;
         at = tail;
         if (!pointer) continue; // only a comment or white space
-        const prepared: Prepared = { pointer, names: undefined, namesAt: 0 };
+        const prepared: Prepared = {
+          pointer,
+          names: undefined,
+          namesAt: 0,
+          writes: [...told.writes],
+          rollsBack: told.rollsBack,
+        };
         if (single) {
           this.remember(sql, prepared);
           yield prepared;
@@ -447,6 +520,7 @@ export class EngineSession {
   private step(prepared: Prepared, args: readonly SqlValue[], sink: RowSink | undefined) {
     const x = this.x;
     const stmt = prepared.pointer;
+    let succeeded = false;
     try {
       if (args.length > 0) this.bind(stmt, args);
       let rc = x.sqlite3_step(stmt);
@@ -467,9 +541,11 @@ export class EngineSession {
         while (rc === SQLITE_ROW) rc = x.sqlite3_step(stmt);
       }
       if (rc !== SQLITE_DONE) this.fail(rc);
+      succeeded = true;
     } finally {
       x.sqlite3_reset(stmt);
       if (args.length > 0) x.sqlite3_clear_bindings(stmt);
+      this.settle(prepared, succeeded);
     }
   }
 
@@ -554,6 +630,8 @@ export class EngineSession {
   close(): void {
     for (const prepared of this.cache.values()) this.x.sqlite3_finalize(prepared.pointer);
     this.cache.clear();
+    this.x.sqlite3_set_authorizer(this.db, 0, 0);
+    this.engine.wasm.uninstallFunction(this.authorizer);
     if (this.scratch) this.x.sqlite3_free(this.scratch);
     this.scratch = 0;
     this.scratchSize = 0;

@@ -1,5 +1,17 @@
 import { column, defineTable, type CompanionOf, type InsertOf, type RowOf } from "./table";
 
+/** What the money was spent on, as stored in `category`; in this order on the add sheet. */
+export const expenseCategories = Object.freeze([
+  "rent",
+  "transport",
+  "airtimeData",
+  "electricity",
+  "supplies",
+  "wages",
+  "other",
+] as const);
+export type ExpenseCategory = (typeof expenseCategories)[number];
+
 export const Expenses = defineTable({
   sqlName: "expenses",
   rowName: "ExpenseRow",

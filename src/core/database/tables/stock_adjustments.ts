@@ -1,5 +1,14 @@
 import { column, defineTable, type CompanionOf, type InsertOf, type RowOf } from "./table";
 
+/** Kinds of stock change that are not sales, as stored in `type`; in this order on the sheet. */
+export const adjustmentTypes = Object.freeze([
+  "restock",
+  "damaged",
+  "spoilage",
+  "theftLoss",
+] as const);
+export type AdjustmentType = (typeof adjustmentTypes)[number];
+
 export const StockAdjustments = defineTable({
   sqlName: "stock_adjustments",
   rowName: "StockAdjustmentRow",

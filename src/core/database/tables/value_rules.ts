@@ -8,14 +8,14 @@ import { CashupCurrencyCounts, Cashups } from "./cashups";
 import { ChangeOwed } from "./change_owed";
 import { CreditTransactions, Customers } from "./customers";
 import { Currencies } from "./currencies";
-import { Expenses } from "./expenses";
+import { expenseCategories, Expenses } from "./expenses";
 import { PeriodTags } from "./period_tags";
 import { MonthlyArchives } from "./monthly_archives";
 import { Categories, PriceHistory, Products } from "./products";
 import { allTables } from "./schema";
 import { SaleItems, Sales } from "./sales";
 import { ShiftUsers } from "./shift_users";
-import { StockAdjustments } from "./stock_adjustments";
+import { adjustmentTypes, StockAdjustments } from "./stock_adjustments";
 import type { Column, Columns, TableDeclaration } from "./table";
 
 /** The largest id a JavaScript number holds exactly. */
@@ -174,7 +174,7 @@ export const valueRules: ReadonlyMap<TableDeclaration, TableValueRules> = new Ma
       moments: ["date", "created_at"],
       plain: { is_recurring: flag },
       known: {
-        category: ["rent", "transport", "airtimeData", "electricity", "supplies", "wages", "other"],
+        category: expenseCategories,
       },
     },
   ],
@@ -240,7 +240,7 @@ export const valueRules: ReadonlyMap<TableDeclaration, TableValueRules> = new Ma
       lines: ["note"],
       atLeastZero: ["quantity", "cost_value"],
       moments: ["created_at"],
-      known: { type: ["restock", "damaged", "spoilage", "theftLoss"] },
+      known: { type: adjustmentTypes },
     },
   ],
   [

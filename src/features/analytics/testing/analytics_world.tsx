@@ -7,7 +7,7 @@ import type { ReactNode } from "react";
 import type { AppDatabase } from "@/core/database/app_database";
 import { openTestDatabase } from "@/core/database/testing/test_database";
 import { AppTheme } from "@/core/theme/app_theme";
-import { fixedClock } from "@/core/utils/clock";
+import { clockKey, fixedClock } from "@/core/utils/clock";
 import { Registry } from "@/platform/dependencies/registry";
 import { DependencyContext } from "@/platform/dependencies/use_dependency";
 import { AppSnackBar, SnackBarHost, snackBarHostKey } from "@/shared/widgets/app_snack_bar";
@@ -37,6 +37,7 @@ export async function openShop(
 export function renderScreen(screen: ReactNode) {
   const registry = new Registry({});
   registry.provide(snackBarHostKey, () => new SnackBarHost());
+  registry.provide(clockKey, () => fixedClock(TEST_NOW));
   return render(
     <ThemeProvider theme={AppTheme.lightTheme()}>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>

@@ -2,6 +2,7 @@ import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import {
   SerialExecutor,
   type BatchStatement,
+  type CommitListener,
   type ExecuteResult,
   type QueryExecutor,
   type RawConnection,
@@ -50,6 +51,7 @@ export function sessionOn(sqlite3: Sqlite3, db: Db): EngineSession {
 /** In-process connection on the same wasm engine the app runs in the browser. */
 export class NodeConnection implements RawConnection {
   private readonly session: EngineSession;
+  committed: CommitListener | undefined;
 
   private constructor(
     private readonly sqlite3: Sqlite3,
@@ -63,20 +65,29 @@ export class NodeConnection implements RawConnection {
     return new NodeConnection(sqlite3, openFromBytes(sqlite3, bytes));
   }
 
+  /** Runs a call on the session and tells what it committed, as the worker's reply does. */
+  private telling<T>(call: () => T): T {
+    try {
+      return call();
+    } finally {
+      this.committed?.(this.session.takeCommitted());
+    }
+  }
+
   async select(sql: string, args: readonly SqlValue[]): Promise<ResultRow[]> {
-    return this.session.select(sql, args);
+    return this.telling(() => this.session.select(sql, args));
   }
 
   async selectColumns(sql: string, args: readonly SqlValue[]): Promise<ResultColumns> {
-    return this.session.selectColumns(sql, args);
+    return this.telling(() => this.session.selectColumns(sql, args));
   }
 
   async execute(sql: string, args: readonly SqlValue[]): Promise<ExecuteResult> {
-    return this.session.execute(sql, args);
+    return this.telling(() => this.session.execute(sql, args));
   }
 
   async batch(statements: readonly BatchStatement[]): Promise<ExecuteResult[]> {
-    return this.session.batch(statements);
+    return this.telling(() => this.session.batch(statements));
   }
 
   async exportFile(): Promise<Uint8Array> {
@@ -84,7 +95,12 @@ export class NodeConnection implements RawConnection {
   }
 
   async importFile(bytes: Uint8Array): Promise<void> {
-    replaceDatabaseWithBytes(this.sqlite3, this.db.pointer!, this.session, bytes);
+    try {
+      replaceDatabaseWithBytes(this.sqlite3, this.db.pointer!, this.session, bytes);
+    } finally {
+      // The database announces every table after a restore, whatever the engine saw written.
+      this.session.takeCommitted();
+    }
   }
 
   async close(): Promise<void> {

@@ -56,4 +56,4 @@ const handlers: Handlers = {
   },
 };
 
-serveRequests(handlers);
+serveRequests(handlers, () => open?.session.takeCommitted() ?? []);

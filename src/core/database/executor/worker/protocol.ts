@@ -23,9 +23,15 @@ export type WorkerRequest = {
   [K in RequestType]: { id: number; type: K; params: WorkerRequests[K]["params"] };
 }[RequestType];
 
+/** `committed`: the tables written by the writes that committed while the request ran. */
 export type WorkerReply =
-  | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: { name: string; message: string } };
+  | { id: number; ok: true; result: unknown; committed: readonly string[] }
+  | {
+      id: number;
+      ok: false;
+      error: { name: string; message: string };
+      committed: readonly string[];
+    };
 
 /** Name of the error a second window gets while another one holds the database. */
 export const ALREADY_OPEN_ERROR = "AlreadyOpenError";

@@ -10,8 +10,16 @@ export type Handlers = {
   ) => WorkerRequests[K]["result"] | Promise<WorkerRequests[K]["result"]>;
 };
 
-/** `afterReply` runs once each reply is on its way: work that the caller need not wait for. */
-export function serveRequests(handlers: Handlers, afterReply?: () => void): void {
+/**
+ * `committed` gives what the request's committed writes wrote (the engine session's
+ * `takeCommitted`); `afterReply` runs once each reply is on its way: work that the caller need
+ * not wait for.
+ */
+export function serveRequests(
+  handlers: Handlers,
+  committed: () => readonly string[],
+  afterReply?: () => void,
+): void {
   const scope = self as unknown as DedicatedWorkerGlobalScope;
   scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     const request = event.data;
@@ -21,10 +29,15 @@ export function serveRequests(handlers: Handlers, afterReply?: () => void): void
       const handler = handlers[request.type] as (params: unknown) => unknown;
       const result = await handler(request.params);
       if (request.type === "select") transfer = packedBuffers(result as PackedColumns);
-      reply = { id: request.id, ok: true, result };
+      reply = { id: request.id, ok: true, result, committed: committed() };
     } catch (error) {
       const e = error instanceof Error ? error : new Error(String(error));
-      reply = { id: request.id, ok: false, error: { name: e.name, message: e.message } };
+      reply = {
+        id: request.id,
+        ok: false,
+        error: { name: e.name, message: e.message },
+        committed: committed(),
+      };
     }
     scope.postMessage(reply, transfer);
     afterReply?.();

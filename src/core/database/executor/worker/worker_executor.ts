@@ -1,6 +1,7 @@
 import type { BatchStatement, ResultColumns, ResultRow, SqlValue } from "../../tables/table";
 import {
   SerialExecutor,
+  type CommitListener,
   type ExecuteResult,
   type QueryExecutor,
   type RawConnection,
@@ -16,6 +17,7 @@ class WorkerConnection implements RawConnection {
     { resolve: (v: unknown) => void; reject: (e: Error) => void }
   >();
   private opened: Promise<unknown> | undefined;
+  committed: CommitListener | undefined;
 
   constructor(
     private readonly worker: Worker,
@@ -26,6 +28,8 @@ class WorkerConnection implements RawConnection {
       const waiter = this.pending.get(reply.id);
       if (!waiter) return;
       this.pending.delete(reply.id);
+      // Told before the write's caller resumes, failed or not: a request may commit and then fail.
+      if (reply.committed.length > 0) this.committed?.(reply.committed);
       if (reply.ok) waiter.resolve(reply.result);
       else {
         const error = new Error(reply.error.message);
@@ -93,6 +97,11 @@ export function createWorkerExecutor(fileName = "/vendomar.db"): QueryExecutor {
     type: "module",
     name: "vendomar-db",
   });
+  return executorOnWorker(worker, fileName);
+}
+
+/** The executor on a worker that serves the shop's file (`serveDatabase`), started by the caller. */
+export function executorOnWorker(worker: Worker, fileName = "/vendomar.db"): QueryExecutor {
   return new SerialExecutor(new WorkerConnection(worker, { fileName }));
 }
 

@@ -57,13 +57,7 @@ describe("BestSellersScreen", () => {
       "month",
       fixedClock(TEST_NOW),
     );
-    renderScreen(
-      <BestSellersScreen
-        holder={cubit}
-        page={pageInfo("best-sellers")}
-        clock={fixedClock(TEST_NOW)}
-      />,
-    );
+    renderScreen(<BestSellersScreen holder={cubit} page={pageInfo("best-sellers")} />);
     await screen.findAllByTestId("rank-card");
     return cubit;
   }

@@ -4,7 +4,8 @@ import HourglassEmpty from "@mui/icons-material/HourglassEmpty";
 import { Box, Card, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { AppPalette, textShade, withAlpha } from "@/core/theme/app_palette";
-import { systemClock, type Clock } from "@/core/utils/clock";
+import { clockKey } from "@/core/utils/clock";
+import { useDependency } from "@/platform/dependencies/use_dependency";
 import { formatMoney } from "@/core/utils/money";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useCubit } from "@/platform/state/use_cubit";
@@ -38,13 +39,11 @@ export function lastSoldText(lastSale: Date | null, now: Date): string {
   return `Last sold ${wholeDaysBetween(lastSale, now)} days ago`;
 }
 
-export interface BestSellersScreenProps extends ScreenProps<BestSellersCubit> {
-  /** The device's clock unless a test pins it. */
-  readonly clock?: Clock;
-}
+export type BestSellersScreenProps = ScreenProps<BestSellersCubit>;
 
 /** "Best Sellers & Dead Stock": what earns most lately, and what sits on the shelf. */
-export function BestSellersScreen({ holder: cubit, clock = systemClock }: BestSellersScreenProps) {
+export function BestSellersScreen({ holder: cubit }: BestSellersScreenProps) {
+  const clock = useDependency(clockKey);
   const state = useCubit(cubit);
   // Kept by the screen, so a reload for another period stays on the tab the user chose.
   const [tab, setTab] = useState(0);

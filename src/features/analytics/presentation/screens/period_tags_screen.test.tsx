@@ -3,7 +3,6 @@ import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { failOn } from "@/core/database/testing/sales_fixtures";
-import { fixedClock } from "@/core/utils/clock";
 import { PeriodTag, PeriodTagPerformance } from "../../domain/entities/period_tag";
 import type { AnalyticsRepository } from "../../domain/repositories/analytics_repository";
 import { DeletePeriodTag } from "../../domain/usecases/delete_period_tag";
@@ -175,13 +174,7 @@ describe("PeriodTagsScreen with the real state holder", () => {
   async function open(fill?: Parameters<typeof openShop>[0]) {
     const shop = await openShop(fill);
     const cubit = cubitOn(shop.repository);
-    renderScreen(
-      <PeriodTagsScreen
-        holder={cubit}
-        page={pageInfo("seasonal-insights")}
-        clock={fixedClock(TEST_NOW)}
-      />,
-    );
+    renderScreen(<PeriodTagsScreen holder={cubit} page={pageInfo("seasonal-insights")} />);
     return { ...shop, cubit };
   }
 

@@ -18,7 +18,8 @@ import {
 import { format } from "date-fns";
 import { useEffect, useState } from "react";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
-import { systemClock, type Clock } from "@/core/utils/clock";
+import { clockKey } from "@/core/utils/clock";
+import { useDependency } from "@/platform/dependencies/use_dependency";
 import { formatMoney } from "@/core/utils/money";
 import { useFreshOnShow } from "@/platform/navigation/use_fresh_on_show";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
@@ -66,13 +67,11 @@ function tagsAtHand(
   return null;
 }
 
-export interface PeriodTagsScreenProps extends ScreenProps<PeriodTagsCubit> {
-  /** The device's clock unless a test pins it. */
-  readonly clock?: Clock;
-}
+export type PeriodTagsScreenProps = ScreenProps<PeriodTagsCubit>;
 
 /** "Seasonal Insights": named spans of days, and two of them side by side. */
-export function PeriodTagsScreen({ holder: cubit, clock = systemClock }: PeriodTagsScreenProps) {
+export function PeriodTagsScreen({ holder: cubit }: PeriodTagsScreenProps) {
+  const clock = useDependency(clockKey);
   const state = useCubit(cubit);
   const snack = useAppSnack();
   const [tab, setTab] = useState(0);

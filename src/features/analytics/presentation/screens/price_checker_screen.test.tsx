@@ -98,6 +98,7 @@ describe("PriceCheckerScreen by state", () => {
     const cubit = new ShownChecker(
       new GetBestSellers(repository),
       new GetPriceCheckerProjection(repository),
+      fixedClock(TEST_NOW),
     );
     renderScreen(<PriceCheckerScreen holder={cubit} page={pageInfo("price-checker")} />);
     act(() => cubit.show(states[0]));

@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from "@/core/utils/clock";
+import type { Clock } from "@/core/utils/clock";
 import { failureText, loadFailureText } from "@/core/utils/failure_text";
 import type { Currency, CurrencyRepository } from "@/features/currency";
 import type { DailySummary, SalesRepository } from "@/features/sales";
@@ -27,7 +27,7 @@ export interface CashupCubitDependencies {
   readonly getExpectedBreakdown: GetExpectedBreakdown;
   readonly salesRepository: SalesRepository;
   readonly saveCashup: SaveCashup;
-  readonly clock?: Clock;
+  readonly clock: Clock;
   /** Whether the day's figures were written since the wizard last read them. */
   readonly staleness?: Staleness;
 }
@@ -91,7 +91,7 @@ export class CashupCubit extends Cubit<CashupState> {
   constructor(deps: CashupCubitDependencies) {
     super(CashupState.initial());
     this.deps = deps;
-    this.clock = deps.clock ?? systemClock;
+    this.clock = deps.clock;
     this.staleness = deps.staleness ?? neverStale;
   }
 

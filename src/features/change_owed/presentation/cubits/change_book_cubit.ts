@@ -1,5 +1,5 @@
 import { lastingFailureText } from "@/core/database/storage_failure";
-import { systemClock, type Clock } from "@/core/utils/clock";
+import type { Clock } from "@/core/utils/clock";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
 import { neverStale, type Staleness } from "@/platform/state/staleness";
@@ -20,7 +20,7 @@ export interface ChangeBookUseCases {
   readonly saveChangeOwed: SaveChangeOwed;
   readonly markCollected: MarkCollected;
   readonly getChangeSummary: GetChangeSummary;
-  readonly clock?: Clock;
+  readonly clock: Clock;
 }
 
 export interface NewChange {
@@ -42,7 +42,7 @@ export class ChangeBookCubit extends Cubit<ChangeBookState> {
   ) {
     super(ChangeBookState.initial());
     this.useCases = useCases;
-    this.clock = useCases.clock ?? systemClock;
+    this.clock = useCases.clock;
   }
 
   /** Quietly, the book shown stays until the new figures are there. */

@@ -1,6 +1,6 @@
 import type { CurrencyDao } from "@/core/database/daos/currency_dao";
 import type { CurrencyRow } from "@/core/database/tables/currencies";
-import { systemClock, type Clock } from "@/core/utils/clock";
+import type { Clock } from "@/core/utils/clock";
 import { isDollarCode } from "@/core/utils/money";
 import { momentText, parseMoment } from "@/core/utils/moment";
 import { Currency } from "../../domain/entities/currency";
@@ -42,7 +42,7 @@ export const currencyInUseMessage = (code: string) =>
 export class CurrencyRepositoryImpl implements CurrencyRepository {
   constructor(
     private readonly dao: CurrencyDao,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
   ) {}
 
   async getCurrencies({ activeOnly = true } = {}): Promise<Currency[]> {

@@ -3,6 +3,7 @@ import { NOT_SAVED_MESSAGE } from "@/core/database/storage_failure";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { format } from "date-fns";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { shareServiceKey } from "@/core/services/share_service";
 import { AppPalette, textShade } from "@/core/theme/app_palette";
 import { failOn } from "@/core/database/testing/sales_fixtures";
 import { fixedClock } from "@/core/utils/clock";
@@ -351,10 +352,12 @@ describe("sharing the statement", () => {
     ["failed", () => Promise.reject(new TypeError("Share failed here")), "Share failed here"],
   ] as const)("%s", async (_label, share, told) => {
     stubShare(share);
-    await openAccount({ name: "Ann" });
+    const { registry } = await openAccount({ name: "Ann" });
+    const sharing = vi.spyOn(registry.get(shareServiceKey), "shareCustomerCreditStatement");
     fireEvent.click(button("Share credit statement"));
     if (told === null) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The screen's own handling of the outcome was attached first, so it has run by now.
+      await act(() => sharing.mock.results[0].value);
       expect(screen.queryByRole("status")?.textContent ?? "").toBe("");
     } else {
       expect(await screen.findByText(told)).toBeTruthy();

@@ -3,7 +3,7 @@ import Person from "@mui/icons-material/Person";
 import Phone from "@mui/icons-material/Phone";
 import { useRef } from "react";
 import { useForm } from "react-hook-form";
-import { systemClock } from "@/core/utils/clock";
+import { clockKey } from "@/core/utils/clock";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useNavigation } from "@/platform/navigation/use_navigation";
@@ -37,6 +37,7 @@ const resolver = withTextLimits(messagesResolver(validateCustomerForm), {
 export function CustomerFormScreen({ holder: cubit, page }: ScreenProps<CustomerFormCubit>) {
   const editing = page.extra instanceof Customer ? page.extra : null;
   const list = useDependency(customerListCubitKey);
+  const clock = useDependency(clockKey);
   const navigation = useNavigation();
   const snack = useAppSnackHost();
   const { busy, run } = useBusyUntilSettled();
@@ -65,7 +66,7 @@ export function CustomerFormScreen({ holder: cubit, page }: ScreenProps<Customer
       let saved = false;
       await handleSubmit(async (texts) => {
         submitted.current = true;
-        await cubit.save(customerFromForm(texts, editing, systemClock.now()));
+        await cubit.save(customerFromForm(texts, editing, clock.now()));
         saved = cubit.state.kind === "success";
       })();
       return saved;

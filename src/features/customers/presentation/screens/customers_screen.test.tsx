@@ -143,7 +143,8 @@ describe("CustomerFormScreen", () => {
     tapSave();
     await findOnPage("Ann");
     await openForm(world);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A success the form took for its own would close it as its listener is subscribed.
+    await act(async () => {});
     expect(shownPage().getAttribute("data-page")).toBe("customer-form");
     expect((page().getByLabelText("Customer Name *") as HTMLInputElement).value).toBe("");
   });

@@ -1,19 +1,8 @@
+import { expenseCategories, type ExpenseCategory } from "@/core/database/tables/expenses";
 import { momentText } from "@/core/utils/moment";
 
-/** What the money was spent on; the stored text is the member's name. */
-export type ExpenseCategory =
-  "rent" | "transport" | "airtimeData" | "electricity" | "supplies" | "wages" | "other";
-
-/** In this order on the add sheet. */
-export const expenseCategories: readonly ExpenseCategory[] = Object.freeze([
-  "rent",
-  "transport",
-  "airtimeData",
-  "electricity",
-  "supplies",
-  "wages",
-  "other",
-]);
+// Declared beside the table that stores them, where a restore's rules take them from too.
+export { expenseCategories, type ExpenseCategory } from "@/core/database/tables/expenses";
 
 export const expenseCategoryLabels: { readonly [C in ExpenseCategory]: string } = Object.freeze({
   rent: "Rent",

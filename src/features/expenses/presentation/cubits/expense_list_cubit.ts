@@ -1,5 +1,5 @@
 import { lastingFailureText } from "@/core/database/storage_failure";
-import { systemClock, type Clock } from "@/core/utils/clock";
+import type { Clock } from "@/core/utils/clock";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
 import { neverStale, type Staleness } from "@/platform/state/staleness";
@@ -19,7 +19,7 @@ export interface ExpenseListUseCases {
   readonly saveExpense: SaveExpense;
   readonly deleteExpense: DeleteExpense;
   readonly getExpenseSummary: GetExpenseSummary;
-  readonly clock?: Clock;
+  readonly clock: Clock;
 }
 
 /**
@@ -61,7 +61,7 @@ export class ExpenseListCubit extends Cubit<ExpenseListState> {
   ) {
     super(ExpenseListState.initial());
     this.useCases = useCases;
-    this.clock = useCases.clock ?? systemClock;
+    this.clock = useCases.clock;
   }
 
   loadExpenses(): Promise<void> {

@@ -1,7 +1,7 @@
 import type { ProductDao } from "@/core/database/daos/product_dao";
 import type { ProductRow } from "@/core/database/tables/products";
 import { SingleRowError } from "@/core/database/tables/table";
-import { systemClock, type Clock } from "@/core/utils/clock";
+import type { Clock } from "@/core/utils/clock";
 import { momentText, parseMoment } from "@/core/utils/moment";
 import { Product } from "../../domain/entities/product";
 import {
@@ -45,7 +45,7 @@ function storedFields(product: Product) {
 export class ProductRepositoryImpl implements ProductRepository {
   constructor(
     private readonly dao: ProductDao,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
   ) {}
 
   async getProducts(query: ProductQuery = {}): Promise<Product[]> {

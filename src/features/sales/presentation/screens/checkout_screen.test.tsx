@@ -217,8 +217,14 @@ describe("CheckoutScreen", () => {
     for (const label of ["Remove item", "One less Oil", "One more Oil", "Back"])
       expect(within(page).getByRole("button", { name: label }).hasAttribute("disabled")).toBe(true);
     expect(amount().disabled).toBe(true);
-    await act(async () => window.history.back());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The navigation's own listener hears the step back before this one does.
+    await act(async () => {
+      const stepped = new Promise((resolve) =>
+        window.addEventListener("popstate", resolve, { once: true }),
+      );
+      window.history.back();
+      await stepped;
+    });
     expect(navigation.getState().location).toBe("/sales/checkout");
     release();
     await busy;

@@ -1,7 +1,8 @@
 import { NOT_LOADED_MESSAGE } from "@/core/database/storage_failure";
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, waitFor, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { shareServiceKey } from "@/core/services/share_service";
 import type { AppDatabase } from "@/core/database/app_database";
 import { addSale } from "@/core/database/testing/sales_fixtures";
 import { fixedClock } from "@/core/utils/clock";
@@ -135,13 +136,17 @@ describe("DailySummaryScreen", () => {
         },
       });
     }
-    await openSummary((db) => addSale(db, today(), [{ name: "Oil", qty: 2, price: 5, cost: 3 }]));
+    const { registry } = await openSummary((db) =>
+      addSale(db, today(), [{ name: "Oil", qty: 2, price: 5, cost: 3 }]),
+    );
     await figures();
+    const sharing = vi.spyOn(registry.get(shareServiceKey), "shareDailySummary");
     fireEvent.click(page().getByRole("button", { name: "Share via WhatsApp" }));
     if (share) await waitFor(() => expect(texts).toHaveLength(1));
     if (share) expect(texts[0]).toContain("Revenue: $10.00");
     if (snack === null) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The screen's own handling of the outcome was attached first, so it has run by now.
+      await act(() => sharing.mock.results[0].value);
       expect(document.querySelector(".MuiSnackbarContent-root")).toBeNull();
     } else {
       await waitFor(() =>

@@ -1,11 +1,12 @@
 import { NOT_LOADED_MESSAGE } from "@/core/database/storage_failure";
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "@/core/database/app_database";
 import { addProduct, addSale, type ItemFixture } from "@/core/database/testing/sales_fixtures";
 import { fixedClock } from "@/core/utils/clock";
 import { renderBelowGates } from "@/app/testing/render_below_gates";
+import { activeShiftCubitKey } from "@/features/shifts";
 import { SalesScreen } from "./sales_screen";
 import { greeting, lowStockText, profitLook } from "./sales_screen_texts";
 
@@ -23,7 +24,7 @@ async function openHome(
   const world = await renderBelowGates("/sales", {
     clock,
     prepare: ({ database }) => seed(database),
-    alone: <SalesScreen clock={clock} />,
+    alone: <SalesScreen />,
   });
   return world;
 }
@@ -68,9 +69,12 @@ describe("SalesScreen", () => {
     ["admin", false],
     ["staff", true],
   ])("offers the switch-user button to a %s user: %s", async (role, offered) => {
-    await openHome((db) => db.customStatement(`UPDATE shift_users SET role = '${role}'`));
+    const { registry } = await openHome((db) =>
+      db.customStatement(`UPDATE shift_users SET role = '${role}'`),
+    );
     await loaded();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The button follows the user on shift, known once its holder has read them.
+    await waitFor(() => expect(registry.get(activeShiftCubitKey).state.kind).toBe("selected"));
     expect(screen.queryByRole("button", { name: "Switch user" }) !== null).toBe(offered);
   });
 

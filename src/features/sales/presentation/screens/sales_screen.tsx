@@ -20,7 +20,7 @@ import { keyframes } from "@mui/material/styles";
 import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
 import { useIsStaff } from "@/core/services/role_service";
 import { AppPalette, withAlpha } from "@/core/theme/app_palette";
-import { systemClock, type Clock } from "@/core/utils/clock";
+import { clockKey } from "@/core/utils/clock";
 import { useDependency } from "@/platform/dependencies/use_dependency";
 import type { ScreenProps } from "@/platform/navigation/route_definition";
 import { useNavigation, usePage } from "@/platform/navigation/use_navigation";
@@ -41,13 +41,11 @@ const WeekProfitLine = lazy(() => import("./sales_screen_week_line"));
 
 type Loaded = Extract<DailySummaryState, { kind: "loaded" }>;
 
-export interface SalesScreenProps extends Partial<ScreenProps<undefined>> {
-  /** The device's clock unless a test pins it. */
-  readonly clock?: Clock;
-}
+export type SalesScreenProps = Partial<ScreenProps<undefined>>;
 
 /** The Sales tab: today's figures and the two ways to sell. */
-export function SalesScreen({ clock = systemClock }: SalesScreenProps) {
+export function SalesScreen() {
+  const clock = useDependency(clockKey);
   const summary = useDependency(dailySummaryCubitKey);
   const checkout = useDependency(checkoutCubitKey);
   const activeShift = useDependency(activeShiftCubitKey);

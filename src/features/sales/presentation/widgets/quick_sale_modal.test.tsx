@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { clockKey } from "@/core/utils/clock";
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -37,7 +38,7 @@ async function openSheet() {
   let cubit: CheckoutCubit | undefined;
   const world = await renderBelowGates("/sales", {
     prepare: async ({ registry }) => {
-      cubit = new CheckoutCubit(registry.get(recordSaleKey));
+      cubit = new CheckoutCubit(registry.get(recordSaleKey), registry.get(clockKey));
     },
     alone: <HomeLater get={() => cubit!} />,
   });

@@ -1,13 +1,7 @@
-/** Kinds of stock change that are not sales; the stored text is the member's name. */
-export type AdjustmentType = "restock" | "damaged" | "spoilage" | "theftLoss";
+import { adjustmentTypes, type AdjustmentType } from "@/core/database/tables/stock_adjustments";
 
-/** In this order on the sheet's tiles and the history's chips. */
-export const adjustmentTypes: readonly AdjustmentType[] = Object.freeze([
-  "restock",
-  "damaged",
-  "spoilage",
-  "theftLoss",
-]);
+// Declared beside the table that stores them, where a restore's rules take them from too.
+export { adjustmentTypes, type AdjustmentType } from "@/core/database/tables/stock_adjustments";
 
 export const adjustmentTypeLabels: { readonly [T in AdjustmentType]: string } = Object.freeze({
   restock: "Restock",

@@ -1,6 +1,6 @@
 import { lastingFailureText } from "@/core/database/storage_failure";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
-import { systemClock, type Clock } from "@/core/utils/clock";
+import type { Clock } from "@/core/utils/clock";
 import { Cubit } from "@/platform/state/cubit";
 import { neverStale, type Staleness } from "@/platform/state/staleness";
 import type { AdjustmentType } from "../../domain/entities/adjustment_type";
@@ -19,7 +19,7 @@ export class StockAdjustmentCubit extends Cubit<StockAdjustmentState> {
     private readonly getAdjustments: GetAdjustments,
     private readonly getSummary: GetAdjustmentSummary,
     private readonly recordAdjustment: RecordAdjustment,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
     /** Whether an adjustment or a product was written since the last load began. */
     readonly staleness: Staleness = neverStale,
   ) {

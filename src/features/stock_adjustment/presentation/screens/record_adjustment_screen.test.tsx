@@ -2,6 +2,7 @@
 import { STORAGE_FULL_MESSAGE } from "@/core/database/storage_failure";
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { fixedClock } from "@/core/utils/clock";
 import { seedProduct } from "@/features/product/testing/catalogue_fixture";
 import { renderBelowGates, shownPage } from "@/app/testing/render_below_gates";
 import { pasteText, typeKeys } from "@/shared/testing/number_entry";
@@ -15,6 +16,7 @@ const badQuantity = "Enter a valid quantity greater than 0";
 /** The inventory with one product of 10 bags at $1.50 each, its adjustment sheet open. */
 async function openSheet() {
   const world = await renderBelowGates("/inventory", {
+    clock: fixedClock(new Date(2025, 2, 5, 14, 7, 9, 123)),
     prepare: ({ database }) =>
       seedProduct(database, {
         name: "Flour 2kg",
@@ -149,6 +151,8 @@ describe("RecordAdjustmentScreen", () => {
         quantity: Number(quantity),
         costValue,
         note: storedNote,
+        // Stamped by the app's clock, not the device's.
+        createdAt: "2025-03-05T14:07:09.123",
       });
       expect((await opened.database.productDao.getProducts())[0].stockQuantity).toBe(stock);
     },

@@ -4,7 +4,8 @@ import { useTheme } from "@mui/material/styles";
 import { useRef, useState } from "react";
 import { useForm, useWatch } from "react-hook-form";
 import { AppPalette, textShade } from "@/core/theme/app_palette";
-import { systemClock, type Clock } from "@/core/utils/clock";
+import { clockKey } from "@/core/utils/clock";
+import { useDependency } from "@/platform/dependencies/use_dependency";
 import { useCubit, useCubitListener } from "@/platform/state/use_cubit";
 import { InlineMessage } from "@/shared/widgets/inline_message";
 import { LimitedTextField } from "@/shared/widgets/limited_text_field";
@@ -35,8 +36,6 @@ export interface RecordAdjustmentScreenProps {
   readonly cubit: StockAdjustmentCubit;
   /** Closes the sheet: with true after a save, without a result otherwise. */
   readonly onClose: (saved?: boolean) => void;
-  /** When the adjustment is recorded; the device's clock unless a test pins it. */
-  readonly clock?: Clock;
 }
 
 interface SheetFields {
@@ -45,12 +44,8 @@ interface SheetFields {
 }
 
 /** The "Adjust Stock" sheet: one restock or loss for one product. */
-export function RecordAdjustmentScreen({
-  product,
-  cubit,
-  onClose,
-  clock = systemClock,
-}: RecordAdjustmentScreenProps) {
+export function RecordAdjustmentScreen({ product, cubit, onClose }: RecordAdjustmentScreenProps) {
+  const clock = useDependency(clockKey);
   const state = useCubit(cubit);
   const [type, setType] = useState<AdjustmentType | null>(null);
   // Shown in the sheet's flow, never over it: the type's until one is chosen, a failed save's

@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from "@/core/utils/clock";
+import type { Clock } from "@/core/utils/clock";
 import { loadFailureText } from "@/core/utils/failure_text";
 import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
@@ -25,7 +25,7 @@ export class BestSellersCubit extends Cubit<BestSellersState> {
     private readonly getBestSellers: GetBestSellers,
     private readonly getDeadStock: GetDeadStock,
     period: BestSellersPeriod = "month",
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
     /** Whether a sale or a product was written since the last load began. */
     readonly staleness: Staleness = neverStale,
   ) {

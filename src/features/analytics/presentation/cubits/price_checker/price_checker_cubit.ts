@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from "@/core/utils/clock";
+import type { Clock } from "@/core/utils/clock";
 import { loadFailureText } from "@/core/utils/failure_text";
 import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
@@ -22,7 +22,7 @@ export class PriceCheckerCubit extends Cubit<PriceCheckerState> {
   constructor(
     private readonly getBestSellers: GetBestSellers,
     private readonly getPriceCheckerProjection: GetPriceCheckerProjection,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
     /** Whether the products' recent sales were written since the last read began. */
     readonly staleness: Staleness = neverStale,
   ) {

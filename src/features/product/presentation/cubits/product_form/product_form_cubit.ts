@@ -1,5 +1,5 @@
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
-import { systemClock, type Clock } from "@/core/utils/clock";
+import type { Clock } from "@/core/utils/clock";
 import { Cubit } from "@/platform/state/cubit";
 import { Product, type ProductProps } from "../../../domain/entities/product";
 import type { CheckBarcodeInUse } from "../../../domain/usecases/check_barcode_in_use";
@@ -19,7 +19,7 @@ export class ProductFormCubit extends Cubit<ProductFormState> {
   constructor(
     private readonly saveProduct: SaveProduct,
     private readonly checkBarcodeInUse: CheckBarcodeInUse,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
   ) {
     super(ProductFormState.initial());
   }

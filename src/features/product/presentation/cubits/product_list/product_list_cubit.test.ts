@@ -198,7 +198,7 @@ describe("ProductListCubit after a write elsewhere", () => {
     expect(list.staleness.stale).toBe(false);
 
     // Another screen's write, through its own repository.
-    await new ProductRepositoryImpl(c.db.productDao).adjustStock(ids.Cola, -1);
+    await new ProductRepositoryImpl(c.db.productDao, c.db.clock).adjustStock(ids.Cola, -1);
     expect(list.staleness.stale).toBe(true);
     const before = states.length;
     await list.refresh();

@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from "@/core/utils/clock";
+import type { Clock } from "@/core/utils/clock";
 import { failureText } from "@/core/utils/failure_text";
 import { roundCents } from "@/core/utils/money";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
@@ -47,7 +47,7 @@ export interface CompleteQuickSaleRequest {
 export class CheckoutCubit extends Cubit<CheckoutState> {
   constructor(
     private readonly recordSale: RecordSale,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
   ) {
     super(CheckoutState.idle());
   }

@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from "@/core/utils/clock";
+import type { Clock } from "@/core/utils/clock";
 import { loadFailureText } from "@/core/utils/failure_text";
 import { addDays, startOfDay } from "@/core/utils/moment";
 import type { ChangeOwedRepository } from "@/features/change_owed";
@@ -19,7 +19,7 @@ export class DailySummaryCubit extends Cubit<DailySummaryState> {
     private readonly expenses: ExpenseRepository,
     private readonly products: ProductRepository,
     private readonly changeOwed: ChangeOwedRepository,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
     /** Whether a sale, an expense, a product or change owed was written since the last load. */
     readonly staleness: Staleness = neverStale,
   ) {

@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from "@/core/utils/clock";
+import type { Clock } from "@/core/utils/clock";
 import { loadFailureText } from "@/core/utils/failure_text";
 import { holderMakerKey } from "@/platform/navigation/route_definition";
 import { Cubit } from "@/platform/state/cubit";
@@ -19,7 +19,7 @@ export class MonthlyReportCubit extends Cubit<MonthlyReportState> {
 
   constructor(
     private readonly getMonthlyReport: GetMonthlyReport,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
     /** Whether a sale, an expense, an archive or a rate was written since the last load. */
     readonly staleness: Staleness = neverStale,
   ) {

@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from "@/core/utils/clock";
+import type { Clock } from "@/core/utils/clock";
 import { loadFailureText } from "@/core/utils/failure_text";
 import { addDays } from "@/core/utils/moment";
 import { holderMakerKey } from "@/platform/navigation/route_definition";
@@ -19,7 +19,7 @@ export class WeeklyReportCubit extends Cubit<WeeklyReportState> {
 
   constructor(
     private readonly getWeeklyReport: GetWeeklyReport,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
     /** Whether a sale, an expense, an archive or a rate was written since the last load. */
     readonly staleness: Staleness = neverStale,
   ) {

@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from "@/core/utils/clock";
+import type { Clock } from "@/core/utils/clock";
 import { dependencyKey } from "@/platform/dependencies/dependency_key";
 import { Cubit } from "@/platform/state/cubit";
 import { ADMIN_ROLE, ShiftUser } from "../../../domain/entities/shift_user";
@@ -14,7 +14,7 @@ import {
 export class ActiveShiftCubit extends Cubit<ActiveShiftState> {
   constructor(
     private readonly repository: ShiftsRepository,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
   ) {
     super(new ActiveShiftInitial());
   }

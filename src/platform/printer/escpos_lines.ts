@@ -1,5 +1,20 @@
-import ReceiptPrinterEncoder from "@point-of-sale/receipt-printer-encoder";
+import type ReceiptPrinterEncoder from "@point-of-sale/receipt-printer-encoder";
 import type { PrinterAlign, PrinterSize } from "./printer_client";
+
+let Encoder: typeof ReceiptPrinterEncoder | null = null;
+
+/**
+ * Loaded with the first connection to a printer rather than with the app: it is a large part of
+ * the start-up script, and most starts print nothing. Every line is encoded after it.
+ */
+export async function loadEncoder(): Promise<void> {
+  Encoder ??= (await import("@point-of-sale/receipt-printer-encoder")).default;
+}
+
+function encoderClass(): typeof ReceiptPrinterEncoder {
+  if (Encoder === null) throw new Error("The receipt encoder is not loaded.");
+  return Encoder;
+}
 
 /** Characters across a 58 mm roll in the normal font. */
 const RECEIPT_COLUMNS = 32;
@@ -10,7 +25,7 @@ const RECEIPT_COLUMNS = 32;
  * page, which "auto" would choose for it anyway.
  */
 function encoder(codepage: "auto" | "cp437" = "auto"): ReceiptPrinterEncoder {
-  return new ReceiptPrinterEncoder({ columns: RECEIPT_COLUMNS, language: "esc-pos" }).codepage(
+  return new (encoderClass())({ columns: RECEIPT_COLUMNS, language: "esc-pos" }).codepage(
     codepage,
   );
 }
@@ -98,7 +113,7 @@ function styledLine(raw: string, size: PrinterSize, align: PrinterAlign): Uint8A
 
 /** Resets the printer's modes before a receipt. */
 export function initBytes(): Uint8Array {
-  return new ReceiptPrinterEncoder({ language: "esc-pos" }).initialize().encode();
+  return new (encoderClass())({ language: "esc-pos" }).initialize().encode();
 }
 
 export function textBytes(text: string, size: PrinterSize, align: PrinterAlign): Uint8Array {

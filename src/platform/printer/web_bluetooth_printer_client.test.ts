@@ -1,9 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
   columnsText,
   cutBytes,
   encoderLine,
   initBytes,
+  loadEncoder,
   pairText,
   textBytes,
   threeColumnBytes,
@@ -18,6 +19,9 @@ import {
 } from "./web_bluetooth_printer_client";
 
 const latin1 = (bytes: Uint8Array) => String.fromCharCode(...bytes);
+
+// The bytes are built here as the client builds them once connected.
+beforeAll(loadEncoder);
 
 /** A printer on a fake GATT link that logs writes and the disconnect, and counts writes in flight. */
 function fakePrinter(

@@ -1,6 +1,7 @@
 import {
   cutBytes,
   initBytes,
+  loadEncoder,
   leftRightBytes,
   newLineBytes,
   textBytes,
@@ -122,8 +123,9 @@ export class WebBluetoothPrinterClient implements PrinterClient {
     try {
       const target = await writableCharacteristic(server);
       if (!target) throw new Error("This device takes no print data.");
+      await loadEncoder();
       this.target = target;
-      await this.send(initBytes());
+      await this.send(initBytes);
     } catch (error) {
       // A failed connect is not followed by a disconnect: the link opened here closes here.
       this.target = null;
@@ -134,23 +136,23 @@ export class WebBluetoothPrinterClient implements PrinterClient {
   }
 
   printText(text: string, size: PrinterSize, align: PrinterAlign): Promise<void> {
-    return this.send(textBytes(text, size, align));
+    return this.send(() => textBytes(text, size, align));
   }
 
   printNewLine(): Promise<void> {
-    return this.send(newLineBytes());
+    return this.send(newLineBytes);
   }
 
   printLeftRight(left: string, right: string, size: PrinterSize): Promise<void> {
-    return this.send(leftRightBytes(left, right, size));
+    return this.send(() => leftRightBytes(left, right, size));
   }
 
   print3Column(left: string, middle: string, right: string, size: PrinterSize): Promise<void> {
-    return this.send(threeColumnBytes(left, middle, right, size));
+    return this.send(() => threeColumnBytes(left, middle, right, size));
   }
 
   cut(): Promise<void> {
-    return this.send(cutBytes());
+    return this.send(cutBytes);
   }
 
   async disconnect(): Promise<void> {
@@ -164,10 +166,11 @@ export class WebBluetoothPrinterClient implements PrinterClient {
   }
 
   /** Queued behind every earlier write, so GATT never sees two at once. */
-  private send(bytes: Uint8Array): Promise<void> {
+  private send(encode: () => Uint8Array): Promise<void> {
     const run = this.tail.then(async () => {
       const target = this.target;
       if (!target) throw new Error("The printer is not connected.");
+      const bytes = encode();
       for (let at = 0; at < bytes.length; at += CHUNK_BYTES) {
         const chunk = bytes.slice(at, at + CHUNK_BYTES);
         if (target.properties.writeWithoutResponse) await target.writeValueWithoutResponse(chunk);

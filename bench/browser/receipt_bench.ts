@@ -4,32 +4,10 @@ import { PrinterBtService } from "@/features/printer/data/services/printer_bt_se
 import { PrinterDevice } from "@/features/printer/domain/entities/printer_device";
 import { ReceiptData } from "@/features/printer/domain/entities/receipt_data";
 import { ReceiptItem } from "@/features/printer/domain/entities/receipt_item";
-import {
-  WebBluetoothPrinterClient,
-  type BluetoothDeviceLike,
-} from "@/platform/printer/web_bluetooth_printer_client";
+import { instantBluetoothPrinter } from "@/platform/printer/testing/instant_bluetooth_printer";
+import { WebBluetoothPrinterClient } from "@/platform/printer/web_bluetooth_printer_client";
 
-const instantPrinter: BluetoothDeviceLike = {
-  id: "bench-printer",
-  name: "Bench printer",
-  gatt: {
-    connected: true,
-    connect: async () => ({
-      getPrimaryServices: async () => [
-        {
-          getCharacteristics: async () => [
-            {
-              properties: { write: true, writeWithoutResponse: true },
-              writeValueWithResponse: async () => undefined,
-              writeValueWithoutResponse: async () => undefined,
-            },
-          ],
-        },
-      ],
-    }),
-    disconnect: () => undefined,
-  },
-};
+const instantPrinter = instantBluetoothPrinter("bench-printer", "Bench printer");
 
 function fiftyItems(): ReceiptData {
   const items = Array.from({ length: 50 }, (_, i) => {
@@ -57,10 +35,7 @@ function fiftyItems(): ReceiptData {
 
 /** Times `count` prints of the same receipt of 50 items, each from the lookup to the close. */
 export async function encodeReceipts(count: number): Promise<number[]> {
-  const client = new WebBluetoothPrinterClient(
-    { getDevices: async () => [instantPrinter], requestDevice: async () => instantPrinter },
-    async () => undefined,
-  );
+  const client = new WebBluetoothPrinterClient(instantPrinter.bluetooth, async () => undefined);
   const service = new PrinterBtService(client);
   const device = new PrinterDevice({ name: "Bench printer", address: "bench-printer" });
   const receipt = fiftyItems();

@@ -5,10 +5,8 @@ import {
   RecordingPrinterClient,
   type PrinterCall,
 } from "@/platform/printer/testing/recording_printer_client";
-import {
-  WebBluetoothPrinterClient,
-  type BluetoothDeviceLike,
-} from "@/platform/printer/web_bluetooth_printer_client";
+import { instantBluetoothPrinter } from "@/platform/printer/testing/instant_bluetooth_printer";
+import { WebBluetoothPrinterClient } from "@/platform/printer/web_bluetooth_printer_client";
 import { PrinterDevice } from "../../domain/entities/printer_device";
 import { ReceiptItem } from "../../domain/entities/receipt_item";
 import { sampleReceipt } from "../../testing/receipt_fixture";
@@ -215,32 +213,10 @@ describe("a receipt's texts never reach the printer as commands", () => {
   /** The bytes a printer on a fake Bluetooth link takes for one receipt. */
   async function receiptBytes(productName: string, footer: string): Promise<number[]> {
     const bytes: number[] = [];
-    const write = async (value: Uint8Array) => void bytes.push(...value);
-    const device: BluetoothDeviceLike = {
-      id: "AA:11",
-      name: "PT-210",
-      gatt: {
-        connected: true,
-        connect: async () => ({
-          getPrimaryServices: async () => [
-            {
-              getCharacteristics: async () => [
-                {
-                  properties: { write: true, writeWithoutResponse: true },
-                  writeValueWithResponse: write,
-                  writeValueWithoutResponse: write,
-                },
-              ],
-            },
-          ],
-        }),
-        disconnect: () => undefined,
-      },
-    };
-    const client = new WebBluetoothPrinterClient(
-      { requestDevice: async () => device, getDevices: async () => [device] },
-      async () => undefined,
+    const { bluetooth } = instantBluetoothPrinter("AA:11", "PT-210", (value) =>
+      bytes.push(...value),
     );
+    const client = new WebBluetoothPrinterClient(bluetooth, async () => undefined);
     const { db, repository } = await world(client);
     await db.settingsDao.saveSetting("receipt_business_name", "Zembatoru\u001b@");
     await db.settingsDao.saveSetting("receipt_footer", footer);

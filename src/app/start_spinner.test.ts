@@ -15,11 +15,12 @@ describe("the first screen drawn", () => {
       return drawn;
     };
 
-    // The file opens, then a gate checks: one spinner gives way to the next in one commit.
+    // The file opens, then a gate checks: one spinner gives way to the next in one commit, the
+    // old one's effect cleaned up before the new one's runs, as React commits them.
     const opening = progress.spin();
     expect(await flush()).toBe(false);
-    const checking = progress.spin();
     opening();
+    const checking = progress.spin();
     expect(await flush()).toBe(false);
 
     checking();

@@ -13,10 +13,12 @@ export function useKeyboardScroll(box: RefObject<HTMLElement | null>): void {
     const element = box.current;
     if (element === null) return;
     const check = () => {
-      const scrolls = element.scrollHeight > element.clientHeight + 1;
-      // Only what lies inside: the box's own tabindex is not counted.
-      if (scrolls && element.querySelector(FOCUSABLE) === null)
-        element.setAttribute("tabindex", "0");
+      // Only what lies inside: the box's own tabindex is not counted. Looked for before the
+      // box's size, whose reading lays the page out: the till's every tap changes its grid.
+      const stop =
+        element.querySelector(FOCUSABLE) === null &&
+        element.scrollHeight > element.clientHeight + 1;
+      if (stop) element.setAttribute("tabindex", "0");
       else if (element.getAttribute("tabindex") === "0") element.removeAttribute("tabindex");
     };
     check();

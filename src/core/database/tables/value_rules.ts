@@ -28,7 +28,7 @@ export const maxStoredId = Number.MAX_SAFE_INTEGER;
 export const maxStoredNumber = maxShopNumber * 1000;
 
 /**
- * The longest texts a restore takes: ten times the forms' own, since the forms took any length
+ * The longest texts a restore takes: far above the forms' own, since the forms took any length
  * before they had limits and a shop's own file must come back.
  */
 export const restoredNameMaxLength = 1000;

@@ -10,6 +10,7 @@ import { openAsOwner } from "./gates";
 import { shownPage } from "./products";
 import { seedApp, shopBytes } from "./seed_app";
 import { shots } from "./shots";
+import { fillCurrencyForm } from "./currencies";
 
 // Every write here is made through another tab's screens while the screen under test stays
 // open in its own tab: nothing reloads the page between them.
@@ -169,10 +170,7 @@ test("a currency added while counting shows its row, and a rate edited meanwhile
   await shownPage(page).getByText("Currencies & Exchange Rates").click();
   await shownPage(page).getByRole("button", { name: "Add currency" }).click();
   const add = page.getByRole("form", { name: "Add Currency" });
-  await add.getByLabel("Code (e.g. ZiG)").fill("BWP");
-  await add.getByLabel("Symbol (e.g. ZiG)").fill("P");
-  await add.getByLabel("Name (e.g. Zimbabwe Gold)").fill("Botswana Pula");
-  await add.getByLabel("Exchange Rate").fill("13");
+  await fillCurrencyForm(add, { code: "BWP", symbol: "P", name: "Botswana Pula", rate: "13" });
   await add.getByRole("button", { name: "Add Currency" }).click();
   await expect(add).toBeHidden();
   await shownPage(page).getByRole("button", { name: "Actions for ZiG" }).click();

@@ -4,6 +4,7 @@ import { momentText } from "../src/core/utils/moment";
 import { openAsOwner } from "./gates";
 import { shownPage } from "./products";
 import { seedApp, shopBytes } from "./seed_app";
+import { fillCurrencyForm } from "./currencies";
 
 /** A shop filled by `fill` in Node, opened at `path` by its owner. */
 async function openShop(
@@ -64,10 +65,7 @@ test("a second zar says the code exists, keeps what was typed, and leaves the li
   await openShop(page, baseURL, "/settings/currencies");
   await shownPage(page).getByRole("button", { name: "Add currency" }).click();
   const sheet = page.getByRole("form", { name: "Add Currency" });
-  await sheet.getByLabel("Code (e.g. ZiG)").fill("zar");
-  await sheet.getByLabel("Symbol (e.g. ZiG)").fill("R");
-  await sheet.getByLabel("Name (e.g. Zimbabwe Gold)").fill("Rand again");
-  await sheet.getByLabel("Exchange Rate").fill("18");
+  await fillCurrencyForm(sheet, { code: "zar", symbol: "R", name: "Rand again", rate: "18" });
   await sheet.getByRole("button", { name: "Add Currency" }).click();
   await expect(sheet.getByRole("alert")).toHaveText("A currency with code ZAR already exists");
   await expect(sheet.getByLabel("Name (e.g. Zimbabwe Gold)")).toHaveValue("Rand again");

@@ -3,6 +3,7 @@ import { BARCODE_VIDEO_FILE, BARCODE_VIDEO_TEXT } from "./fixtures/make_barcode_
 import { fakeCamera } from "./browser";
 import { passWelcome } from "./gates";
 import { addProduct, shownPage } from "./products";
+import { fillCurrencyForm } from "./currencies";
 
 // A phone: touch, and a camera that plays a video of a real EAN-13 barcode.
 test.use({ hasTouch: true, ...fakeCamera(BARCODE_VIDEO_FILE) });
@@ -144,10 +145,7 @@ test("a currency is added, made the default, and keeps its rate per US dollar", 
 
   await list.getByRole("button", { name: "Add currency" }).click();
   const form = page.getByRole("form", { name: "Add Currency" });
-  await form.getByLabel("Code (e.g. ZiG)").fill("bwp");
-  await form.getByLabel("Symbol (e.g. ZiG)").fill("P");
-  await form.getByLabel("Name (e.g. Zimbabwe Gold)").fill("Botswana Pula");
-  await form.getByLabel("Exchange Rate").fill("13.5");
+  await fillCurrencyForm(form, { code: "bwp", symbol: "P", name: "Botswana Pula", rate: "13.5" });
   await form.getByRole("button", { name: "Add Currency" }).click();
   await expect(form).toBeHidden();
   const pula = list.getByRole("article", { name: "BWP" });
